@@ -1,0 +1,9 @@
+import { CookiesFacility } from './cookies';
+
+export class FakeCookies extends CookiesFacility {
+  cleared = 0;
+
+  async clearAll(): Promise<void> {
+    this.cleared++;
+  }
+}

@@ -1,0 +1,21 @@
+import { Observable, Subject } from 'rxjs';
+import { NetworkFacility, NetworkStatus } from './network';
+
+export class FakeNetwork extends NetworkFacility {
+  current: NetworkStatus = { connected: true, connectionType: 'wifi' };
+  private readonly events = new Subject<NetworkStatus>();
+
+  async status(): Promise<NetworkStatus> {
+    return { ...this.current };
+  }
+
+  changes(): Observable<NetworkStatus> {
+    return this.events.asObservable();
+  }
+
+  /** Sets the status and fires a change event, as the platform does. */
+  set(status: NetworkStatus): void {
+    this.current = status;
+    this.events.next({ ...status });
+  }
+}

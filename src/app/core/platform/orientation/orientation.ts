@@ -1,0 +1,4 @@
+export abstract class OrientationFacility {
+  abstract lockPortrait(): Promise<void>;
+  abstract unlock(): Promise<void>;
+}

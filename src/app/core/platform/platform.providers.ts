@@ -1,0 +1,56 @@
+import { Provider } from '@angular/core';
+import { Platform } from '@ionic/angular';
+import { environment } from '../../../environments/environment';
+import { AppLifecycleFacility } from './app-lifecycle/app-lifecycle';
+import { BrowserAppLifecycle } from './app-lifecycle/browser-app-lifecycle';
+import { CapacitorAppLifecycle } from './app-lifecycle/capacitor-app-lifecycle';
+import { AppVersionFacility, BuildAppVersion, CapacitorAppVersion } from './app-version/app-version';
+import { ArFacility } from './ar/ar';
+import { WebAr } from './ar/web-ar';
+import { CapacitorCookiesFacility, CookiesFacility } from './cookies/cookies';
+import { DeviceFacility, DeviceMode } from './device/device';
+import { IonicDevice } from './device/ionic-device';
+import { CapacitorDeviceLanguage, DeviceLanguageFacility } from './device-language/device-language';
+import { DownloadFacility } from './download/download';
+import { FetchDownload } from './download/fetch-download';
+import { NativeDownload } from './download/native-download';
+import { CapacitorFiles } from './files/capacitor-files';
+import { FilesFacility } from './files/files';
+import { CapacitorNetwork } from './network/capacitor-network';
+import { NetworkFacility } from './network/network';
+import { BrowserOrientation } from './orientation/browser-orientation';
+import { CapacitorOrientation } from './orientation/capacitor-orientation';
+import { OrientationFacility } from './orientation/orientation';
+import { CapacitorSplashScreen, SplashScreenFacility } from './splash-screen/splash-screen';
+import { BrowserStatusBar } from './status-bar/browser-status-bar';
+import { CapacitorStatusBar } from './status-bar/capacitor-status-bar';
+import { StatusBarFacility } from './status-bar/status-bar';
+import { IonicKeyValueStore } from './storage/ionic-key-value-store';
+import { KeyValueStore } from './storage/key-value-store';
+
+/** Picks, once for the run, the implementation of every device facility for this kind of device. */
+export function platformProviders(mode: DeviceMode): Provider[] {
+  const phone = mode === 'phone';
+  return [
+    { provide: DeviceFacility, useFactory: (ionic: Platform) => new IonicDevice(mode, ionic), deps: [Platform] },
+    { provide: StatusBarFacility, useClass: phone ? CapacitorStatusBar : BrowserStatusBar },
+    { provide: SplashScreenFacility, useClass: CapacitorSplashScreen },
+    { provide: OrientationFacility, useClass: phone ? CapacitorOrientation : BrowserOrientation },
+    {
+      provide: AppLifecycleFacility,
+      useFactory: (ionic: Platform) => (phone ? new CapacitorAppLifecycle(ionic) : new BrowserAppLifecycle(ionic)),
+      deps: [Platform],
+    },
+    { provide: KeyValueStore, useClass: IonicKeyValueStore },
+    { provide: FilesFacility, useClass: CapacitorFiles },
+    { provide: DownloadFacility, useClass: phone ? NativeDownload : FetchDownload },
+    { provide: NetworkFacility, useClass: CapacitorNetwork },
+    { provide: CookiesFacility, useClass: CapacitorCookiesFacility },
+    {
+      provide: AppVersionFacility,
+      useFactory: () => (phone ? new CapacitorAppVersion() : new BuildAppVersion(environment.appVersion)),
+    },
+    { provide: DeviceLanguageFacility, useClass: CapacitorDeviceLanguage },
+    { provide: ArFacility, useClass: WebAr },
+  ];
+}

@@ -1,0 +1,5 @@
+import { baseConfig, buildConfig, DeploymentSettings } from '../app/core/config/environment-config';
+import deployment from './deployment.generated.json';
+
+/** The one configuration record of the run. */
+export const environment = buildConfig(baseConfig(), deployment as DeploymentSettings);

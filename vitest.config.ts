@@ -1,0 +1,10 @@
+import { defineConfig } from 'vitest/config';
+
+export default defineConfig({
+  test: {
+    // Ionic's packages import folders, which Node's own resolver refuses: let Vite resolve them.
+    server: { deps: { inline: [/@ionic\//, /@stencil\//, /ionicons/] } },
+    // The diagnostic log writes to the console; show it only for tests that fail.
+    silent: 'passed-only',
+  },
+});
