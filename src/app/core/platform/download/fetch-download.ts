@@ -7,7 +7,7 @@ export class FetchDownload extends DownloadFacility {
     try {
       reply = await fetch(address, { signal: AbortSignal.timeout(timeoutMs), credentials: 'omit' });
     } catch (err) {
-      const timedOut = err instanceof DOMException && err.name === 'TimeoutError';
+      const timedOut = (err as { name?: string } | null)?.name === 'TimeoutError';
       throw new DownloadError(timedOut ? `No answer within ${timeoutMs} ms` : `Download failed: ${String(err)}`);
     }
     if (!reply.ok) throw new DownloadError(`Download answered ${reply.status}`, reply.status);
