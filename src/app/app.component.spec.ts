@@ -94,19 +94,19 @@ describe('AppComponent offline mark', () => {
   it('shows while the phone is offline and hides when it is back online', async () => {
     vi.useFakeTimers();
     const { fixture, network } = setup('phone', 'android');
-    const mark = () => fixture.nativeElement.querySelector('ion-header.off-line');
+    const markShown = () => !fixture.nativeElement.querySelector('ion-header.off-line').hidden;
     await TestBed.inject(OfflineManagerProvider).init();
     fixture.detectChanges();
-    expect(mark()).toBeNull();
+    expect(markShown()).toBe(false);
 
     network.set({ connected: false, connectionType: 'none' });
     await vi.advanceTimersByTimeAsync(250);
     fixture.detectChanges();
-    expect(mark()).not.toBeNull();
+    expect(markShown()).toBe(true);
 
     network.set({ connected: true, connectionType: 'wifi' });
     await vi.advanceTimersByTimeAsync(250);
     fixture.detectChanges();
-    expect(mark()).toBeNull();
+    expect(markShown()).toBe(false);
   });
 });

@@ -1,0 +1,47 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import { HttpError } from '../src/http.js';
+import { requireCsrf } from '../src/routes/session.js';
+import { removeTempDirs, type Running, startServer } from '../testing/helpers.js';
+
+let srv: Running;
+before(async () => {
+  srv = await startServer();
+});
+after(async () => {
+  await srv.close();
+  removeTempDirs();
+});
+
+async function fetchToken(): Promise<string> {
+  const res = await fetch(`${srv.url}/rest/session/token`);
+  assert.equal(res.status, 200);
+  assert.match(res.headers.get('content-type') ?? '', /^text\/plain\b/);
+  return res.text();
+}
+
+test('the token endpoint hands out a new random token each time', async () => {
+  const first = await fetchToken();
+  const second = await fetchToken();
+  assert.match(first, /^[A-Za-z0-9_-]{32}$/);
+  assert.notEqual(first, second);
+});
+
+test('requireCsrf accepts only tokens this server issued', async () => {
+  const issued = await fetchToken();
+  requireCsrf({ headers: { 'x-csrf-token': issued } });
+
+  const refused: Array<[string, Record<string, string>]> = [
+    ['no header', {}],
+    ['empty header', { 'x-csrf-token': '' }],
+    ['made-up token', { 'x-csrf-token': 'A'.repeat(32) }],
+    ['issued token with a changed letter', { 'x-csrf-token': issued.slice(0, -1) + (issued.endsWith('A') ? 'B' : 'A') }],
+  ];
+  for (const [name, headers] of refused) {
+    assert.throws(
+      () => requireCsrf({ headers }),
+      (err: unknown) => err instanceof HttpError && err.status === 403,
+      name,
+    );
+  }
+});
