@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { DEFAULT_APP_DIR } from './paths.js';
+import { DEMO_LOGIN } from './players.js';
 import { createDemoServer } from './server.js';
 
 function readPort(value: string | undefined): number {
@@ -24,6 +25,7 @@ demo.listen().then(
     // Loopback addresses read better, and match the app's configured origin, as "localhost".
     const shown = url.replace(/\/\/(127\.0\.0\.1|\[::1\]|0\.0\.0\.0|\[::\])(?=:)/, '//localhost');
     console.log(`Quilvara demo server: open ${shown}`);
+    console.log(`Demo login: ${DEMO_LOGIN.name} / ${DEMO_LOGIN.password} (set DEMO_USER and DEMO_PASSWORD to change it)`);
     if (!existsSync(path.join(appDir, 'index.html'))) {
       console.warn(`No built app in ${appDir}: run \`npm run build\` first.`);
     }
