@@ -8,6 +8,8 @@ import { AppVersionFacility, BuildAppVersion, CapacitorAppVersion } from './app-
 import { ArFacility } from './ar/ar';
 import { WebAr } from './ar/web-ar';
 import { CapacitorCookiesFacility, CookiesFacility } from './cookies/cookies';
+import { CredentialStore } from './credentials/credential-store';
+import { SecureCredentialStore } from './credentials/secure-credential-store';
 import { DeviceFacility, DeviceMode } from './device/device';
 import { IonicDevice } from './device/ionic-device';
 import { CapacitorDeviceLanguage, DeviceLanguageFacility } from './device-language/device-language';
@@ -52,5 +54,6 @@ export function platformProviders(mode: DeviceMode): Provider[] {
     },
     { provide: DeviceLanguageFacility, useClass: CapacitorDeviceLanguage },
     { provide: ArFacility, useClass: WebAr },
+    { provide: CredentialStore, useClass: SecureCredentialStore },
   ];
 }

@@ -1,0 +1,183 @@
+import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { provideTranslateService, TranslateService } from '@ngx-translate/core';
+import { baseConfig } from '../config/environment-config';
+import { ENV } from '../config/env.token';
+import { CredentialStore } from '../platform/credentials/credential-store';
+import { FakeCredentialStore } from '../platform/credentials/fake-credential-store';
+import { KeyValueStore } from '../platform/storage/key-value-store';
+import { FakeKeyValueStore } from '../platform/storage/fake-key-value-store';
+import { OfflineManagerProvider } from '../../data/offline/offline-manager.provider';
+import { AuthInfosService } from './auth-infos.service';
+import { Net, NetTimeout } from './net.service';
+
+const URL = 'https://content.test';
+
+function setup(opts: { online?: boolean; token?: string; credential?: string } = {}) {
+  const kv = new FakeKeyValueStore();
+  const secure = new FakeCredentialStore();
+  if (opts.token !== undefined) kv.data.set('X-CSRF-Token', opts.token);
+  if (opts.credential) secure.data.set('authInfos', opts.credential);
+  const env = { ...baseConfig(), url: URL };
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      provideTranslateService({ lang: 'de' }),
+      { provide: ENV, useValue: env },
+      { provide: KeyValueStore, useValue: kv },
+      { provide: CredentialStore, useValue: secure },
+      { provide: OfflineManagerProvider, useValue: { isOnline: opts.online ?? true } },
+    ],
+  });
+  TestBed.inject(TranslateService).use('de');
+  return { net: TestBed.inject(Net), http: TestBed.inject(HttpTestingController), kv, env };
+}
+
+/** Lets the client read its stores before the request goes out. */
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+describe('Net', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('fails with false while offline, sending nothing and fetching no token', async () => {
+    const { net, http } = setup({ online: false });
+    await expect(net.get('/app-user-get')).rejects.toBe(false);
+    http.expectNone(() => true);
+  });
+
+  it.each([
+    ['a list', [{ name: 'uid', value: 12 }, { name: 'version', value: '3.0.0' }], 'uid=12&version=3.0.0&langcode=de&_format=json'],
+    ['a repeated name', [{ name: 'field_type', value: 'badge' }, { name: 'field_type', value: 'orbix' }], 'field_type=orbix&langcode=de&_format=json'],
+    ['a record', { changed: 0 }, 'changed=0&langcode=de&_format=json'],
+    ['an empty list', [], 'langcode=de&_format=json'],
+  ])('sends the parameters of %s in order, then the language', async (_, params, query) => {
+    const { net, http } = setup({ token: 't' });
+    const reply = net.get('/app-list-rewards', params);
+    await settle();
+    const req = http.expectOne(() => true);
+    expect(req.request.urlWithParams).toBe(`${URL}/app-list-rewards?${query}`);
+    req.flush([]);
+    await reply;
+  });
+
+  it.each([
+    ['no body', undefined, '{}'],
+    ['an empty list', [], '[]'],
+  ])('posts %s as %s', async (_, body, sent) => {
+    const { net, http } = setup({ token: 't' });
+    const reply = body === undefined ? net.post('/user/logout') : net.post('/user/logout', body);
+    await settle();
+    const req = http.expectOne(`${URL}/user/logout?langcode=de&_format=json`);
+    expect(req.request.body).toBe(sent);
+    req.flush(null);
+    await reply;
+  });
+
+  it.each([
+    ['GET', null],
+    ['POST', 'tok'],
+    ['PATCH', 'tok'],
+    ['DELETE', 'tok'],
+  ] as const)('%s carries the anti-forgery token: %s', async (method, expected) => {
+    const { net, http } = setup({ token: 'tok' });
+    const call = { GET: () => net.get('/x'), POST: () => net.post('/x'), PATCH: () => net.patch('/x'), DELETE: () => net.delete('/x') }[method];
+    const reply = call();
+    await settle();
+    const req = http.expectOne(() => true);
+    expect(req.request.headers.get('X-CSRF-Token')).toBe(expected);
+    expect(req.request.headers.get('Accept-Language')).toBe('de');
+    req.flush({});
+    await reply;
+  });
+
+  it.each([
+    ['a stored credential', 'ZGVtbzpx', true, 'Basic ZGVtbzpx'],
+    ['withAuth false', 'ZGVtbzpx', false, null],
+    ['no credential', undefined, true, null],
+  ])('with %s sends Authorization %s', async (_, credential, withAuth, expected) => {
+    const { net, http } = setup({ token: 't', credential });
+    const reply = net.get('/app-user-get', undefined, { headers: { Authorization: 'Basic forged' } }, withAuth);
+    await settle();
+    const req = http.expectOne(() => true);
+    expect(req.request.headers.get('Authorization')).toBe(expected);
+    req.flush({});
+    await reply;
+  });
+
+  it('adds no language parameters when the caller sets another content type, and keeps its header', async () => {
+    const { net, http } = setup({ token: 't' });
+    const reply = net.patch('/user/12', {}, { headers: { 'Content-type': 'application/x-www-form-urlencoded' } });
+    await settle();
+    const req = http.expectOne(`${URL}/user/12`);
+    expect(req.request.headers.get('Content-type')).toBe('application/x-www-form-urlencoded');
+    req.flush({});
+    await reply;
+  });
+
+  it('fetches and stores a token when none is stored, and fails with its failure', async () => {
+    const ok = setup();
+    const reply = ok.net.post('/app-comment', { a: 1 });
+    await settle();
+    ok.http.expectOne(`${URL}/rest/session/token`).flush('fresh');
+    await settle();
+    const req = ok.http.expectOne(() => true);
+    expect(req.request.headers.get('X-CSRF-Token')).toBe('fresh');
+    req.flush({ ok: true });
+    await expect(reply).resolves.toEqual({ ok: true });
+    expect(ok.kv.data.get('X-CSRF-Token')).toBe('fresh');
+
+    TestBed.resetTestingModule();
+    const broken = setup();
+    const failed = broken.net.get('/x');
+    await settle();
+    broken.http.expectOne(`${URL}/rest/session/token`).flush('down', { status: 503, statusText: 'Down' });
+    const err = await failed.catch((e) => e);
+    expect([err instanceof HttpErrorResponse, err.status]).toEqual([true, 503]);
+  });
+
+  it('hands on an HTTP failure with its status, ok flag and body', async () => {
+    const { net, http } = setup({ token: 't' });
+    const reply = net.post('/user/login', { name: 'a', pass: 'b' }, undefined, false);
+    await settle();
+    http.expectOne(() => true).flush({ message: 'Sorry' }, { status: 400, statusText: 'Bad Request' });
+    const err = await reply.catch((e) => e);
+    expect([err.status, err.ok, err.error]).toEqual([400, false, { message: 'Sorry' }]);
+  });
+
+  it('fails without status when no answer comes within the time limit', async () => {
+    vi.useFakeTimers();
+    const { net, http, env } = setup({ token: 't' });
+    const reply = net.get('/app-caches-get').catch((e) => e);
+    await vi.advanceTimersByTimeAsync(0);
+    const req = http.expectOne(() => true);
+    await vi.advanceTimersByTimeAsync(env.api.endpoint.timeout);
+    const err = await reply;
+    expect(err).toBeInstanceOf(NetTimeout);
+    expect(err.status).toBeUndefined();
+    expect(req.cancelled).toBe(true);
+  });
+});
+
+describe('AuthInfosService', () => {
+  it('round-trips non-ASCII names and passwords through Base64 of UTF-8', () => {
+    const encoded = AuthInfosService.encode('Éloïse', 'pa:ss€');
+    expect(encoded).toBe(btoa(String.fromCharCode(...new TextEncoder().encode('Éloïse:pa:ss€'))));
+    expect(AuthInfosService.decode(encoded)).toEqual({ name: 'Éloïse', password: 'pa:ss€' });
+  });
+
+  it('moves a credential left in the plain store into protected storage on first read', async () => {
+    const kv = new FakeKeyValueStore();
+    const secure = new FakeCredentialStore();
+    kv.data.set('authInfos', 'b2xkOnB3');
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: KeyValueStore, useValue: kv },
+        { provide: CredentialStore, useValue: secure },
+      ],
+    });
+    expect(await TestBed.inject(AuthInfosService).get()).toBe('b2xkOnB3');
+    expect([secure.data.get('authInfos'), kv.data.has('authInfos')]).toEqual(['b2xkOnB3', false]);
+  });
+});
