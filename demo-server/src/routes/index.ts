@@ -1,9 +1,11 @@
 import type { Area } from '../router.js';
 import { demoRoutes } from './demo.js';
+import { rewardsRoutes } from './rewards.js';
 import { sessionRoutes } from './session.js';
 
 // One entry per area; each lives in its own file under routes/.
 export const areas: readonly Area[] = [
   demoRoutes,
   sessionRoutes,
+  rewardsRoutes,
 ];

@@ -29,6 +29,9 @@ import { CapacitorStatusBar } from './status-bar/capacitor-status-bar';
 import { StatusBarFacility } from './status-bar/status-bar';
 import { IonicKeyValueStore } from './storage/ionic-key-value-store';
 import { KeyValueStore } from './storage/key-value-store';
+import { BrowserSqlFacility } from './sql/browser-sql';
+import { CapacitorSqlFacility } from './sql/capacitor-sql';
+import { SqlFacility } from './sql/sql';
 
 /** Picks, once for the run, the implementation of every device facility for this kind of device. */
 export function platformProviders(mode: DeviceMode): Provider[] {
@@ -55,5 +58,6 @@ export function platformProviders(mode: DeviceMode): Provider[] {
     { provide: DeviceLanguageFacility, useClass: CapacitorDeviceLanguage },
     { provide: ArFacility, useClass: WebAr },
     { provide: CredentialStore, useClass: SecureCredentialStore },
+    { provide: SqlFacility, useClass: phone ? CapacitorSqlFacility : BrowserSqlFacility },
   ];
 }

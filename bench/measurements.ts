@@ -1,0 +1,20 @@
+import '@angular/compiler';
+import { rewardsRefresh } from './rewards-refresh';
+
+export interface Result {
+  /** The measured value, in `unit`. */
+  value: number;
+  unit: string;
+  /** What the value is made of, for the reader. */
+  detail: string;
+}
+
+export interface Measurement {
+  name: string;
+  /** Highest acceptable value; the run fails when it is exceeded. */
+  max?: number;
+  run(): Promise<Result>;
+}
+
+/** Every measurement of `npm run bench`, in the order they run. */
+export const measurements: Measurement[] = [rewardsRefresh];

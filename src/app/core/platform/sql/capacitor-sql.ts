@@ -1,0 +1,96 @@
+import { CapacitorSQLite, SQLiteConnection, SQLiteDBConnection } from '@capacitor-community/sqlite';
+import { SqlBatchEntry, SqlDatabase, SqlFacility, SqlResult, SqlValue, batchEntry, isReadStatement, rowsOf, storedValue } from './sql';
+
+/**
+ * SQLCipher files through @capacitor-community/sqlite. The plugin keeps the passphrase in the
+ * platform's secure store and opens the file with it ("secret" mode); it needs `androidIsEncryption`
+ * and `iosIsEncryption` in the CapacitorSQLite section of capacitor.config.json.
+ */
+export class CapacitorSqlFacility extends SqlFacility {
+  private readonly sqlite = new SQLiteConnection(CapacitorSQLite);
+  private consistent = false;
+
+  async open(name: string, key: string): Promise<SqlDatabase> {
+    if (!key) throw new Error('No database key is configured');
+    await this.forgetStaleConnections();
+    await this.useSecret(key);
+    await this.closeIfConnected(name);
+    const conn = await this.sqlite.createConnection(name, true, 'secret', 1, false);
+    try {
+      await conn.open();
+    } catch (err) {
+      await this.sqlite.closeConnection(name, false).catch(() => undefined);
+      throw err;
+    }
+    return new CapacitorSqlDatabase(conn);
+  }
+
+  async delete(name: string): Promise<void> {
+    await this.forgetStaleConnections();
+    await this.closeIfConnected(name);
+    // The plugin opens a file before deleting it; a plain connection opens the unencrypted file
+    // that the recovery deletes.
+    const conn = await this.sqlite.createConnection(name, false, 'no-encryption', 1, false);
+    try {
+      await conn.delete();
+    } finally {
+      await this.sqlite.closeConnection(name, false).catch(() => undefined);
+    }
+  }
+
+  /** The native side keeps its connections across a reload of the page; drop those this page does not know. */
+  private async forgetStaleConnections(): Promise<void> {
+    if (this.consistent) return;
+    await this.sqlite.checkConnectionsConsistency().catch(() => undefined);
+    this.consistent = true;
+  }
+
+  private async useSecret(key: string): Promise<void> {
+    const stored = (await this.sqlite.isSecretStored()).result;
+    if (stored && (await this.sqlite.checkEncryptionSecret(key)).result) return;
+    // A new key: files encrypted with the old one no longer open, and the caller's recovery deletes them.
+    if (stored) await this.sqlite.clearEncryptionSecret();
+    await this.sqlite.setEncryptionSecret(key);
+  }
+
+  private async closeIfConnected(name: string): Promise<void> {
+    if ((await this.sqlite.isConnection(name, false)).result) {
+      await this.sqlite.closeConnection(name, false).catch(() => undefined);
+    }
+  }
+}
+
+class CapacitorSqlDatabase implements SqlDatabase {
+  constructor(private readonly conn: SQLiteDBConnection) {}
+
+  async executeSql(statement: string, params: readonly SqlValue[] = []): Promise<SqlResult> {
+    const values = bridged(params);
+    if (isReadStatement(statement)) {
+      const res = await this.conn.query(statement, values);
+      return { rows: rowsOf(res.values ?? []), rowsAffected: 0 };
+    }
+    const res = await this.conn.run(statement, values);
+    return {
+      rows: rowsOf(res.changes?.values ?? []),
+      rowsAffected: res.changes?.changes ?? 0,
+      insertId: res.changes?.lastId,
+    };
+  }
+
+  async sqlBatch(entries: readonly SqlBatchEntry[]): Promise<void> {
+    const set = entries.map((entry) => {
+      const [statement, params] = batchEntry(entry);
+      return { statement, values: bridged(params) };
+    });
+    // One native call, in one transaction that the plugin rolls back on the first failure.
+    await this.conn.executeSet(set, true);
+  }
+}
+
+/** Values as they cross the bridge (JSON): a blob travels as a list of bytes. */
+function bridged(params: readonly SqlValue[]): unknown[] {
+  return params.map((value) => {
+    const stored = storedValue(value);
+    return stored instanceof Uint8Array ? Array.from(stored) : stored;
+  });
+}

@@ -1,0 +1,62 @@
+/// <reference types="node" />
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { join } from 'node:path';
+import initSqlJs, { SqlJsStatic } from 'sql.js';
+import { SqlDatabase, SqlFacility } from './sql';
+import { SqlJsDatabase } from './sqljs-database';
+
+let engine: Promise<SqlJsStatic> | undefined;
+
+/** sql.js for tests; the wasm file is read from node_modules, as the test run has no asset server. */
+export function sqlJsForTests(): Promise<SqlJsStatic> {
+  engine ??= (async () => {
+    const wasmPath = createRequire(join(process.cwd(), 'package.json')).resolve('sql.js/dist/sql-wasm.wasm');
+    const wasm = readFileSync(wasmPath);
+    return initSqlJs({ wasmBinary: wasm.buffer.slice(wasm.byteOffset, wasm.byteOffset + wasm.byteLength) as ArrayBuffer });
+  })();
+  return engine;
+}
+
+/** A fresh, empty in-memory database. */
+export async function memoryDatabase(): Promise<SqlJsDatabase> {
+  const SQL = await sqlJsForTests();
+  return new SqlJsDatabase(new SQL.Database());
+}
+
+/** Column names of a table, in table order. */
+export async function columnsOf(db: SqlDatabase, table: string): Promise<string[]> {
+  const res = await db.executeSql(`PRAGMA table_info(${table})`);
+  return Array.from({ length: res.rows.length }, (_, i) => String(res.rows.item(i)?.['name']));
+}
+
+/**
+ * In-memory databases by name. A name in `unreadable` plays a file that cannot be opened with the key
+ * until it is deleted; `failDelete` makes deletes fail.
+ */
+export class FakeSql extends SqlFacility {
+  readonly files = new Map<string, SqlJsDatabase>();
+  readonly unreadable = new Set<string>();
+  failDelete = false;
+  readonly opened: Array<{ name: string; key: string }> = [];
+  readonly deleted: string[] = [];
+
+  async open(name: string, key: string): Promise<SqlDatabase> {
+    this.opened.push({ name, key });
+    if (this.unreadable.has(name)) throw new Error('file is not a database');
+    let db = this.files.get(name);
+    if (!db) {
+      db = await memoryDatabase();
+      this.files.set(name, db);
+    }
+    return db;
+  }
+
+  async delete(name: string): Promise<void> {
+    if (this.failDelete) throw new Error(`cannot delete ${name}`);
+    this.deleted.push(name);
+    this.files.get(name)?.db.close();
+    this.files.delete(name);
+    this.unreadable.delete(name);
+  }
+}

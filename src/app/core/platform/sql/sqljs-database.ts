@@ -1,0 +1,72 @@
+import type { BindParams, Database, Statement } from 'sql.js';
+import { SqlBatchEntry, SqlDatabase, SqlResult, SqlRow, SqlValue, batchEntry, isReadStatement, rowsOf, storedValue } from './sql';
+
+/**
+ * An open sql.js database. `afterWrite` runs after each statement or batch that may have written and the
+ * operation completes only once it has, so a caller that saw the write complete can rely on it.
+ */
+export class SqlJsDatabase implements SqlDatabase {
+  constructor(
+    readonly db: Database,
+    private readonly afterWrite: () => Promise<void> = async () => undefined,
+  ) {}
+
+  async executeSql(statement: string, params: readonly SqlValue[] = []): Promise<SqlResult> {
+    const result = this.run(statement, params);
+    if (!isReadStatement(statement)) await this.afterWrite();
+    return result;
+  }
+
+  async sqlBatch(entries: readonly SqlBatchEntry[]): Promise<void> {
+    this.runBatch(entries);
+    await this.afterWrite();
+  }
+
+  private run(statement: string, params: readonly SqlValue[]): SqlResult {
+    const records: SqlRow[] = [];
+    const prepared = this.db.prepare(statement);
+    try {
+      prepared.bind(bindable(params));
+      while (prepared.step()) records.push(prepared.getAsObject());
+    } finally {
+      prepared.free();
+    }
+    const rowsAffected = isReadStatement(statement) ? 0 : this.db.getRowsModified();
+    const result: SqlResult = { rows: rowsOf(records), rowsAffected };
+    if (rowsAffected > 0 && /^\s*(insert|replace)\b/i.test(statement)) {
+      result.insertId = Number(this.db.exec('SELECT last_insert_rowid()')[0]?.values[0]?.[0]);
+    }
+    return result;
+  }
+
+  /** One transaction; a statement repeated in the batch is prepared once. */
+  private runBatch(entries: readonly SqlBatchEntry[]): void {
+    const prepared = new Map<string, Statement>();
+    this.db.exec('BEGIN');
+    try {
+      for (const entry of entries) {
+        const [statement, params] = batchEntry(entry);
+        let stmt = prepared.get(statement);
+        if (!stmt) {
+          stmt = this.db.prepare(statement);
+          prepared.set(statement, stmt);
+        }
+        stmt.run(bindable(params));
+      }
+      this.db.exec('COMMIT');
+    } catch (err) {
+      try {
+        this.db.exec('ROLLBACK');
+      } catch {
+        // SQLite already rolled back (a failed COMMIT does so); nothing is left to undo.
+      }
+      throw err;
+    } finally {
+      for (const stmt of prepared.values()) stmt.free();
+    }
+  }
+}
+
+function bindable(params: readonly SqlValue[]): BindParams {
+  return params.map(storedValue);
+}

@@ -1,0 +1,167 @@
+import { TestBed } from '@angular/core/testing';
+import { ENV } from '../../core/config/env.token';
+import { baseConfig } from '../../core/config/environment-config';
+import { DiagnosticLog } from '../../core/diagnostic-log.service';
+import { AppLifecycleFacility } from '../../core/platform/app-lifecycle/app-lifecycle';
+import { FakeAppLifecycle } from '../../core/platform/app-lifecycle/fake-app-lifecycle';
+import { DeviceFacility, DeviceMode } from '../../core/platform/device/device';
+import { FakeDevice } from '../../core/platform/device/fake-device';
+import { FakeSql, columnsOf, memoryDatabase } from '../../core/platform/sql/fake-sql';
+import { SqlFacility } from '../../core/platform/sql/sql';
+import { FakeKeyValueStore } from '../../core/platform/storage/fake-key-value-store';
+import { KeyValueStore } from '../../core/platform/storage/key-value-store';
+import { prepareCatalogueTable } from './catalogue-table';
+import { DB_RESET_MARK, DbManager, LAUNCH_MARKS, LaunchMarks } from './db-manager.service';
+
+/** Session storage of one launch: kept across reloads, new on a relaunch. */
+class LaunchSession implements LaunchMarks {
+  readonly data = new Map<string, string>();
+  getItem(key: string): string | null {
+    return this.data.get(key) ?? null;
+  }
+  setItem(key: string, value: string): void {
+    this.data.set(key, value);
+  }
+}
+
+const env = { ...baseConfig(), db: { name: 'geocaching.db', location: 'default', key: 'K'.repeat(256) } };
+
+/** One start of the page: a fresh injector over the device state that outlives it. */
+function start(device: { sql: FakeSql; kv: FakeKeyValueStore; session: LaunchSession }, mode: DeviceMode = 'phone') {
+  TestBed.resetTestingModule();
+  const lifecycle = new FakeAppLifecycle();
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: ENV, useValue: env },
+      { provide: DeviceFacility, useValue: new FakeDevice(mode) },
+      { provide: SqlFacility, useValue: device.sql },
+      { provide: KeyValueStore, useValue: device.kv },
+      { provide: AppLifecycleFacility, useValue: lifecycle },
+      { provide: LAUNCH_MARKS, useValue: device.session },
+    ],
+  });
+  return { db: TestBed.inject(DbManager), lifecycle, log: TestBed.inject(DiagnosticLog) };
+}
+
+function newDevice() {
+  return { sql: new FakeSql(), kv: new FakeKeyValueStore(), session: new LaunchSession() };
+}
+
+/** Lets the pending work of an operation run, without waiting for it to complete. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('DbManager', () => {
+  it('off a phone completes with false and opens nothing', async () => {
+    const device = newDevice();
+    const { db, log } = start(device, 'browser');
+    await expect(db.init()).resolves.toBe(false);
+    expect(db.sqlDb).toBeUndefined();
+    expect(device.sql.opened).toEqual([]);
+    expect(log.entries.some((e) => e.level === 'warn')).toBe(true);
+  });
+
+  it.each(['phone', 'emulated'] as const)('on a %s opens the configured file with the key, once', async (mode) => {
+    const device = newDevice();
+    const { db } = start(device, mode);
+    await expect(db.init()).resolves.toBe(true);
+    expect(db.sqlDb).toBe(device.sql.files.get('geocaching.db'));
+    await expect(db.init()).resolves.toBe(true);
+    expect(device.sql.opened).toEqual([{ name: 'geocaching.db', key: env.db.key }]);
+  });
+
+  it('deletes a file that the key cannot open, resets both refresh stamps and reloads the app', async () => {
+    const device = newDevice();
+    device.kv.data.set('last-update', '1700000000');
+    device.kv.data.set('sociotypages-lastupdate', 1700000000);
+    device.kv.data.set('currentUser', { uid: 12 });
+    device.sql.unreadable.add('geocaching.db');
+    const { db, lifecycle, log } = start(device);
+
+    let settled = false;
+    void db.init().finally(() => (settled = true));
+    await settle();
+
+    expect(device.sql.deleted).toEqual(['geocaching.db']);
+    expect(device.kv.data.get('last-update')).toBe(0);
+    expect(device.kv.data.get('sociotypages-lastupdate')).toBe(0);
+    expect(device.kv.data.get('currentUser')).toEqual({ uid: 12 });
+    expect(lifecycle.reloads).toBe(1);
+    expect(settled).toBe(false);
+    expect(db.sqlDb).toBeUndefined();
+    expect(log.entries.map((e) => e.message)).toContain('try to delete no encrypted database');
+
+    // the reloaded app gets a new, empty file
+    const after = start(device);
+    await expect(after.db.init()).resolves.toBe(true);
+    expect(after.lifecycle.reloads).toBe(0);
+  });
+
+  it('reloads at most once per launch: a second unreadable file in the same launch fails init', async () => {
+    const device = newDevice();
+    device.sql.unreadable.add('geocaching.db');
+    const first = start(device);
+    void first.db.init();
+    await settle();
+    expect(first.lifecycle.reloads).toBe(1);
+
+    // after the reload the new file cannot be opened either
+    device.sql.unreadable.add('geocaching.db');
+    const second = start(device);
+    await expect(second.db.init()).rejects.toThrow('file is not a database');
+    expect(second.lifecycle.reloads).toBe(0);
+    expect(device.sql.deleted).toEqual(['geocaching.db']);
+
+    // a real relaunch starts a new session and may reset once again
+    device.session.data.clear();
+    const relaunch = start(device);
+    void relaunch.db.init();
+    await settle();
+    expect(relaunch.lifecycle.reloads).toBe(1);
+    expect(device.session.getItem(DB_RESET_MARK)).not.toBeNull();
+  });
+
+  it('fails init with the error of a delete that fails, without touching the stamps or reloading', async () => {
+    const device = newDevice();
+    device.kv.data.set('last-update', '1700000000');
+    device.sql.unreadable.add('geocaching.db');
+    device.sql.failDelete = true;
+    const { db, lifecycle } = start(device);
+    await expect(db.init()).rejects.toThrow('cannot delete geocaching.db');
+    expect(device.kv.data.get('last-update')).toBe('1700000000');
+    expect(lifecycle.reloads).toBe(0);
+  });
+
+  it('creates the version table only when asked, and reads the version', async () => {
+    const device = newDevice();
+    const { db } = start(device);
+    await db.init();
+    const tables = async () => (await db.sqlDb!.executeSql("SELECT name FROM sqlite_master WHERE type = 'table'")).rows.length;
+    expect(await tables()).toBe(0);
+    await expect(db.createVersionTable()).resolves.toBe(true);
+    await db.sqlDb!.executeSql('INSERT INTO version(version) VALUES (?)', [3]);
+    await expect(db.getDbVersion()).resolves.toBe(3);
+  });
+});
+
+describe('prepareCatalogueTable', () => {
+  const create = 'CREATE TABLE IF NOT EXISTS things(id INT PRIMARY KEY NOT NULL, a TEXT, b TEXT)';
+  const additions = ['ALTER TABLE things ADD COLUMN a TEXT', 'ALTER TABLE things ADD COLUMN b TEXT'];
+
+  it.each([
+    ['a new table', null, false],
+    ['an old table without a', 'CREATE TABLE things(id INT PRIMARY KEY NOT NULL, b TEXT)', true],
+    ['an old table without b', 'CREATE TABLE things(id INT PRIMARY KEY NOT NULL, a TEXT)', true],
+    ['an old table without either', 'CREATE TABLE things(id INT PRIMARY KEY NOT NULL)', true],
+  ])('%s ends with every column; an addition succeeded: %s', async (_name, old, added) => {
+    const sql = await memoryDatabase();
+    if (old) await sql.executeSql(old);
+    const log = new DiagnosticLog();
+    await expect(prepareCatalogueTable(sql, create, additions, log)).resolves.toBe(added);
+    expect((await columnsOf(sql, 'things')).sort()).toEqual(['a', 'b', 'id']);
+  });
+
+  it('fails when the table cannot be created', async () => {
+    const sql = await memoryDatabase();
+    await expect(prepareCatalogueTable(sql, 'CREATE TABLE (', additions, new DiagnosticLog())).rejects.toThrow();
+  });
+});

@@ -1,0 +1,127 @@
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { ENV } from '../../core/config/env.token';
+import { DiagnosticLog } from '../../core/diagnostic-log.service';
+import { AppLifecycleFacility } from '../../core/platform/app-lifecycle/app-lifecycle';
+import { DeviceFacility } from '../../core/platform/device/device';
+import { SqlDatabase, SqlFacility } from '../../core/platform/sql/sql';
+import { KeyValueStore } from '../../core/platform/storage/key-value-store';
+
+/** Marks kept for this launch only: they survive a reload of the page, not a new start of the app. */
+export type LaunchMarks = Pick<Storage, 'getItem' | 'setItem'>;
+
+/**
+ * The web view's session storage: a reload keeps it, while a real relaunch (a new web view on a phone,
+ * a new tab in a browser) starts it empty.
+ */
+export const LAUNCH_MARKS = new InjectionToken<LaunchMarks>('LaunchMarks', {
+  providedIn: 'root',
+  factory: () => {
+    try {
+      return globalThis.sessionStorage;
+    } catch {
+      return { getItem: () => null, setItem: () => { throw new Error('No session storage'); } };
+    }
+  },
+});
+
+/** Set when this launch has already deleted an unreadable database and reloaded. */
+export const DB_RESET_MARK = 'db-reset-reload';
+
+/** Opens the app's one encrypted database and hands its handle to the table owners. */
+@Injectable({ providedIn: 'root' })
+export class DbManager {
+  private readonly env = inject(ENV);
+  private readonly device = inject(DeviceFacility);
+  private readonly sql = inject(SqlFacility);
+  private readonly kv = inject(KeyValueStore);
+  private readonly lifecycle = inject(AppLifecycleFacility);
+  private readonly marks = inject(LAUNCH_MARKS);
+  private readonly log = inject(DiagnosticLog);
+
+  isOpen = false;
+  storage?: SqlDatabase;
+  private opening?: Promise<boolean>;
+
+  constructor() {
+    this.log.info('Hello Database Provider');
+  }
+
+  /** The open database, or undefined off a phone or before `init`. */
+  get sqlDb(): SqlDatabase | undefined {
+    return this.isOpen ? this.storage : undefined;
+  }
+
+  /** True once the database is open; false off a phone. Fails only when an unreadable database cannot be deleted. */
+  init(): Promise<boolean> {
+    if (this.isOpen) return Promise.resolve(true);
+    this.opening ??= this.open().finally(() => (this.opening = undefined));
+    return this.opening;
+  }
+
+  async createVersionTable(): Promise<boolean> {
+    await this.requireDb().executeSql('CREATE TABLE IF NOT EXISTS version (version INTEGER PRIMARY KEY);');
+    return true;
+  }
+
+  async getDbVersion(): Promise<number | undefined> {
+    const res = await this.requireDb().executeSql('SELECT version FROM version;');
+    const version = res.rows.item(0)?.['version'];
+    return version === undefined || version === null ? undefined : Number(version);
+  }
+
+  private async open(): Promise<boolean> {
+    await this.device.ready();
+    if (!this.device.isDevice) {
+      this.log.warn('DbManager: no database off a phone, the catalogues stay in memory');
+      return false;
+    }
+    const { name, key } = this.env.db;
+    try {
+      this.storage = await this.sql.open(name, key);
+    } catch (err) {
+      return this.recover(err);
+    }
+    this.isOpen = true;
+    return true;
+  }
+
+  /**
+   * A file that the key cannot open (one written unencrypted) is deleted and the app restarts with a full
+   * refresh. Once per launch only: should the new file fail too, `init` fails instead of reloading forever.
+   */
+  private async recover(openError: unknown): Promise<boolean> {
+    this.log.error('DbManager: cannot open the database', openError);
+    if (this.readMark()) {
+      this.log.error('DbManager: the database was already reset in this launch, starting without it');
+      throw openError;
+    }
+    this.log.warn('try to delete no encrypted database');
+    // Marked first: a launch that cannot keep the mark must not reload, or it could reload forever.
+    this.marks.setItem(DB_RESET_MARK, String(Date.now()));
+    try {
+      await this.sql.delete(this.env.db.name);
+    } catch (err) {
+      this.log.error('DbManager: cannot delete the database', err);
+      throw err;
+    }
+    await this.kv.set('last-update', 0);
+    await this.kv.set('sociotypages-lastupdate', 0);
+    this.lifecycle.reload();
+    // The page is going away; the start sequence must not go on with it.
+    return new Promise<boolean>(() => undefined);
+  }
+
+  private readMark(): boolean {
+    try {
+      return this.marks.getItem(DB_RESET_MARK) !== null;
+    } catch {
+      return false;
+    }
+  }
+
+  private requireDb(): SqlDatabase {
+    const db = this.sqlDb;
+    if (!db) throw new Error('The database is not open');
+    return db;
+  }
+}
