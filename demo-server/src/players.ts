@@ -1,13 +1,33 @@
 import type { IncomingMessage } from 'node:http';
 import { HttpError } from './http.js';
 
-/** A player account of the demo server. */
+/** A player account of the demo server, with the profile the app edits. */
 export interface Player {
   uid: number;
   name: string;
   password: string;
   mail: string;
+  /** Unix seconds. */
+  created: number;
+  department: string | null;
+  country: string | null;
+  bio: string;
+  secondaryLanguage: string | null;
+  optin: boolean;
+  optinZizav: boolean;
+  /** Id of the chosen socio-type. */
+  sociotype: number | null;
+  /** Server path of the profile picture. */
+  picture: string | null;
+  jokers: number;
+  /** The player's next-caches list. */
+  nextCaches: number[];
 }
+
+export type NewPlayer = Pick<Player, 'name' | 'password' | 'mail'> & Partial<Omit<Player, 'uid'>>;
+
+/** Registrations kept at most, so a client registering in a loop cannot grow memory without end. */
+export const MAX_PLAYERS = 1000;
 
 /** The demo login: DEMO_USER and DEMO_PASSWORD, with these defaults printed at start. */
 export const DEMO_LOGIN = {
@@ -15,7 +35,41 @@ export const DEMO_LOGIN = {
   password: process.env.DEMO_PASSWORD || 'quilvara',
 };
 
-const players: Player[] = [{ uid: 12, name: DEMO_LOGIN.name, password: DEMO_LOGIN.password, mail: 'demo@quilvara.test' }];
+const players: Player[] = [
+  withDefaults(12, {
+    name: DEMO_LOGIN.name,
+    password: DEMO_LOGIN.password,
+    mail: 'demo@quilvara.test',
+    created: 1672531200,
+    department: '33',
+    country: 'fr',
+    bio: 'Randonneuse du dimanche, fan des caches en forêt.',
+    secondaryLanguage: null,
+    optin: true,
+    sociotype: 2,
+    picture: '/sites/default/files/placeholder.png',
+    jokers: 2,
+    nextCaches: [102, 105],
+  }),
+];
+
+function withDefaults(uid: number, player: NewPlayer): Player {
+  return {
+    created: Math.floor(Date.now() / 1000),
+    department: null,
+    country: null,
+    bio: '',
+    secondaryLanguage: null,
+    optin: false,
+    optinZizav: false,
+    sociotype: null,
+    picture: null,
+    jokers: 0,
+    nextCaches: [],
+    ...player,
+    uid,
+  };
+}
 
 export function allPlayers(): readonly Player[] {
   return players;
@@ -26,10 +80,33 @@ export function findPlayerByName(name: string): Player | undefined {
   return players.find((p) => p.name.toLowerCase() === wanted);
 }
 
-export function addPlayer(player: Omit<Player, 'uid'>): Player {
-  const created = { ...player, uid: Math.max(...players.map((p) => p.uid)) + 1 };
+export function findPlayerByMail(mail: string): Player | undefined {
+  const wanted = mail.trim().toLowerCase();
+  return players.find((p) => p.mail.toLowerCase() === wanted);
+}
+
+export function addPlayer(player: NewPlayer): Player {
+  if (players.length >= MAX_PLAYERS) throw new HttpError(503, 'The demo server holds no more accounts');
+  const created = withDefaults(Math.max(...players.map((p) => p.uid)) + 1, player);
   players.push(created);
   return created;
+}
+
+// Logout tokens handed out by /user/login, bounded like the anti-forgery tokens.
+const MAX_LOGOUT_TOKENS = 10_000;
+const logoutTokens = new Map<string, number>();
+
+export function rememberLogoutToken(token: string, uid: number): void {
+  logoutTokens.set(token, uid);
+  if (logoutTokens.size > MAX_LOGOUT_TOKENS) {
+    const oldest = logoutTokens.keys().next().value;
+    if (oldest !== undefined) logoutTokens.delete(oldest);
+  }
+}
+
+/** Ends the session of a logout token; false when this server never issued it or it was used. */
+export function useLogoutToken(token: string): boolean {
+  return logoutTokens.delete(token);
 }
 
 /**

@@ -2,10 +2,12 @@ import type { Area } from '../router.js';
 import { demoRoutes } from './demo.js';
 import { rewardsRoutes } from './rewards.js';
 import { sessionRoutes } from './session.js';
+import { userRoutes } from './user.js';
 
 // One entry per area; each lives in its own file under routes/.
 export const areas: readonly Area[] = [
   demoRoutes,
   sessionRoutes,
   rewardsRoutes,
+  userRoutes,
 ];

@@ -1,3 +1,4 @@
+import { HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 
 export type LogLevel = 'info' | 'warn' | 'error';
@@ -30,8 +31,50 @@ export class DiagnosticLog {
   }
 
   private write(level: LogLevel, message: string, details: unknown[]): void {
-    this.entries.push({ level, message, details });
+    const safe = details.map((d) => redactDetail(d));
+    this.entries.push({ level, message, details: safe });
     if (this.entries.length > DiagnosticLog.KEEP) this.entries.shift();
-    console[level](message, ...details);
+    console[level](message, ...safe);
+  }
+}
+
+/** Field names whose values never reach the log, compared in lower case. */
+const SECRET_FIELDS = new Set([
+  'pass', 'password', 'pwd', 'currentpassword', 'verifpassword', 'authinfos', 'authorization', 'csrf_token',
+  'x-csrf-token', 'logout_token', 'token',
+]);
+const MAX_DEPTH = 6;
+export const REDACTED = '[redacted]';
+
+const isSecret = (key: unknown) => typeof key === 'string' && SECRET_FIELDS.has(key.toLowerCase());
+
+/**
+ * A copy of a log detail with the values of secret fields replaced, at any depth up to a bound; the
+ * caller's object is left untouched. HTTP failures keep only status, address and message, with the
+ * query (which can carry the logout token) cut off.
+ */
+export function redactDetail(value: unknown, depth = 0, seen: WeakSet<object> = new WeakSet()): unknown {
+  if (typeof value !== 'object' || value === null) return value;
+  if (value instanceof HttpErrorResponse) {
+    const url = value.url ?? '';
+    const bare = url.split('?')[0];
+    return { name: value.name, status: value.status, url: bare, message: url ? value.message.split(url).join(bare) : value.message };
+  }
+  if (value instanceof Error || value instanceof Date || value instanceof RegExp) return value;
+  if (depth >= MAX_DEPTH) return '[too deep]';
+  if (seen.has(value)) return '[circular]';
+  seen.add(value);
+  try {
+    const inner = (v: unknown) => redactDetail(v, depth + 1, seen);
+    if (value instanceof HttpHeaders) {
+      return Object.fromEntries(value.keys().map((k) => [k, isSecret(k) ? REDACTED : value.getAll(k)]));
+    }
+    if (Array.isArray(value)) return value.map(inner);
+    if (value instanceof Map) return new Map([...value].map(([k, v]) => [k, isSecret(k) ? REDACTED : inner(v)]));
+    const copy: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value)) copy[k] = isSecret(k) ? REDACTED : inner(v);
+    return copy;
+  } finally {
+    seen.delete(value);
   }
 }

@@ -1,0 +1,363 @@
+import { randomBytes } from 'node:crypto';
+import { readFile } from 'node:fs/promises';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import path from 'node:path';
+import { HttpError, readJsonBody, sendJson } from '../http.js';
+import {
+  type Player,
+  addPlayer,
+  findPlayerByMail,
+  findPlayerByName,
+  rememberLogoutToken,
+  requireBasicAuth,
+  useLogoutToken,
+} from '../players.js';
+import type { Area } from '../router.js';
+import { rememberCsrfToken } from '../state.js';
+import { requireCsrf } from './session.js';
+
+const FALLBACK_HOST = 'localhost:8100';
+export const MIN_PASSWORD_LENGTH = 8;
+/** Decoded size allowed for a profile picture. */
+export const MAX_PICTURE_BYTES = 1024 * 1024;
+const MAX_NEXT_CACHES = 200;
+const MAX_STORED_PICTURES = 50;
+const MAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const DECIMAL_LIST = /^\d{1,9}(,\d{1,9}){0,99}$/;
+const REWARD_FIELDS_OF_PROFILE = ['badge', 'etendard', 'fragment', 'orbix'];
+
+type Rec = Record<string, unknown>;
+
+/** Game data of a player (statistics, rewards, caches, coupons, likes), as the real server computes it. */
+interface GameRecord {
+  field_statistics?: Rec;
+  field_rewards?: Record<string, unknown[] | null>;
+  field_caches_access?: unknown[];
+  field_caches_completed?: unknown[];
+  field_caches_liked?: unknown[];
+  field_coupons?: Rec[];
+}
+
+interface SocioType {
+  id: string;
+  title: string;
+  image: string;
+  description: string;
+  changed: string;
+}
+
+// Uploaded profile pictures, newest last; the oldest go first when there are too many.
+const pictures = new Map<string, { type: string; bytes: Buffer }>();
+
+const isRecord = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+export const userRoutes: Area = (router, { fixturesDir }) => {
+  const playersDir = path.join(fixturesDir, 'players');
+
+  async function gameOf(player: Player): Promise<GameRecord> {
+    try {
+      return JSON.parse(await readFile(path.join(playersDir, `player-${player.uid}.json`), 'utf8')) as GameRecord;
+    } catch (err) {
+      if ((err as NodeJS.ErrnoException).code === 'ENOENT') return {};
+      throw err;
+    }
+  }
+
+  async function socioTypes(): Promise<SocioType[]> {
+    return JSON.parse(await readFile(path.join(playersDir, 'sociotypes.json'), 'utf8')) as SocioType[];
+  }
+
+  router.post('/user/login', async (_req, res, ctx) => {
+    const body = await ctx.readJson<unknown>();
+    if (!isRecord(body) || typeof body['name'] !== 'string' || typeof body['pass'] !== 'string') {
+      throw new HttpError(400, 'Missing credentials.');
+    }
+    const player = findPlayerByName(body['name']);
+    if (!player || player.password !== body['pass']) throw new HttpError(400, 'Sorry, unrecognized username or password.');
+    const csrf = randomBytes(24).toString('base64url');
+    rememberCsrfToken(csrf);
+    const logoutToken = randomBytes(24).toString('base64url');
+    rememberLogoutToken(logoutToken, player.uid);
+    sendJson(res, 200, {
+      current_user: { uid: String(player.uid), roles: ['authenticated'], name: player.name },
+      csrf_token: csrf,
+      logout_token: logoutToken,
+    });
+  });
+
+  router.post('/user/logout', (_req, res, ctx) => {
+    const token = ctx.query.get('token') ?? '';
+    if (!token || !useLogoutToken(token)) throw new HttpError(403, "'csrf_token' URL query argument is invalid.");
+    res.writeHead(204, { 'Cache-Control': 'no-store' });
+    res.end();
+  });
+
+  router.get('/app-user-get', async (req, res, ctx) => {
+    const player = requireBasicAuth(req);
+    if (ctx.query.get('uid') !== String(player.uid)) throw new HttpError(403, 'Access denied');
+    if (!ctx.query.get('version')) throw new HttpError(400, 'version is required');
+    const origin = originOf(req);
+    const types = await socioTypes();
+    sendJson(res, 200, playerRecord(player, await gameOf(player), types, origin));
+  });
+
+  router.post('/user/register', async (req, res, ctx) => {
+    requireCsrf(req);
+    const body = await ctx.readJson<unknown>();
+    if (!isRecord(body)) throw new HttpError(400, 'Request body must be a record');
+    const name = text(valueOf(body, 'name')).trim();
+    const mail = text(valueOf(body, 'mail')).trim();
+    const pass = text(valueOf(body, 'pass'));
+    const problems: string[] = [];
+    if (!name) problems.push('name: You must enter a username.');
+    else if (!validName(name)) problems.push('name: The username contains characters or a length that are not allowed.');
+    else if (findPlayerByName(name)) problems.push(`name: The username ${name} is already taken.`);
+    if (!MAIL.test(mail)) problems.push(`mail: The email address ${mail} is not valid.`);
+    else if (findPlayerByMail(mail)) problems.push(`mail: The email address ${mail} is already taken.`);
+    if (pass.length < MIN_PASSWORD_LENGTH) problems.push(`pass: The password must be at least ${MIN_PASSWORD_LENGTH} characters long.`);
+    if (problems.length > 0) throw new HttpError(422, ['Unprocessable Entity: validation failed.', ...problems].join('\n'));
+
+    const lang = text(valueOf(body, 'field_secondary_language'));
+    const player = addPlayer({
+      name,
+      mail,
+      password: pass,
+      department: optionalText(valueOf(body, 'field_department'), 20),
+      country: optionalText(valueOf(body, 'field_country'), 10),
+      secondaryLanguage: /^[a-z]{2}$/.test(lang) ? lang : null,
+      optin: flag(valueOf(body, 'field_optin')),
+      optinZizav: flag(valueOf(body, 'field_optin_zizav')),
+    });
+    sendJson(res, 201, entity(player, {}, originOf(req)));
+  });
+
+  router.patch('/user/:uid', async (req, res, ctx) => {
+    const player = requireBasicAuth(req);
+    requireCsrf(req);
+    if (ctx.params['uid'] !== String(player.uid)) throw new HttpError(403, 'Access denied');
+    const body = await ctx.readJson<unknown>();
+    if (!isRecord(body)) throw new HttpError(400, 'Request body must be a record');
+    const types = await socioTypes();
+
+    // Everything is checked before anything changes, as one entity save.
+    const change: Partial<Player> = {};
+    const problems: string[] = [];
+    if ('name' in body) {
+      const name = text(valueOf(body, 'name')).trim();
+      const other = findPlayerByName(name);
+      if (!validName(name)) problems.push('name: The username contains characters or a length that are not allowed.');
+      else if (other && other.uid !== player.uid) problems.push(`name: The username ${name} is already taken.`);
+      else change.name = name;
+    }
+    if ('mail' in body) {
+      const mail = text(valueOf(body, 'mail')).trim();
+      const other = findPlayerByMail(mail);
+      if (!MAIL.test(mail)) problems.push(`mail: The email address ${mail} is not valid.`);
+      else if (other && other.uid !== player.uid) problems.push(`mail: The email address ${mail} is already taken.`);
+      else change.mail = mail;
+    }
+    if ('field_department' in body) change.department = optionalText(valueOf(body, 'field_department'), 20);
+    if ('field_country' in body) change.country = optionalText(valueOf(body, 'field_country'), 10);
+    if ('field_biography' in body) change.bio = optionalText(valueOf(body, 'field_biography'), 2000) ?? '';
+    if ('field_secondary_language' in body) {
+      const lang = text(valueOf(body, 'field_secondary_language'));
+      if (lang !== '' && !/^[a-z]{2}$/.test(lang) && lang !== 'inactive') problems.push('field_secondary_language: Unknown language.');
+      else change.secondaryLanguage = lang === '' || lang === 'inactive' ? null : lang;
+    }
+    if ('field_optin' in body) change.optin = flag(valueOf(body, 'field_optin'));
+    if ('field_optin_zizav' in body) change.optinZizav = flag(valueOf(body, 'field_optin_zizav'));
+    if ('field_sociotypage' in body) {
+      const target = itemOf(body, 'field_sociotypage')?.['target_id'];
+      const id = typeof target === 'number' || typeof target === 'string' ? String(target) : '';
+      if (!types.some((t) => t.id === id)) problems.push('field_sociotypage: This socio-type does not exist.');
+      else change.sociotype = Number(id);
+    }
+    if ('pass' in body) {
+      const item = itemOf(body, 'pass');
+      if (text(item?.['existing']) !== player.password) throw new HttpError(403, 'Your current password is missing or incorrect.');
+      const pass = text(item?.['value']);
+      if (pass.length < MIN_PASSWORD_LENGTH) problems.push(`pass: The password must be at least ${MIN_PASSWORD_LENGTH} characters long.`);
+      else change.password = pass;
+    }
+    if (problems.length > 0) throw new HttpError(422, ['Unprocessable Entity: validation failed.', ...problems].join('\n'));
+
+    Object.assign(player, change);
+    sendJson(res, 200, entity(player, await gameOf(player), originOf(req)));
+  });
+
+  router.get('/app-sociotypage-get', async (req, res) => {
+    requireBasicAuth(req);
+    const origin = originOf(req);
+    sendJson(res, 200, (await socioTypes()).map((t) => ({ ...t, image: absolute(origin, t.image) })));
+  });
+
+  router.post('/app-avatar', async (req, res) => {
+    const player = requireBasicAuth(req);
+    requireCsrf(req);
+    // A picture in Base64 is a third larger than the picture, plus the JSON around it.
+    const body = await readJsonBody<unknown>(req, Math.ceil(MAX_PICTURE_BYTES * 1.4) + 1024);
+    const address = isRecord(body) ? body['user_picture'] : undefined;
+    const match = typeof address === 'string' ? /^data:image\/(jpeg|png);base64,([A-Za-z0-9+/]+={0,2})$/.exec(address) : null;
+    if (!match) throw new HttpError(422, 'user_picture must be a JPEG or PNG picture as a data: address');
+    const bytes = Buffer.from(match[2], 'base64');
+    if (bytes.length > MAX_PICTURE_BYTES) throw new HttpError(413, `The picture is larger than ${MAX_PICTURE_BYTES} bytes`);
+    const jpeg = match[1] === 'jpeg';
+    const signature = jpeg ? [0xff, 0xd8, 0xff] : [0x89, 0x50, 0x4e, 0x47];
+    if (!signature.every((b, i) => bytes[i] === b)) throw new HttpError(422, `user_picture is not a ${match[1].toUpperCase()} picture`);
+
+    const name = `avatar-${player.uid}-${randomBytes(6).toString('hex')}.${jpeg ? 'jpg' : 'png'}`;
+    forgetPicture(player.picture);
+    pictures.set(name, { type: `image/${match[1]}`, bytes });
+    while (pictures.size > MAX_STORED_PICTURES) pictures.delete(pictures.keys().next().value as string);
+    player.picture = `/sites/default/files/pictures/${name}`;
+    sendJson(res, 200, { url: absolute(originOf(req), player.picture), rewards: [] });
+  });
+
+  router.get('/sites/default/files/pictures/:name', (_req, res, ctx) => {
+    const picture = pictures.get(ctx.params['name']);
+    if (!picture) throw new HttpError(404, 'Not found');
+    res.writeHead(200, {
+      'Content-Type': picture.type,
+      'Content-Length': picture.bytes.length,
+      'X-Content-Type-Options': 'nosniff',
+      'Cache-Control': 'no-store',
+    });
+    res.end(picture.bytes);
+  });
+
+  router.get('/app-next-caches', (req, res) => {
+    const player = requireBasicAuth(req);
+    sendSteps(res, player);
+  });
+
+  router.post('/app-next-caches', (req, res, ctx) => {
+    const player = requireBasicAuth(req);
+    requireCsrf(req);
+    const nid = ctx.query.get('nid') ?? '';
+    const action = ctx.query.get('action');
+    if (!DECIMAL_LIST.test(nid)) throw new HttpError(400, 'nid must be cache ids joined by ","');
+    if (action !== 'add' && action !== 'remove') throw new HttpError(400, 'action must be "add" or "remove"');
+    const ids = nid.split(',').map(Number);
+    if (action === 'remove') player.nextCaches = player.nextCaches.filter((id) => !ids.includes(id));
+    else for (const id of ids) if (!player.nextCaches.includes(id) && player.nextCaches.length < MAX_NEXT_CACHES) player.nextCaches.push(id);
+    sendSteps(res, player);
+  });
+};
+
+function sendSteps(res: ServerResponse, player: Player): void {
+  // The real server sends node ids as texts.
+  sendJson(res, 200, { steps: player.nextCaches.map(String) });
+}
+
+/** The player record of /app-user-get. */
+function playerRecord(player: Player, game: GameRecord, types: SocioType[], origin: string): Rec {
+  const socio = types.find((t) => t.id === String(player.sociotype));
+  return {
+    uid: String(player.uid),
+    name: player.name,
+    mail: player.mail,
+    created: String(player.created),
+    field_secondary_language: player.secondaryLanguage,
+    field_department: player.department,
+    field_country: player.country,
+    field_biography: player.bio,
+    field_optin: player.optin ? 1 : 0,
+    field_optin_zizav: player.optinZizav ? 1 : 0,
+    field_sociotypage: socio ? { ...socio, image: absolute(origin, socio.image) } : null,
+    user_picture: player.picture ? absolute(origin, player.picture) : null,
+    field_statistics: game.field_statistics ?? emptyStatistics(),
+    field_jokers: player.jokers,
+    field_rewards: game.field_rewards ?? {},
+    field_caches_access: game.field_caches_access ?? [],
+    field_caches_completed: game.field_caches_completed ?? [],
+    field_coupons: (game.field_coupons ?? []).map((c) => withAbsolutePictures(c, origin)),
+    field_caches_liked: game.field_caches_liked ?? [],
+  };
+}
+
+/** The user entity as the profile update answers it: each field a list of items. */
+function entity(player: Player, game: GameRecord, origin: string): Rec {
+  const values = (v: unknown) => (v === null || v === undefined || v === '' ? [] : [{ value: v }]);
+  const rewards: Rec = {};
+  for (const type of REWARD_FIELDS_OF_PROFILE) {
+    const list = game.field_rewards?.[type];
+    if (Array.isArray(list) && list.length > 0) rewards[type] = [{ value: list }];
+  }
+  return {
+    uid: [{ value: player.uid }],
+    name: [{ value: player.name }],
+    mail: [{ value: player.mail }],
+    created: [{ value: String(player.created) }],
+    field_department: values(player.department),
+    field_country: values(player.country),
+    field_biography: values(player.bio),
+    field_secondary_language: values(player.secondaryLanguage),
+    field_optin: [{ value: player.optin }],
+    field_optin_zizav: [{ value: player.optinZizav }],
+    field_jokers: [{ value: player.jokers }],
+    field_sociotypage: player.sociotype === null ? [] : [{ target_id: player.sociotype, target_type: 'taxonomy_term' }],
+    user_picture: player.picture ? [{ url: absolute(origin, player.picture) }] : [],
+    field_rewards: rewards,
+  };
+}
+
+function emptyStatistics(): Rec {
+  return {
+    kmsUser: 0, kmsLevel: 'Débutant', kmsClass: 'level-0', kmsPercent: 0, kmsNextLevel: '10',
+    kcalsUser: 0, kcalLevel: 'Débutant', kcalClass: 'level-0', kcalPercent: 0, kcalsNextLevel: '1000',
+  };
+}
+
+function withAbsolutePictures(coupon: Rec, origin: string): Rec {
+  const copy = { ...coupon };
+  for (const key of ['photo', 'field_image', 'image']) {
+    if (typeof copy[key] === 'string') copy[key] = absolute(origin, copy[key] as string);
+  }
+  return copy;
+}
+
+function forgetPicture(picturePath: string | null): void {
+  const prefix = '/sites/default/files/pictures/';
+  if (picturePath?.startsWith(prefix)) pictures.delete(picturePath.slice(prefix.length));
+}
+
+/** A field of a Drupal entity body: {value} or [{value}]. */
+function itemOf(body: Rec, key: string): Rec | undefined {
+  const field = body[key];
+  const item = Array.isArray(field) ? field[0] : field;
+  return isRecord(item) ? item : undefined;
+}
+
+function valueOf(body: Rec, key: string): unknown {
+  return itemOf(body, key)?.['value'];
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}
+
+function optionalText(value: unknown, max: number): string | null {
+  const t = text(value).trim();
+  return t === '' ? null : t.slice(0, max);
+}
+
+function flag(value: unknown): boolean {
+  return value === 1 || value === '1' || value === true;
+}
+
+/** Drupal's rule, roughly: 1 to 60 characters, no control characters, no leading or trailing space. */
+function validName(name: string): boolean {
+  // eslint-disable-next-line no-control-regex
+  return name.length > 0 && name.length <= 60 && !/[\u0000-\u001f\u007f]/.test(name) && name === name.trim() && !name.includes(':');
+}
+
+/** The address the client used, so picture addresses work from the emulator or another machine. */
+function originOf(req: IncomingMessage): string {
+  const host = req.headers.host ?? '';
+  const ok = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/.test(host);
+  return `http://${ok ? host : FALLBACK_HOST}`;
+}
+
+function absolute(origin: string, address: string): string {
+  return address.startsWith('/') ? origin + address : address;
+}

@@ -1,0 +1,19 @@
+/**
+ * The integer a server value stands for: an integer number, or a text of decimal digits ("12", " 12 ").
+ * Anything else (fractions, "12abc", empty text, none) gives undefined, so ids never compare as NaN.
+ */
+export function decimalInt(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : undefined;
+  if (typeof value !== 'string') return undefined;
+  const text = value.trim();
+  if (!/^[+-]?\d{1,15}$/.test(text)) return undefined;
+  return Number(text);
+}
+
+/** A finite number from a number or a numeric text; undefined otherwise. */
+export function finiteNumber(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value !== 'string' || value.trim() === '') return undefined;
+  const n = Number(value);
+  return Number.isFinite(n) ? n : undefined;
+}
