@@ -2,6 +2,7 @@ import type { Area } from '../router.js';
 import { demoRoutes } from './demo.js';
 import { rewardsRoutes } from './rewards.js';
 import { sessionRoutes } from './session.js';
+import { themesRoutes } from './themes.js';
 import { userRoutes } from './user.js';
 
 // One entry per area; each lives in its own file under routes/.
@@ -9,5 +10,6 @@ export const areas: readonly Area[] = [
   demoRoutes,
   sessionRoutes,
   rewardsRoutes,
+  themesRoutes,
   userRoutes,
 ];

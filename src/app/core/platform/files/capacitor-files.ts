@@ -10,6 +10,7 @@ import { base64ToBytes, bytesToBase64 } from '../../util/base64';
 export class CapacitorFiles extends FilesFacility {
   private base?: Promise<string>;
   private readonly web = Capacitor.getPlatform() === 'web';
+  private readonly objectUrls = new ObjectUrlCache((path) => this.read(path));
 
   dataDirectory(): Promise<string> {
     this.base ??= Filesystem.getUri({ directory: Directory.Data, path: '' }).then(({ uri }) =>
@@ -41,6 +42,7 @@ export class CapacitorFiles extends FilesFacility {
     const relative = await this.relative(path);
     const payload = this.web ? new Blob([data as BlobPart]) : bytesToBase64(data);
     await Filesystem.writeFile({ directory: Directory.Data, path: relative, data: payload, recursive: true });
+    this.objectUrls.forget(path);
     return { name: relative.slice(relative.lastIndexOf('/') + 1), path, isDirectory: false };
   }
 
@@ -60,5 +62,65 @@ export class CapacitorFiles extends FilesFacility {
     const { type } = await Filesystem.stat({ directory: Directory.Data, path: relative });
     if (type === 'directory') await Filesystem.rmdir({ directory: Directory.Data, path: relative, recursive: true });
     else await Filesystem.deleteFile({ directory: Directory.Data, path: relative });
+    this.objectUrls.forget(path);
   }
+
+  async displayAddress(path: string): Promise<string> {
+    await this.relative(path);
+    // On the web the file lives in IndexedDB, which no page can load by address: serve its bytes instead.
+    return this.web ? this.objectUrls.get(path) : Capacitor.convertFileSrc(path);
+  }
+}
+
+/**
+ * One object URL per file, made on first demand: a page showing the same picture many times holds one
+ * copy. A write or removal of the file (or of its folder) drops and revokes it.
+ */
+export class ObjectUrlCache {
+  private readonly urls = new Map<string, Promise<string>>();
+
+  constructor(
+    private readonly read: (path: string) => Promise<Uint8Array>,
+    private readonly create: (blob: Blob) => string = (blob) => URL.createObjectURL(blob),
+    private readonly revoke: (url: string) => void = (url) => URL.revokeObjectURL(url),
+  ) {}
+
+  get(path: string): Promise<string> {
+    let url = this.urls.get(path);
+    if (!url) {
+      url = this.read(path).then((bytes) => this.create(new Blob([bytes as BlobPart], { type: mimeTypeOf(path) })));
+      this.urls.set(path, url);
+      // A failed read is not remembered: the next demand tries again.
+      url.catch(() => this.urls.get(path) === url && this.urls.delete(path));
+    }
+    return url;
+  }
+
+  forget(path: string): void {
+    const folder = path.endsWith('/') ? path : `${path}/`;
+    for (const [key, url] of [...this.urls]) {
+      if (key !== path && !key.startsWith(folder)) continue;
+      this.urls.delete(key);
+      url.then(this.revoke, () => undefined);
+    }
+  }
+}
+
+const MIME_TYPES: Record<string, string> = {
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  svg: 'image/svg+xml',
+  mp3: 'audio/mpeg',
+  mp4: 'video/mp4',
+  json: 'application/json',
+};
+
+/** The MIME type of a file by its extension; unknown ones are plain bytes. */
+export function mimeTypeOf(path: string): string {
+  const name = path.slice(path.lastIndexOf('/') + 1);
+  const dot = name.lastIndexOf('.');
+  return (dot > 0 && MIME_TYPES[name.slice(dot + 1).toLowerCase()]) || 'application/octet-stream';
 }

@@ -57,4 +57,9 @@ export class FakeFiles extends FilesFacility {
     for (const f of [...this.files.keys()]) if (f === key || f.startsWith(`${key}/`)) this.files.delete(f);
     for (const d of [...this.dirs]) if (d === key || d.startsWith(`${key}/`)) this.dirs.delete(d);
   }
+
+  async displayAddress(path: string): Promise<string> {
+    this.key(path);
+    return `display:${path}`;
+  }
 }

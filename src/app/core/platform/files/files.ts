@@ -25,6 +25,8 @@ export abstract class FilesFacility {
   abstract list(path: string): Promise<FileEntry[]>;
   /** Removes a file, or a folder with everything in it. */
   abstract remove(path: string): Promise<void>;
+  /** An address the app's pages can load (an image source) for the file at `path`. */
+  abstract displayAddress(path: string): Promise<string>;
 }
 
 /** Splits an address under `base` into its segments, refusing anything that leaves it. */
