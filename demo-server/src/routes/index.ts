@@ -4,6 +4,8 @@ import { rewardsRoutes } from './rewards.js';
 import { sessionRoutes } from './session.js';
 import { themesRoutes } from './themes.js';
 import { userRoutes } from './user.js';
+import { newsRoutes } from './news.js';
+import { communityRoutes } from './community.js';
 
 // One entry per area; each lives in its own file under routes/.
 export const areas: readonly Area[] = [
@@ -12,4 +14,6 @@ export const areas: readonly Area[] = [
   rewardsRoutes,
   themesRoutes,
   userRoutes,
+  newsRoutes,
+  communityRoutes,
 ];
