@@ -53,11 +53,18 @@ test('the app logs in, restores the login, edits its next caches and logs out', 
   const player = await json(await getPlayer());
   assert.equal(player.uid, '12');
   assert.equal(player.field_sociotypage.id, '2');
-  assert.equal(player.field_coupons.length, 2);
+  assert.equal(player.field_coupons.length, 3);
   const host = new URL(srv.url).host;
+  const couponPictures: string[] = player.field_coupons.map((c: Record<string, string>) => c.photo ?? c.field_image);
+  assert.deepEqual(couponPictures, [
+    `http://${host}/sites/default/files/coupons/coupon-31.svg`,
+    `http://${host}/sites/default/files/coupons/coupon-32.svg`,
+    `http://${host}/sites/default/files/coupons/coupon-33-retire.jpg`,
+  ]);
+  // Two pictures load; the third is missing on purpose, so the app's offline copy has a failure to live with.
   assert.deepEqual(
-    player.field_coupons.map((c: Record<string, string>) => c.photo ?? c.field_image),
-    [`http://${host}/sites/default/files/placeholder.png`, `http://${host}/sites/default/files/placeholder.png`],
+    await Promise.all(couponPictures.map(async (address) => (await fetch(address, { signal: AbortSignal.timeout(5000) })).status)),
+    [200, 200, 404],
   );
   assert.deepEqual(player.field_caches_completed, ['101', 103]);
   const canAccess = player.field_caches_access.map((a: { can_access: unknown }) => a.can_access);

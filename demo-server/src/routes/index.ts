@@ -6,6 +6,8 @@ import { themesRoutes } from './themes.js';
 import { userRoutes } from './user.js';
 import { newsRoutes } from './news.js';
 import { communityRoutes } from './community.js';
+import { partnersRoutes } from './partners.js';
+import { jokersRoutes } from './jokers.js';
 
 // One entry per area; each lives in its own file under routes/.
 export const areas: readonly Area[] = [
@@ -16,4 +18,6 @@ export const areas: readonly Area[] = [
   userRoutes,
   newsRoutes,
   communityRoutes,
+  partnersRoutes,
+  jokersRoutes,
 ];
