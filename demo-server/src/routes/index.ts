@@ -8,6 +8,7 @@ import { newsRoutes } from './news.js';
 import { communityRoutes } from './community.js';
 import { partnersRoutes } from './partners.js';
 import { jokersRoutes } from './jokers.js';
+import { crmRoutes } from './crm.js';
 
 // One entry per area; each lives in its own file under routes/.
 export const areas: readonly Area[] = [
@@ -20,4 +21,5 @@ export const areas: readonly Area[] = [
   communityRoutes,
   partnersRoutes,
   jokersRoutes,
+  crmRoutes,
 ];

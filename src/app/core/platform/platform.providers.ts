@@ -1,12 +1,18 @@
 import { Provider } from '@angular/core';
 import { Platform } from '@ionic/angular';
 import { environment } from '../../../environments/environment';
+import { AnalyticsFacility } from './analytics/analytics';
+import { BrowserAnalytics } from './analytics/browser-analytics';
+import { FirebaseAnalyticsFacility } from './analytics/firebase-analytics';
 import { AppLifecycleFacility } from './app-lifecycle/app-lifecycle';
 import { BrowserAppLifecycle } from './app-lifecycle/browser-app-lifecycle';
 import { CapacitorAppLifecycle } from './app-lifecycle/capacitor-app-lifecycle';
 import { AppVersionFacility, BuildAppVersion, CapacitorAppVersion } from './app-version/app-version';
 import { ArFacility } from './ar/ar';
 import { WebAr } from './ar/web-ar';
+import { BrowserCodePush } from './code-push/browser-code-push';
+import { CodePushFacility } from './code-push/code-push';
+import { LocalCodePush } from './code-push/local-code-push';
 import { CapacitorCookiesFacility, CookiesFacility } from './cookies/cookies';
 import { CredentialStore } from './credentials/credential-store';
 import { SecureCredentialStore } from './credentials/secure-credential-store';
@@ -18,11 +24,18 @@ import { FetchDownload } from './download/fetch-download';
 import { NativeDownload } from './download/native-download';
 import { CapacitorFiles } from './files/capacitor-files';
 import { FilesFacility } from './files/files';
+import { GeolocationFacility } from './geolocation/geolocation';
+import { WebGeolocation } from './geolocation/web-geolocation';
+import { KeepAwakeFacility } from './keep-awake/keep-awake';
+import { WakeLockKeepAwake } from './keep-awake/wake-lock-keep-awake';
 import { CapacitorNetwork } from './network/capacitor-network';
 import { NetworkFacility } from './network/network';
 import { BrowserOrientation } from './orientation/browser-orientation';
 import { CapacitorOrientation } from './orientation/capacitor-orientation';
 import { OrientationFacility } from './orientation/orientation';
+import { BrowserPush } from './push/browser-push';
+import { OneSignalPush } from './push/onesignal-push';
+import { PushFacility } from './push/push';
 import { CapacitorSplashScreen, SplashScreenFacility } from './splash-screen/splash-screen';
 import { BrowserStatusBar } from './status-bar/browser-status-bar';
 import { CapacitorStatusBar } from './status-bar/capacitor-status-bar';
@@ -59,5 +72,10 @@ export function platformProviders(mode: DeviceMode): Provider[] {
     { provide: ArFacility, useClass: WebAr },
     { provide: CredentialStore, useClass: SecureCredentialStore },
     { provide: SqlFacility, useClass: phone ? CapacitorSqlFacility : BrowserSqlFacility },
+    { provide: AnalyticsFacility, useClass: phone ? FirebaseAnalyticsFacility : BrowserAnalytics },
+    { provide: PushFacility, useClass: phone ? OneSignalPush : BrowserPush },
+    { provide: CodePushFacility, useFactory: () => (phone ? new LocalCodePush() : new BrowserCodePush()) },
+    { provide: GeolocationFacility, useFactory: () => new WebGeolocation() },
+    { provide: KeepAwakeFacility, useFactory: () => new WakeLockKeepAwake() },
   ];
 }

@@ -1,3 +1,5 @@
+import { Observable } from 'rxjs';
+
 export interface Unsubscribe {
   unsubscribe(): void;
 }
@@ -8,4 +10,8 @@ export abstract class AppLifecycleFacility {
   abstract exitApp(): Promise<void>;
   /** Loads the app again from its first address, as a fresh start. */
   abstract reload(): void;
+  /** Fires each time the app goes to the background. */
+  abstract pauses(): Observable<void>;
+  /** Fires each time the app comes back to the foreground. */
+  abstract resumes(): Observable<void>;
 }

@@ -1,9 +1,12 @@
+import { Observable, Subject } from 'rxjs';
 import { AppLifecycleFacility, Unsubscribe } from './app-lifecycle';
 
 export class FakeAppLifecycle extends AppLifecycleFacility {
   handlers: Array<{ priority: number; handler: () => void | Promise<void> }> = [];
   exits = 0;
   reloads = 0;
+  private readonly paused = new Subject<void>();
+  private readonly resumed = new Subject<void>();
 
   onBackButton(priority: number, handler: () => void | Promise<void>): Unsubscribe {
     const entry = { priority, handler };
@@ -26,5 +29,23 @@ export class FakeAppLifecycle extends AppLifecycleFacility {
 
   reload(): void {
     this.reloads++;
+  }
+
+  pauses(): Observable<void> {
+    return this.paused.asObservable();
+  }
+
+  resumes(): Observable<void> {
+    return this.resumed.asObservable();
+  }
+
+  /** Sends the app to the background, as the platform does. */
+  pause(): void {
+    this.paused.next();
+  }
+
+  /** Brings the app back to the foreground. */
+  resume(): void {
+    this.resumed.next();
   }
 }
