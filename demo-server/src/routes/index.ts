@@ -9,6 +9,7 @@ import { communityRoutes } from './community.js';
 import { partnersRoutes } from './partners.js';
 import { jokersRoutes } from './jokers.js';
 import { crmRoutes } from './crm.js';
+import { comInAppRoutes } from './com-in-app.js';
 
 // One entry per area; each lives in its own file under routes/.
 export const areas: readonly Area[] = [
@@ -22,4 +23,5 @@ export const areas: readonly Area[] = [
   partnersRoutes,
   jokersRoutes,
   crmRoutes,
+  comInAppRoutes,
 ];

@@ -1,0 +1,20 @@
+import { NgModule } from '@angular/core';
+import { FormatGpsPipe } from './format-gps.pipe';
+import { SafeHtmlPipe } from './safe-html.pipe';
+import { SafeStylePipe } from './safe-style.pipe';
+import { SafeUrlPipe } from './safe-url.pipe';
+import { SortByPipe } from './sort-by.pipe';
+
+/** For screens that show server markup: `text | formatGps | safeHtml`. */
+@NgModule({ declarations: [SafeHtmlPipe, FormatGpsPipe], exports: [SafeHtmlPipe, FormatGpsPipe] })
+export class MarkupPipesModule {}
+
+@NgModule({ declarations: [SafeStylePipe], exports: [SafeStylePipe] })
+export class SafeStylePipeModule {}
+
+@NgModule({ declarations: [SafeUrlPipe], exports: [SafeUrlPipe] })
+export class SafeUrlPipeModule {}
+
+// A pipe belongs to one module only, so the screens that sort import this one.
+@NgModule({ declarations: [SortByPipe], exports: [SortByPipe] })
+export class SortByPipeModule {}

@@ -1,0 +1,59 @@
+import { Pipe, PipeTransform, inject } from '@angular/core';
+import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
+import DOMPurify, { type Config, type DOMPurify as Purifier } from 'dompurify';
+import { isDangerousCss } from './css-check';
+
+/**
+ * What server markup may hold: HTML formatting and pictures, inline SVG drawings with their styles and
+ * animations, classes, styles and data attributes (the coordinate buttons rely on them). Everything that
+ * runs code is outside the allow-list: scripts, frames, objects, event handlers, script addresses.
+ */
+const CONFIG: Config = {
+  USE_PROFILES: { html: true, svg: true, svgFilters: true },
+  // SMIL animations of the inline drawings; DOMPurify itself refuses an attributeName that targets a link.
+  ADD_TAGS: ['animate', 'set'],
+  FORBID_TAGS: ['script', 'iframe', 'frame', 'frameset', 'object', 'embed', 'applet', 'base', 'link', 'meta', 'noscript', 'portal'],
+  FORBID_ATTR: ['srcdoc'],
+  ALLOW_DATA_ATTR: true,
+  // Keeps a leading <style> in the body instead of letting the parser move it away.
+  FORCE_BODY: true,
+};
+
+/** Attributes whose value DOMPurify may let through as a data: address. */
+const DATA_URI_ATTRS = new Set(['src', 'href', 'xlink:href']);
+
+let purifier: Purifier | null = null;
+
+/** One instance of our own, so that our hooks never reach another user of the library. */
+function instance(): Purifier {
+  if (purifier) return purifier;
+  const created = DOMPurify(window);
+  created.addHook('uponSanitizeElement', (node, data) => {
+    if (data.tagName === 'style' && isDangerousCss(node.textContent ?? '')) node.textContent = '';
+  });
+  created.addHook('uponSanitizeAttribute', (_node, data) => {
+    const value = data.attrValue ?? '';
+    if (data.attrName === 'style' && isDangerousCss(value)) data.keepAttr = false;
+    // Pictures only: a data: document (data:text/html...) never stays, even on an <img>.
+    else if (DATA_URI_ATTRS.has(data.attrName) && /^data:/i.test(value.replace(/[\s\u0000-\u001f]+/g, '')) && !/^\s*data:image\//i.test(value)) {
+      data.keepAttr = false;
+    } else if (data.attrName === 'attributename' && /^\s*on/i.test(value)) data.keepAttr = false;
+  });
+  purifier = created;
+  return created;
+}
+
+/** Server markup without its active content; the rest unchanged. */
+export function sanitizeHtml(markup: string | null | undefined): string {
+  if (typeof markup !== 'string' || markup === '') return '';
+  return instance().sanitize(markup, CONFIG);
+}
+
+@Pipe({ name: 'safeHtml', standalone: false })
+export class SafeHtmlPipe implements PipeTransform {
+  private readonly sanitizer = inject(DomSanitizer);
+
+  transform(markup: string | null | undefined): SafeHtml {
+    return this.sanitizer.bypassSecurityTrustHtml(sanitizeHtml(markup));
+  }
+}
