@@ -1,4 +1,6 @@
 import '@angular/compiler';
+import { cachesFilters } from './caches-filters';
+import { cachesRefresh } from './caches-refresh';
 import { rewardsRefresh } from './rewards-refresh';
 
 export interface Result {
@@ -17,4 +19,4 @@ export interface Measurement {
 }
 
 /** Every measurement of `npm run bench`, in the order they run. */
-export const measurements: Measurement[] = [rewardsRefresh];
+export const measurements: Measurement[] = [rewardsRefresh, cachesRefresh, cachesFilters];

@@ -10,6 +10,7 @@ import { partnersRoutes } from './partners.js';
 import { jokersRoutes } from './jokers.js';
 import { crmRoutes } from './crm.js';
 import { comInAppRoutes } from './com-in-app.js';
+import { cachesRoutes } from './caches.js';
 
 // One entry per area; each lives in its own file under routes/.
 export const areas: readonly Area[] = [
@@ -24,4 +25,5 @@ export const areas: readonly Area[] = [
   jokersRoutes,
   crmRoutes,
   comInAppRoutes,
+  cachesRoutes,
 ];

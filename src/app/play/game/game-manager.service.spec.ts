@@ -1,0 +1,378 @@
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
+import { ENV } from '../../core/config/env.token';
+import { baseConfig } from '../../core/config/environment-config';
+import { DiagnosticLog } from '../../core/diagnostic-log.service';
+import { AppLifecycleFacility } from '../../core/platform/app-lifecycle/app-lifecycle';
+import { FakeAppLifecycle } from '../../core/platform/app-lifecycle/fake-app-lifecycle';
+import { CredentialStore } from '../../core/platform/credentials/credential-store';
+import { FakeCredentialStore } from '../../core/platform/credentials/fake-credential-store';
+import { DeviceFacility, DeviceMode } from '../../core/platform/device/device';
+import { FakeDevice } from '../../core/platform/device/fake-device';
+import { FakeKeepAwake } from '../../core/platform/keep-awake/fake-keep-awake';
+import { KeepAwakeFacility } from '../../core/platform/keep-awake/keep-awake';
+import { FakeSql, columnsOf } from '../../core/platform/sql/fake-sql';
+import { SqlFacility } from '../../core/platform/sql/sql';
+import { FakeKeyValueStore } from '../../core/platform/storage/fake-key-value-store';
+import { KeyValueStore } from '../../core/platform/storage/key-value-store';
+import { CacheModel } from '../../data/caches/cache.model';
+import { DbManager } from '../../data/db/db-manager.service';
+import { OfflineManagerProvider } from '../../data/offline/offline-manager.provider';
+import { UserManager } from '../../data/user/user-manager.service';
+import { GameManager, UnplayableCacheError } from './game-manager.service';
+import { GameResponse, RestoredAnswer } from './game-response';
+
+const env = { ...baseConfig(), db: { name: 'geocaching.db', location: 'default', key: 'K' } };
+const PLAYER = 12;
+
+type Instr = Record<string, unknown>;
+const q = (id: number, letter: string, mandatory = true, type = 'question'): Instr => ({
+  id: String(id),
+  type,
+  field_identify_letter: letter,
+  field_presence_equation: mandatory ? '1' : '0',
+});
+const final = (lat: string, lng: string): Instr => ({ id: '99', type: 'final', field_equation_latitude: lat, field_equation_longitude: lng });
+
+/** A cache of several steps, each a list of instructions; the last step holds the final formulas. */
+function cache(steps: Instr[][], extra: Record<string, unknown> = {}): CacheModel {
+  const withFinal = [...steps];
+  withFinal[withFinal.length - 1] = [...withFinal[withFinal.length - 1], final(' N 45° 1A.BCD ', 'W 000° 3E.FG1')];
+  return new CacheModel({
+    nid: '7',
+    field_steps: withFinal.map((definition, i) => ({ id: String(100 + i), definition })),
+    field_equation_cache_solution: 'N 45° 12.345',
+    field_equation_cache_solution_2: 'W 000° 36.781',
+    kernel_panic: 'ZXRl',
+    ...extra,
+  });
+}
+
+/** The worked example: seven letters over three steps. */
+const worked = (extra: Record<string, unknown> = {}) =>
+  cache([[q(11, 'A'), q(12, 'B')], [q(13, 'C'), q(14, 'D')], [q(15, 'E'), q(16, 'F'), q(17, 'G')]], extra);
+const VALUES: Record<string, number> = { A: 2, B: 3, C: 4, D: 5, E: 6, F: 7, G: 8 };
+
+async function setup(mode: DeviceMode = 'phone') {
+  TestBed.resetTestingModule();
+  const lifecycle = new FakeAppLifecycle();
+  const screen = new FakeKeepAwake();
+  const users = { getUser: { id: PLAYER }, getJokerUsed: vi.fn(async (): Promise<true | null> => null) };
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      provideTranslateService({ lang: 'en' }),
+      { provide: ENV, useValue: env },
+      { provide: DeviceFacility, useValue: new FakeDevice(mode) },
+      { provide: SqlFacility, useValue: new FakeSql() },
+      { provide: KeyValueStore, useValue: new FakeKeyValueStore() },
+      { provide: CredentialStore, useValue: new FakeCredentialStore() },
+      { provide: OfflineManagerProvider, useValue: { isOnline: true } },
+      { provide: UserManager, useValue: users },
+      { provide: AppLifecycleFacility, useValue: lifecycle },
+      { provide: KeepAwakeFacility, useValue: screen },
+    ],
+  });
+  const dbManager = TestBed.inject(DbManager);
+  await dbManager.init();
+  const game = TestBed.inject(GameManager);
+  await game.init();
+  await settle();
+  return { game, db: dbManager.sqlDb, screen, lifecycle, users, log: TestBed.inject(DiagnosticLog) };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** Answers every question of the cache through the game, with the values of `values` by letter. */
+async function answerAll(game: GameManager, values: Record<string, number | string>) {
+  const c = game.currentCache!;
+  for (const step of c.steps) {
+    for (const instruction of step.instructions) {
+      if (instruction.letter && instruction.letter in values) await game.saveAnswer(instruction, step.id!, values[instruction.letter]);
+    }
+  }
+}
+
+const slot = (responses: GameResponse[] | undefined, pid: number) => responses?.find((s) => s.pid === pid);
+
+describe('GameManager tables', () => {
+  it('creates both tables at init with their columns in order, once', async () => {
+    const { game, db, log } = await setup();
+    expect(await columnsOf(db!, 'answers')).toEqual([
+      'instruction_id', 'user_id', 'cache_id', 'step_id', 'letter', 'answer', 'is_mystery_word', 'is_mandatory',
+    ]);
+    expect(await columnsOf(db!, 'answers_tosync')).toEqual(['id', 'user_id', 'data']);
+    expect(log.entries.map((e) => e.message)).toContain('table answers created');
+    await expect(game.init()).resolves.toBeUndefined();
+  });
+
+  it('has nothing to create without a database', async () => {
+    const { game, db } = await setup('browser');
+    expect(db).toBeUndefined();
+    await expect(game.init()).resolves.toBeUndefined();
+  });
+});
+
+describe('GameManager formulas', () => {
+  it('puts the answers into the formulas of the worked example', async () => {
+    const { game } = await setup();
+    await game.startGame(worked());
+    await answerAll(game, VALUES);
+    expect(game.currentAnswer).toEqual({ lat: 'N 45° 12.345', lng: 'W 000° 36.781' });
+  });
+
+  it.each([
+    ['W 0° 36.781', false],
+    ['W 000° 36.781', true],
+  ])('with the longitude solution %s the coordinates are right: %s', async (solution, ok) => {
+    const { game } = await setup();
+    await game.startGame(worked({ field_equation_cache_solution_2: solution }));
+    await answerAll(game, VALUES);
+    expect(game.equationIsOk).toBe(ok);
+    expect(await game.saveAnswer(game.currentCache!.steps[0].instructions[0], 100, 2)).toEqual({ equationIsOk: ok, allDone: true });
+  });
+
+  it('keeps a letter without an answer, so the coordinates are not right yet', async () => {
+    const { game } = await setup();
+    await game.startGame(worked());
+    const { G: _missing, ...allButG } = VALUES;
+    await answerAll(game, allButG);
+    expect(game.currentAnswer.lng).toBe('W 000° 36.7G1');
+    expect(game.equationIsOk).toBe(false);
+    expect(game.allDone).toBe(false);
+  });
+
+  it.each([
+    ['a small letter too, never the hemisphere', 'N', 'N 4N.a', '5', 'N 45.2'],
+    ['a letter that means something to a pattern', '*', 'N 4*.a', '9', 'N 49.2'],
+    ['a dot as a letter, only dots', '.', 'N 4.a', '9', 'N 492'],
+    ['an answer holding replacement marks, as typed', 'N', 'N 4N', '$&$1', 'N 4$&$1'],
+  ])('replaces %s', async (_name, letter, formula, answer, expected) => {
+    const { game } = await setup();
+    await game.startGame(cache([[q(21, 'A'), q(22, letter)]]));
+    game.equation = { lat: formula, lng: 'E 0' };
+    await game.saveAnswer(game.currentCache!.steps[0].instructions[0], 100, 2);
+    await game.saveAnswer(game.currentCache!.steps[0].instructions[1], 100, answer);
+    expect(game.currentAnswer.lat).toBe(expected);
+  });
+});
+
+describe('GameManager progress', () => {
+  it('has no slot for non-mandatory questions: all done, and the list opens on step 0', async () => {
+    const { game } = await setup();
+    const progress = await game.startGame(cache([[q(31, 'A', false), { id: '32', type: 'information' }]]));
+    expect(game.responses).toEqual([]);
+    expect(progress.allDone).toBe(true);
+    expect(game.getFirstEmptyAnswer()).toBe(0);
+  });
+
+  it.each([
+    ['steps 2 and 4 unanswered', ['B', 'D'], 2],
+    ['everything answered', [], -1],
+    ['nothing answered', ['A', 'B', 'C', 'D'], 0],
+  ])('opens on the right step with %s', async (_name, unanswered, step) => {
+    const { game } = await setup();
+    await game.startGame(cache([[], [q(41, 'A')], [q(42, 'B')], [q(43, 'C')], [q(44, 'D')]]));
+    const values = Object.fromEntries(['A', 'B', 'C', 'D'].filter((l) => !unanswered.includes(l)).map((l) => [l, 1]));
+    await answerAll(game, values);
+    expect(game.getFirstEmptyAnswer()).toBe(step);
+  });
+
+  it('opens on step 0 even when the first question is on step 3', async () => {
+    const { game } = await setup();
+    await game.startGame(cache([[], [], [], [q(51, 'A')]]));
+    expect(game.getFirstEmptyAnswer()).toBe(0);
+  });
+
+  it('counts a bonus answer as an answer but not as a step', async () => {
+    const { game } = await setup();
+    await game.startGame(cache([[], [], [q(61, 'A')], [q(62, 'B')]]));
+    game.responses!.push({ pid: 'g1', letter: 'ZZ', response: null });
+    expect(game.allDone).toBe(false);
+    game.responses![2].response = 'blue';
+    expect(game.getFirstEmptyAnswer()).toBe(2);
+  });
+});
+
+describe('GameManager answers', () => {
+  it('turns a number into text, and a second answer replaces the row of the first', async () => {
+    const { game, db } = await setup();
+    await game.startGame(worked());
+    const a = game.currentCache!.steps[0].instructions[0];
+    await game.saveAnswer(a, 100, 7);
+    expect(slot(game.responses, 11)?.response).toBe('7');
+    await game.saveAnswer(a, 100, 'nine');
+    const rows = await db!.executeSql('SELECT answer, letter, is_mandatory FROM answers WHERE instruction_id = ? AND user_id = ?', [11, PLAYER]);
+    expect(rows.rows.length).toBe(1);
+    expect(rows.rows.item(0)).toEqual({ answer: 'nine', letter: 'A', is_mandatory: 1 });
+  });
+
+  it('fails and leaves the slot as it was when the row cannot be written', async () => {
+    const { game } = await setup();
+    await game.startGame(worked());
+    vi.spyOn(game.cacheManager, 'saveAnwser').mockRejectedValue(undefined);
+    await expect(game.saveAnswer(game.currentCache!.steps[0].instructions[0], 100, 2)).rejects.toBeUndefined();
+    expect(slot(game.responses, 11)?.response).toBeNull();
+  });
+
+  it("restores this player's answers of this cache, leaving the bonus answers out", async () => {
+    const { game, db } = await setup();
+    const insert = 'INSERT INTO answers (instruction_id, user_id, cache_id, step_id, letter, answer) VALUES (?,?,?,?,?,?)';
+    await db!.executeSql(insert, [11, PLAYER, 7, 100, 'A', '2']);
+    await db!.executeSql(insert, [12, PLAYER + 1, 7, 100, 'B', '3']);
+    await db!.executeSql(insert, [500, PLAYER, 7, -1, 'ZZ', 'bonus']);
+    const progress = await game.startGame(worked());
+    expect(slot(game.responses, 11)?.response).toBe('2');
+    expect(slot(game.responses, 12)?.response).toBeNull();
+    expect(game.responses).toHaveLength(7);
+    expect(progress).toEqual({ equationIsOk: false, allDone: false });
+  });
+
+  it.each([
+    ['a found cache without rows asks the server', true, false, 1],
+    ['an unfound cache without rows does not', false, false, 0],
+    ['a found cache with rows does not', true, true, 0],
+  ])('%s', async (_name, find, withRows, calls) => {
+    const { game, db } = await setup();
+    if (withRows) await db!.executeSql('INSERT INTO answers (instruction_id, user_id, cache_id, step_id, answer) VALUES (11, ?, 7, 100, ?)', [PLAYER, '2']);
+    const restore = vi.spyOn(game, 'getOnlineAnwsers');
+    const c = worked();
+    c.find = find;
+    await game.startGame(c);
+    expect(restore).toHaveBeenCalledTimes(calls);
+  });
+
+  it('without a database asks the server whatever the found flag, and fills the slots when it answers', async () => {
+    const { game } = await setup('browser');
+    let answer!: (reply: RestoredAnswer[]) => void;
+    vi.spyOn(game, 'getOnlineAnwsers').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const progress = await game.startGame(worked());
+    expect(progress.allDone).toBe(false);
+    answer([{ pid: '11', step: 100, response: '2' }, { pid: 12, step: 100, response: 3 }, { pid: 500, step: -1, response: 'bonus' }]);
+    await settle();
+    expect(slot(game.responses, 11)?.response).toBe('2');
+    expect(slot(game.responses, 12)?.response).toBe('3');
+    expect(game.responses).toHaveLength(7);
+  });
+
+  it('without a database only logs a failed restore', async () => {
+    const { game, log } = await setup('browser');
+    vi.spyOn(game, 'getOnlineAnwsers').mockRejectedValue(new Error('offline'));
+    await game.startGame(worked());
+    await settle();
+    expect(game.currentCache).toBeDefined();
+    expect(log.entries.some((e) => e.level === 'warn' && /restored/.test(e.message))).toBe(true);
+  });
+});
+
+describe('GameManager start and stop', () => {
+  it('starts clean: no joker, good values or bonus questions of an earlier game', async () => {
+    const { game, users } = await setup();
+    await game.startGame(worked());
+    game.jokerUsed = true;
+    game.currentCacheGoodResponses = { A: 1 };
+    game.geolocatedQuestions = [{ pid: 'g1', showed: true, response: '' }];
+    await game.startGame(worked());
+    expect(game.jokerUsed).toBe(false);
+    expect(game.currentCacheGoodResponses).toBeUndefined();
+    expect(game.geolocatedQuestions).toEqual([]);
+
+    users.getJokerUsed.mockResolvedValue(true);
+    await game.startGame(worked());
+    expect(game.jokerUsed).toBe(true);
+    expect(users.getJokerUsed).toHaveBeenLastCalledWith(7);
+  });
+
+  const oneStep = (...extra: Instr[]) => new CacheModel({
+    nid: '8',
+    field_steps: [{ id: '100', definition: [q(11, 'A'), ...extra] }],
+    field_equation_cache_solution: 'N 45° 12.345',
+    field_equation_cache_solution_2: 'W 000° 36.781',
+    field_guidance: [{ id: 1 }],
+  });
+  it.each([
+    ['no final instruction', () => oneStep()],
+    ['a final instruction without its longitude', () => oneStep(final('N 45° 1A.000', ' '))],
+    ['no latitude solution', () => worked({ field_equation_cache_solution: '', field_guidance: [{ id: 1 }] })],
+  ])('refuses a cache with %s, even right after a playable one, and leaves no game behind', async (_name, make) => {
+    const { game, screen } = await setup();
+    await game.startGame(worked());
+    await expect(game.startGame(make())).rejects.toBeInstanceOf(UnplayableCacheError);
+    expect(game.currentCache).toBeUndefined();
+    expect(game.responses).toBeUndefined();
+    await settle();
+    expect(screen.awake).toBe(false);
+  });
+
+  it('fails with the database error and lets the screen sleep again', async () => {
+    const { game, db, screen } = await setup();
+    await db!.executeSql('DROP TABLE answers');
+    await expect(game.startGame(worked({ field_guidance: [{ id: 1 }] }))).rejects.toThrow(/no such table/);
+    await settle();
+    expect(game.currentCache).toBeUndefined();
+    expect(game.hasGpsInstructions).toBe(false);
+    expect(screen.calls).toEqual(['keepAwake', 'allowSleep']);
+    expect(screen.awake).toBe(false);
+  });
+
+  it('keeps the screen awake for a game with guidance points, until a game without them or the stop', async () => {
+    const { game, screen } = await setup();
+    const c = worked({ field_guidance: [{ id: 1 }, { id: 2 }, { id: 3 }] });
+    await game.startGame(c);
+    await settle();
+    expect(screen.awake).toBe(true);
+    expect(game.hasGpsInstructions).toBe(true);
+    c.gpsInstructions[1].setShowed();
+    expect(game.getGpsInstructionsNotViewed().map((p) => p.id)).toEqual([1, 3]);
+
+    await game.startGame(worked());
+    await settle();
+    expect(screen.awake).toBe(false);
+
+    await game.startGame(c);
+    game.cachesPartnersPop.push(7);
+    game.stopGame();
+    await settle();
+    expect(screen.awake).toBe(false);
+    expect(game.hasGpsInstructions).toBe(false);
+    expect(game.getGpsInstructionsNotViewed()).toEqual([]);
+    expect(game.currentCache).toBeUndefined();
+    expect(game.cachesPartnersPop).toEqual([7]);
+  });
+
+  it('plays on when the screen cannot be kept awake, and logs it', async () => {
+    const { game, screen, log } = await setup();
+    screen.refuse = true;
+    await expect(game.startGame(worked({ field_guidance: [{ id: 1 }] }))).resolves.toBeDefined();
+    await settle();
+    expect(log.entries.some((e) => e.level === 'warn' && /awake/.test(e.message))).toBe(true);
+  });
+
+  it("checks the mystery word against the current cache's", async () => {
+    const { game } = await setup();
+    await game.startGame(worked());
+    expect(game.isGoodAnswer('Été')).toBe(true);
+    expect(game.isGoodAnswer('cœur')).toBe(false);
+  });
+});
+
+describe('GameManager in the background', () => {
+  it('follows pause and resume on a device', async () => {
+    const { game, lifecycle } = await setup();
+    lifecycle.pause();
+    expect(game.onBackground).toBe(true);
+    game.stopGame();
+    expect(game.onBackground).toBe(true);
+    lifecycle.resume();
+    expect(game.onBackground).toBe(false);
+  });
+
+  it('does not listen in a plain browser', async () => {
+    const { game, lifecycle } = await setup('browser');
+    lifecycle.pause();
+    expect(game.onBackground).toBe(false);
+  });
+});

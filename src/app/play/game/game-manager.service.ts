@@ -1,0 +1,317 @@
+import { Injectable, inject } from '@angular/core';
+import { DiagnosticLog } from '../../core/diagnostic-log.service';
+import { AppLifecycleFacility } from '../../core/platform/app-lifecycle/app-lifecycle';
+import { DeviceFacility } from '../../core/platform/device/device';
+import { KeepAwakeFacility } from '../../core/platform/keep-awake/keep-awake';
+import { CacheModel } from '../../data/caches/cache.model';
+import { CachesService } from '../../data/caches/caches.service';
+import { GpsInstructionModel } from '../../data/caches/gps-instruction.model';
+import { InstructionModel } from '../../data/caches/instruction.model';
+import { DbManager } from '../../data/db/db-manager.service';
+import { NoPlayerError, UserManager } from '../../data/user/user-manager.service';
+import { GameEquation, GameProgress, GameResponse, GeolocatedQuestionState, RestoredAnswer } from './game-response';
+import { isGoodAnswer } from './mystery-word';
+
+export const CREATE_ANSWERS =
+  'CREATE TABLE IF NOT EXISTS answers (instruction_id INT NOT NULL, user_id INT, cache_id INT NOT NULL, step_id INT NOT NULL, ' +
+  'letter CHARACTER(1), answer VARCHAR(255), is_mystery_word TINYINT NOT NULL DEFAULT 0, is_mandatory TINYINT NOT NULL DEFAULT 1, ' +
+  'PRIMARY KEY (user_id, instruction_id))';
+
+export const CREATE_ANSWERS_TOSYNC = 'CREATE TABLE IF NOT EXISTS answers_tosync (id INTEGER PRIMARY KEY AUTOINCREMENT, user_id INT, data BLOB)';
+
+const SELECT_CACHE_ANSWERS = 'SELECT answer, instruction_id FROM answers WHERE cache_id = ? AND user_id = ?';
+
+/** A cache that cannot be played: its final formulas or its final solutions are missing. */
+export class UnplayableCacheError extends Error {
+  override readonly name = 'UnplayableCacheError';
+}
+
+/** The trail being played: its answers, its final formulas and what they give, its guidance points. */
+@Injectable({ providedIn: 'root' })
+export class GameManager {
+  /** Pages reach the caches service (distances, answer rows) through the game. */
+  readonly cacheManager = inject(CachesService);
+  private readonly dbManager = inject(DbManager);
+  private readonly users = inject(UserManager);
+  private readonly device = inject(DeviceFacility);
+  private readonly lifecycle = inject(AppLifecycleFacility);
+  private readonly screen = inject(KeepAwakeFacility);
+  private readonly log = inject(DiagnosticLog);
+
+  /** The instruction types that take an answer, in this order. */
+  readonly typesQuestion: readonly string[] = ['question', 'mixed_words', 'qr_code', 'augmented_reality', 'geolocated_question'];
+
+  currentCache?: CacheModel;
+  /** One slot per mandatory question, then the bonus answers. */
+  responses?: GameResponse[];
+  /** The final formulas, trimmed. */
+  equation?: GameEquation;
+  /** The good value of each letter, worked out once per game. */
+  currentCacheGoodResponses?: Record<string, number>;
+  jokerUsed = false;
+  geolocatedQuestions: GeolocatedQuestionState[] = [];
+  hasGpsInstructions = false;
+  gpsInstructions: GpsInstructionModel[] = [];
+  /** Caches whose partners were already presented in this run; never cleared. */
+  cachesPartnersPop: number[] = [];
+  /** Between the app's pause and its next resume. */
+  onBackground = false;
+
+  constructor() {
+    this.log.info('Hello GameManager Provider');
+    this.device
+      .ready()
+      .then(() => {
+        if (!this.device.isDevice) return;
+        this.lifecycle.pauses().subscribe(() => (this.onBackground = true));
+        this.lifecycle.resumes().subscribe(() => (this.onBackground = false));
+      })
+      .catch((err) => this.log.warn('GameManager: the platform never got ready, no pause or resume', err));
+  }
+
+  /** Creates the answer tables when missing; nothing to do without the database. */
+  async init(): Promise<void> {
+    const db = this.dbManager.sqlDb;
+    if (!db) return;
+    await db.executeSql(CREATE_ANSWERS);
+    this.log.info('table answers created');
+    await db.executeSql(CREATE_ANSWERS_TOSYNC);
+  }
+
+  /**
+   * Makes the cache the current game and puts back the answers already given. Fails when the cache has
+   * no final formulas or solutions, without a player, or with the database error; a failed start leaves
+   * no game behind.
+   */
+  async startGame(cache: CacheModel): Promise<GameProgress> {
+    // Nothing of an earlier game may carry over, even one that was never stopped.
+    this.clearGame();
+    try {
+      return await this.begin(cache);
+    } catch (err) {
+      this.stopGame();
+      throw err;
+    }
+  }
+
+  /**
+   * The step to open the steps list on: the first step with an unanswered question, 0 when nothing is
+   * answered yet, -1 when everything is.
+   */
+  getFirstEmptyAnswer(): number {
+    const emptySteps = new Set<number>();
+    let anyAnswered = false;
+    for (const slot of this.responses ?? []) {
+      if (slot.response === null || slot.response === undefined) {
+        if (slot.indexStep !== undefined) emptySteps.add(slot.indexStep);
+      } else {
+        anyAnswered = true;
+      }
+    }
+    if (!anyAnswered) return 0;
+    return emptySteps.size === 0 ? -1 : Math.min(...emptySteps);
+  }
+
+  /** Stores the answer and puts it in its slot; fails, leaving the slot as it was, when the row cannot be written. */
+  async saveAnswer(instruction: InstructionModel, stepId: number, answer: string | number): Promise<GameProgress> {
+    const cache = this.currentCache;
+    if (!cache) throw new Error('No game is current');
+    const text = typeof answer === 'string' ? answer : String(answer);
+    const pid = decimalId(instruction.id);
+    await this.cacheManager.saveAnwser(
+      cache.id as number,
+      stepId,
+      pid,
+      this.playerId(),
+      instruction.letter,
+      text,
+      false,
+      instruction.mandatoryQuest === true,
+    );
+    for (const slot of this.responses ?? []) {
+      if (decimalId(slot.pid) === pid) slot.response = text;
+    }
+    return this.progress();
+  }
+
+  stopGame(): void {
+    this.clearGame();
+    this.hasGpsInstructions = false;
+    this.gpsInstructions = [];
+    this.setScreenAwake(false);
+  }
+
+  /** The final formulas with the answers put in; the first character (the hemisphere) is never replaced. */
+  get currentAnswer(): GameEquation {
+    let lat = (this.equation?.lat ?? '').trim();
+    let lng = (this.equation?.lng ?? '').trim();
+    const latHemisphere = lat.slice(0, 1);
+    const lngHemisphere = lng.slice(0, 1);
+    lat = lat.slice(1);
+    lng = lng.slice(1);
+    for (const slot of this.responses ?? []) {
+      if (slot.response === null || slot.response === undefined) continue;
+      lat = replaceLetter(lat, slot.letter, slot.response);
+      lng = replaceLetter(lng, slot.letter, slot.response);
+    }
+    return { lat: latHemisphere + lat, lng: lngHemisphere + lng };
+  }
+
+  /** Whether the digits of the filled-in formulas are those of the final solutions. */
+  get equationIsOk(): boolean {
+    const cache = this.currentCache;
+    if (!cache) return false;
+    const { lat, lng } = this.currentAnswer;
+    return digitsOf(lat) === digitsOf(cache.equationLatitudeFinal) && digitsOf(lng) === digitsOf(cache.equationLongitudeFinal);
+  }
+
+  /** Every slot has an answer. */
+  get allDone(): boolean {
+    return (this.responses ?? []).every((slot) => slot.response !== null && slot.response !== undefined);
+  }
+
+  getGpsInstructionsNotViewed(): GpsInstructionModel[] {
+    return this.gpsInstructions.filter((point) => !point.showed);
+  }
+
+  /** Whether the typed word (trimmed by the caller) is the current cache's mystery word. Never fails. */
+  isGoodAnswer(word: string): boolean {
+    return isGoodAnswer(word, this.currentCache?.mysteriousWord);
+  }
+
+  /**
+   * The server's copy of the current cache's answers, each saved into the table and its slot.
+   * Restoring from the server arrives with the sending of comments; until then nothing comes back.
+   */
+  async getOnlineAnwsers(): Promise<RestoredAnswer[]> {
+    return [];
+  }
+
+  /** Works out the good value of each letter, once per game; arrives with the trials and jokers. */
+  _getGoodAnwsers(): void {
+    // Nothing yet: `currentCacheGoodResponses` stays unset.
+  }
+
+  private async begin(cache: CacheModel): Promise<GameProgress> {
+    this.currentCache = cache;
+    if ((await this.users.getJokerUsed(cache.id as number)) === true) this.jokerUsed = true;
+
+    const responses: GameResponse[] = [];
+    cache.steps.forEach((step, indexStep) => {
+      for (const instruction of step.instructions) {
+        if (instruction.type === 'final') {
+          this.equation = { lat: textOf(instruction.equationLatitude), lng: textOf(instruction.equationLongitude) };
+        } else if (this.typesQuestion.includes(instruction.type ?? '') && instruction.mandatoryQuest === true) {
+          responses.push({ pid: decimalId(instruction.id), response: null, letter: instruction.letter ?? '', indexStep });
+        }
+      }
+    });
+    this.responses = responses;
+    if (!this.equation?.lat || !this.equation.lng || !textOf(cache.equationLatitudeFinal) || !textOf(cache.equationLongitudeFinal)) {
+      throw new UnplayableCacheError(`Cache ${cache.id} has no final formulas or no final solutions`);
+    }
+
+    if (cache.gpsInstructions.length > 0) {
+      this.hasGpsInstructions = true;
+      this.gpsInstructions = cache.gpsInstructions;
+      this.setScreenAwake(true);
+    } else {
+      this.hasGpsInstructions = false;
+      this.gpsInstructions = [];
+      this.setScreenAwake(false);
+    }
+
+    const db = this.dbManager.sqlDb;
+    if (!db) {
+      this.restoreInBackground(responses);
+      this._getGoodAnwsers();
+      return this.progress();
+    }
+    const res = await db.executeSql(SELECT_CACHE_ANSWERS, [cache.id, this.playerId()]);
+    if (res.rows.length > 0) {
+      for (let i = 0; i < res.rows.length; i++) {
+        const row = res.rows.item(i) ?? {};
+        const id = decimalId(row['instruction_id']);
+        const answer = row['answer'] === null || row['answer'] === undefined ? null : String(row['answer']);
+        for (const slot of responses) if (slot.pid === id) slot.response = answer;
+      }
+    } else if (cache.find) {
+      await this.getOnlineAnwsers().catch((err) => this.log.warn('GameManager: the answers could not be restored', err));
+    }
+    this._getGoodAnwsers();
+    return this.progress();
+  }
+
+  /** Without a database the server's copy fills the slots whenever it arrives, first match per entry. */
+  private restoreInBackground(slots: GameResponse[]): void {
+    this.getOnlineAnwsers().then(
+      (reply) => {
+        for (const entry of reply) {
+          const pid = decimalId(entry.pid);
+          const slot = slots.find((s) => decimalId(s.pid) === pid);
+          if (slot) slot.response = entry.response === null || entry.response === undefined ? null : String(entry.response);
+        }
+      },
+      (err) => this.log.warn('GameManager: the answers could not be restored', err),
+    );
+  }
+
+  private clearGame(): void {
+    this.currentCache = undefined;
+    this.currentCacheGoodResponses = undefined;
+    this.responses = undefined;
+    this.equation = undefined;
+    this.jokerUsed = false;
+    this.geolocatedQuestions = [];
+  }
+
+  private progress(): GameProgress {
+    return { equationIsOk: this.equationIsOk, allDone: this.allDone };
+  }
+
+  private playerId(): number {
+    const id = this.users.getUser?.id;
+    if (id === undefined) throw new NoPlayerError();
+    return id;
+  }
+
+  /** Either way the outcome only goes to the log: a screen that sleeps does not stop the game. */
+  private setScreenAwake(awake: boolean): void {
+    const request = awake ? this.screen.keepAwake() : this.screen.allowSleep();
+    request.then(
+      () => this.log.info(awake ? 'GameManager: screen kept awake' : 'GameManager: screen may sleep'),
+      (err) => this.log.warn(awake ? 'GameManager: cannot keep the screen awake' : 'GameManager: cannot let the screen sleep', err),
+    );
+  }
+}
+
+/** An id read as a decimal integer ("12", 12 and "12.0" give 12); NaN, which matches nothing, when it does not read. */
+function decimalId(value: unknown): number {
+  return typeof value === 'number' || typeof value === 'string' ? Number.parseInt(String(value), 10) : Number.NaN;
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';
+}
+
+function digitsOf(value: unknown): string {
+  return textOf(value).replace(/[^0-9]/g, '');
+}
+
+/** Every occurrence of the letter, in either case, replaced by the value, taken literally. */
+function replaceLetter(text: string, letter: string, value: string): string {
+  if (!letter) return text;
+  const wanted = letter.toLowerCase();
+  let out = '';
+  let i = 0;
+  while (i < text.length) {
+    if (text.slice(i, i + letter.length).toLowerCase() === wanted) {
+      out += value;
+      i += letter.length;
+    } else {
+      out += text[i];
+      i++;
+    }
+  }
+  return out;
+}
