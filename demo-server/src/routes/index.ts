@@ -11,6 +11,7 @@ import { jokersRoutes } from './jokers.js';
 import { crmRoutes } from './crm.js';
 import { comInAppRoutes } from './com-in-app.js';
 import { cachesRoutes } from './caches.js';
+import { tilesRoutes } from './tiles.js';
 
 // One entry per area; each lives in its own file under routes/.
 export const areas: readonly Area[] = [
@@ -26,4 +27,5 @@ export const areas: readonly Area[] = [
   crmRoutes,
   comInAppRoutes,
   cachesRoutes,
+  tilesRoutes,
 ];

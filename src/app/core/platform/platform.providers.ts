@@ -10,6 +10,8 @@ import { CapacitorAppLifecycle } from './app-lifecycle/capacitor-app-lifecycle';
 import { AppVersionFacility, BuildAppVersion, CapacitorAppVersion } from './app-version/app-version';
 import { ArFacility } from './ar/ar';
 import { WebAr } from './ar/web-ar';
+import { SystemBrowserFacility } from './browser/browser';
+import { WindowSystemBrowser } from './browser/window-browser';
 import { BrowserCodePush } from './code-push/browser-code-push';
 import { CodePushFacility } from './code-push/code-push';
 import { LocalCodePush } from './code-push/local-code-push';
@@ -24,6 +26,8 @@ import { FetchDownload } from './download/fetch-download';
 import { NativeDownload } from './download/native-download';
 import { CapacitorFiles } from './files/capacitor-files';
 import { FilesFacility } from './files/files';
+import { CompassFacility } from './compass/compass';
+import { WebCompass } from './compass/web-compass';
 import { GeolocationFacility } from './geolocation/geolocation';
 import { WebGeolocation } from './geolocation/web-geolocation';
 import { KeepAwakeFacility } from './keep-awake/keep-awake';
@@ -76,6 +80,8 @@ export function platformProviders(mode: DeviceMode): Provider[] {
     { provide: PushFacility, useClass: phone ? OneSignalPush : BrowserPush },
     { provide: CodePushFacility, useFactory: () => (phone ? new LocalCodePush() : new BrowserCodePush()) },
     { provide: GeolocationFacility, useFactory: () => new WebGeolocation() },
+    { provide: CompassFacility, useFactory: () => new WebCompass() },
     { provide: KeepAwakeFacility, useFactory: () => new WakeLockKeepAwake() },
+    { provide: SystemBrowserFacility, useFactory: () => new WindowSystemBrowser() },
   ];
 }

@@ -1,3 +1,5 @@
+import { Observable } from 'rxjs';
+
 export interface GeolocationOptions {
   enableHighAccuracy?: boolean;
   /** Milliseconds allowed for the fix. */
@@ -42,4 +44,31 @@ export abstract class GeolocationFacility {
   abstract isAvailable(): Promise<boolean>;
   /** Whether location services are switched on. */
   abstract isEnabled(): Promise<boolean>;
+
+  /**
+   * Fixes as the device moves, until unsubscribed. A failed fix arrives as a PositionError value and the
+   * watch goes on. Facilities without a watch of their own give one report and end.
+   */
+  watchPosition(options?: GeolocationOptions): Observable<PositionReport> {
+    return new Observable<PositionReport>((subscriber) => {
+      this.getCurrentPosition(options)
+        .then(
+          (position) => subscriber.next(position),
+          (err: unknown) => subscriber.next(asPositionError(err)),
+        )
+        .finally(() => subscriber.complete());
+    });
+  }
+}
+
+/** One report of a position watch: a fix, or why that fix failed. */
+export type PositionReport = GeolocationPosition | PositionError;
+
+export function asPositionError(err: unknown): PositionError {
+  return err instanceof PositionError ? err : new PositionError(PositionError.POSITION_UNAVAILABLE, String(err));
+}
+
+/** Whether a report is a fix with usable coordinates. */
+export function isFix(report: PositionReport | null | undefined): report is GeolocationPosition {
+  return !!report && !(report instanceof Error) && Number.isFinite(report.coords?.latitude) && Number.isFinite(report.coords?.longitude);
 }

@@ -1,5 +1,6 @@
 import { TimeoutError, withTimeout } from '../../util/with-timeout';
-import { GeolocationFacility, GeolocationOptions, GeolocationPosition, PositionError } from './geolocation';
+import { Observable } from 'rxjs';
+import { GeolocationFacility, GeolocationOptions, GeolocationPosition, PositionError, PositionReport } from './geolocation';
 
 /** A quick probe: any cached fix of the last five minutes, or a coarse one within 3 s. */
 const PROBE_OPTIONS: PositionOptions = { enableHighAccuracy: false, maximumAge: 300_000, timeout: 3000 };
@@ -25,6 +26,23 @@ export class WebGeolocation extends GeolocationFacility {
         (e) => reject(new PositionError(e.code, e.message)),
         options,
       );
+    });
+  }
+
+  override watchPosition(options?: GeolocationOptions): Observable<PositionReport> {
+    return new Observable<PositionReport>((subscriber) => {
+      const geo = this.nav.geolocation;
+      if (!geo) {
+        subscriber.next(new PositionError(PositionError.POSITION_UNAVAILABLE, 'No geolocation here'));
+        subscriber.complete();
+        return undefined;
+      }
+      const id = geo.watchPosition(
+        (p) => subscriber.next(toPosition(p)),
+        (e) => subscriber.next(new PositionError(e.code, e.message)),
+        options,
+      );
+      return () => geo.clearWatch(id);
     });
   }
 
