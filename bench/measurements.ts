@@ -1,7 +1,9 @@
 import '@angular/compiler';
 import { cachesFilters } from './caches-filters';
 import { cachesRefresh } from './caches-refresh';
+import { initialBundleRaw, initialBundleTransfer } from './initial-bundle';
 import { rewardsRefresh } from './rewards-refresh';
+import { startToTabs } from './start-to-tabs';
 
 export interface Result {
   /** The measured value, in `unit`. */
@@ -9,6 +11,8 @@ export interface Result {
   unit: string;
   /** What the value is made of, for the reader. */
   detail: string;
+  /** Set when the measurement could not run here (no browser, ...): why. */
+  skipped?: string;
 }
 
 export interface Measurement {
@@ -19,4 +23,4 @@ export interface Measurement {
 }
 
 /** Every measurement of `npm run bench`, in the order they run. */
-export const measurements: Measurement[] = [rewardsRefresh, cachesRefresh, cachesFilters];
+export const measurements: Measurement[] = [rewardsRefresh, cachesRefresh, cachesFilters, initialBundleRaw, initialBundleTransfer, startToTabs];

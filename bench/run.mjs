@@ -29,6 +29,10 @@ try {
   let missed = 0;
   for (const m of measurements) {
     const result = await m.run();
+    if (result.skipped) {
+      console.log(`${m.name}: skipped\n    ${result.skipped}`);
+      continue;
+    }
     const verdict = m.max === undefined ? '' : result.value <= m.max ? `  ok (at most ${m.max})` : `  MISSED (at most ${m.max})`;
     if (m.max !== undefined && result.value > m.max) missed++;
     console.log(`${m.name}: ${result.value.toFixed(2)} ${result.unit}${verdict}\n    ${result.detail}`);

@@ -1,4 +1,6 @@
-import { Page, request } from '@playwright/test';
+import { Page, expect, request } from '@playwright/test';
+import { statSync } from 'node:fs';
+import { join } from 'node:path';
 
 /** Opens the app on its first address and waits until the start page has handed over. */
 export async function openApp(page: Page, landing = /\/login$/): Promise<void> {
@@ -22,4 +24,92 @@ export async function clearFaults(baseURL: string) {
   const api = await request.newContext({ baseURL });
   await api.delete('/__demo/faults');
   await api.dispose();
+}
+
+/** The demo player (the demo server prints it at start; DEMO_USER and DEMO_PASSWORD change it). */
+export const DEMO_LOGIN = {
+  name: process.env.DEMO_USER || 'demo',
+  password: process.env.DEMO_PASSWORD || 'quilvara',
+};
+
+/** On the language chooser: taps the row of that language (a code of the app's five). */
+export async function chooseLanguage(page: Page, code: string): Promise<void> {
+  await page.locator(`app-app-lang-selector ion-item.lang-${code} ion-radio`).click();
+  await expect(page.locator(`app-app-lang-selector ion-radio-group`)).toHaveJSProperty('value', code);
+}
+
+/** On the language chooser: taps OK and waits for the login page. */
+export async function confirmLanguage(page: Page): Promise<void> {
+  await page.locator('app-app-lang-selector ion-button.btn-ok').click();
+  await page.waitForURL(/\/login$/);
+}
+
+/** Types into an Ionic input (its inner native input), replacing what it holds. */
+export async function typeInto(page: Page, selector: string, text: string): Promise<void> {
+  const input = page.locator(`${selector} input`);
+  await input.fill(text);
+}
+
+/** On the login page: types the name and password and taps Connect. */
+export async function submitLogin(page: Page, name = DEMO_LOGIN.name, password = DEMO_LOGIN.password): Promise<void> {
+  await typeInto(page, 'app-login ion-input.username', name);
+  await typeInto(page, 'app-login ion-input.password', password);
+  const connect = page.locator('app-login ion-button.connect');
+  await expect(connect).not.toHaveAttribute('disabled', /.*/);
+  await connect.click();
+}
+
+/** The whole first road of a new profile: start, language choice, login, until the home tab shows. */
+export async function firstRunToTabs(page: Page, language = 'en'): Promise<void> {
+  await openApp(page, /\/select-lang$/);
+  await chooseLanguage(page, language);
+  await confirmLanguage(page);
+  await submitLogin(page);
+  await page.waitForURL(/\/tabs\/home/, { timeout: 30_000 });
+  await expect(page.locator('ion-tab-bar')).toBeVisible();
+}
+
+/** The alert on screen: its message and its one button, which it taps. */
+export async function acceptAlert(page: Page): Promise<string> {
+  const alert = page.locator('ion-alert');
+  await expect(alert).toBeVisible();
+  const message = (await alert.locator('.alert-message').textContent())?.trim() ?? '';
+  await alert.locator('button.alert-button').click();
+  await expect(alert).toHaveCount(0);
+  return message;
+}
+
+const APP_DIR = join(__dirname, '..', 'dist', 'app', 'browser');
+const CONTROL = '/__demo/';
+
+/**
+ * A phone keeps the app's files when its network goes, but the demo server asks the browser to
+ * revalidate every file, so an offline reload would find nothing. This serves the built files from
+ * dist/ (documents get index.html, as the server does) and fails every other request as offline.
+ */
+export async function serveAppFilesOffline(page: Page): Promise<void> {
+  await page.route('**/*', async (route) => {
+    const url = new URL(route.request().url());
+    if (url.pathname.startsWith(CONTROL)) return route.continue();
+    const file = appFile(url.pathname);
+    if (file) return route.fulfill({ path: file });
+    if (route.request().resourceType() === 'document') return route.fulfill({ path: join(APP_DIR, 'index.html') });
+    return route.abort('internetdisconnected');
+  });
+}
+
+function appFile(pathname: string): string | undefined {
+  let relative: string;
+  try {
+    relative = decodeURIComponent(pathname).replace(/^\/+/, '');
+  } catch {
+    return undefined;
+  }
+  if (relative === '' || relative.split('/').includes('..')) return undefined;
+  const file = join(APP_DIR, relative);
+  try {
+    return statSync(file).isFile() ? file : undefined;
+  } catch {
+    return undefined;
+  }
 }

@@ -1,17 +1,17 @@
 import type { Area } from '../router.js';
+import { cachesRoutes } from './caches.js';
+import { comInAppRoutes } from './com-in-app.js';
+import { communityRoutes } from './community.js';
+import { crmRoutes } from './crm.js';
 import { demoRoutes } from './demo.js';
+import { jokersRoutes } from './jokers.js';
+import { newsRoutes } from './news.js';
+import { partnersRoutes } from './partners.js';
 import { rewardsRoutes } from './rewards.js';
 import { sessionRoutes } from './session.js';
 import { themesRoutes } from './themes.js';
-import { userRoutes } from './user.js';
-import { newsRoutes } from './news.js';
-import { communityRoutes } from './community.js';
-import { partnersRoutes } from './partners.js';
-import { jokersRoutes } from './jokers.js';
-import { crmRoutes } from './crm.js';
-import { comInAppRoutes } from './com-in-app.js';
-import { cachesRoutes } from './caches.js';
 import { tilesRoutes } from './tiles.js';
+import { userRoutes } from './user.js';
 
 // One entry per area; each lives in its own file under routes/.
 export const areas: readonly Area[] = [
@@ -20,12 +20,12 @@ export const areas: readonly Area[] = [
   rewardsRoutes,
   themesRoutes,
   userRoutes,
+  cachesRoutes,
   newsRoutes,
   communityRoutes,
   partnersRoutes,
   jokersRoutes,
   crmRoutes,
   comInAppRoutes,
-  cachesRoutes,
   tilesRoutes,
 ];

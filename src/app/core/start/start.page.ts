@@ -1,23 +1,193 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
+import { firstValueFrom } from 'rxjs';
+import { DbManager } from '../../data/db/db-manager.service';
 import { OfflineManagerProvider } from '../../data/offline/offline-manager.provider';
+import { UserManager } from '../../data/user/user-manager.service';
+import { GameManager } from '../../play/game/game-manager.service';
+import { AnalyticsProvider } from '../analytics/analytics.provider';
+import { CodePushService } from '../code-push/code-push.service';
+import { ENV } from '../config/env.token';
+import { DiagnosticLog } from '../diagnostic-log.service';
+import { EventsService } from '../events/events.service';
+import { LoadingManager } from '../loader/loading-manager.service';
+import { CookiesFacility } from '../platform/cookies/cookies';
+import { DeviceFacility } from '../platform/device/device';
+import { PushNotifications } from '../push/push-notifications.service';
 import { Translations } from '../translations/translations.service';
+import { ContentRefreshService } from './content-refresh.service';
 
-/** First page of every run: brings the language and connectivity up, then hands over to the login page. */
+/** Where the start hands over. */
+export type StartTarget = 'TabsPage' | 'AppLangSelectorPage' | 'LoginPage';
+
+const ROUTES: Record<StartTarget, string> = { TabsPage: 'tabs', AppLangSelectorPage: 'select-lang', LoginPage: 'login' };
+
+/**
+ * First page of every run, and again after a language change (`isReboot`): brings the services up in
+ * order under the one loader, restores the saved login, refreshes the catalogues, then opens the tabs,
+ * the first-run language choice or the login page as the new root.
+ */
 @Component({
   selector: 'app-start',
   templateUrl: 'start.page.html',
   styleUrls: ['start.page.scss'],
   standalone: false,
 })
-export class StartPage implements OnInit {
+export class StartPage implements OnInit, OnDestroy {
+  rootPage?: StartTarget;
+  isReboot = false;
+  mustChooseLang = false;
+  /** The START texts of the current language. */
+  messages?: Record<string, string>;
+  /** The sequence started by `ngOnInit`, for whoever needs to wait for the hand-over. */
+  launching?: Promise<void>;
+
+  private readonly env = inject(ENV);
+  private readonly router = inject(Router);
+  private readonly nav = inject(NavController);
+  private readonly device = inject(DeviceFacility);
   private readonly translations = inject(Translations);
   private readonly offline = inject(OfflineManagerProvider);
-  private readonly nav = inject(NavController);
+  private readonly codePush = inject(CodePushService);
+  private readonly analytics = inject(AnalyticsProvider);
+  private readonly db = inject(DbManager);
+  private readonly push = inject(PushNotifications);
+  private readonly game = inject(GameManager);
+  private readonly users = inject(UserManager);
+  private readonly refresher = inject(ContentRefreshService);
+  private readonly loading = inject(LoadingManager);
+  private readonly events = inject(EventsService);
+  private readonly cookies = inject(CookiesFacility, { optional: true });
+  private readonly log = inject(DiagnosticLog);
+
+  constructor() {
+    const state = this.router.currentNavigation()?.extras.state;
+    if (state && 'isReboot' in state) this.isReboot = state['isReboot'] === true;
+    this.events.observeEvent('app:codePush').obs.subscribe((text) => {
+      this.loading.wait(text).catch((err) => this.log.warn('StartPage: update text not shown', err));
+    });
+  }
 
   async ngOnInit(): Promise<void> {
-    await this.translations.init();
-    await this.offline.init();
-    await this.nav.navigateRoot('login', { animated: false, replaceUrl: true, state: { fromStart: true } });
+    if (this.isReboot) {
+      // The language restart: everything but the data keeps running from the first start.
+      await this.trackView();
+      this.launching = this.launch();
+      return;
+    }
+    try {
+      this.mustChooseLang = !(await this.translations.getAppLanguage());
+    } catch (err) {
+      this.log.warn('StartPage: stored language unreadable, first run', err);
+      this.mustChooseLang = true;
+    }
+    await this.step('translations', () => this.translations.init());
+    await this.step('connectivity', () => this.offline.init());
+    if (this.env.codePush.enabled && this.device.isDevice && this.offline.isOnline) {
+      await this.step('update check', () => this.codePush.init());
+    } else {
+      this.log.warn('codePush not launched');
+    }
+    await this.step('analytics', () => this.analytics.init());
+    await this.trackView();
+    this.launching = this.launch();
   }
+
+  ngOnDestroy(): void {
+    this.events.unsubscribeEvent('app:codePush');
+  }
+
+  /** The data half of the start: database, push, game state, login restore and refresh, then the hand-over. */
+  async launch(): Promise<void> {
+    this.messages = await this.startTexts();
+    await this.loading.wait(this.messages['STARTUP'], true);
+    try {
+      await this.db.init();
+    } catch (err) {
+      this.log.error('StartPage: database not opened', err);
+      await this.loading.stopWait(true);
+      await this.redirectToSpecificPage();
+      return;
+    }
+    await this.loading.wait(this.messages['INITILISATION_PUSH']);
+    await this.step('push notifications', () => this.push.initialize());
+    // Also after a push failure: the answer tables must exist before any play.
+    await this.step('game state', () => this.game.init());
+
+    try {
+      await this.initUser();
+    } catch (err) {
+      this.log.error('StartPage: login not restored', err);
+      await this.loading.stopWait(true);
+      await this.redirectToSpecificPage(isFailedRequest(err));
+      return;
+    }
+    await this.loading.stopWait(true);
+    await this.redirectToSpecificPage();
+  }
+
+  /** Restores the saved login and refreshes the catalogues; fails only when the restore fails. */
+  async initUser(): Promise<void> {
+    const noLogin: StartTarget = this.mustChooseLang ? 'AppLangSelectorPage' : 'LoginPage';
+    let restored: boolean;
+    try {
+      restored = await this.users.init();
+    } catch (err) {
+      this.rootPage = noLogin;
+      throw err;
+    }
+    if (!restored) {
+      if (this.cookies) await this.step('cookies clearing', () => this.cookies!.clearAll());
+      this.rootPage = noLogin;
+      return;
+    }
+    await this.refresher.identifyPlayer();
+    try {
+      await this.refresher.refresh('stored');
+      this.rootPage = 'TabsPage';
+    } catch {
+      // Logged by the refresh; the saved login stays for the next try.
+      this.rootPage = 'LoginPage';
+    }
+  }
+
+  /** Opens the chosen page as the new root; `alert` goes along only on the failed restore. */
+  redirectToSpecificPage(alert?: boolean): Promise<boolean> {
+    const route = (this.rootPage && ROUTES[this.rootPage]) || 'login';
+    return this.nav.navigateRoot(route, {
+      animated: false,
+      replaceUrl: true,
+      state: { fromStart: true },
+      ...(alert === undefined ? {} : { queryParams: { alert } }),
+    });
+  }
+
+  private async trackView(): Promise<void> {
+    await this.step('analytics', () => this.analytics.trackView('StartPage'));
+  }
+
+  private async startTexts(): Promise<Record<string, string>> {
+    try {
+      const section = await firstValueFrom(this.translations.getService().get('START'), { defaultValue: {} });
+      return section && typeof section === 'object' ? (section as Record<string, string>) : {};
+    } catch (err) {
+      this.log.warn('StartPage: start texts unavailable', err);
+      return {};
+    }
+  }
+
+  /** A set-up step whose failure the start survives. */
+  private async step(what: string, run: () => Promise<unknown>): Promise<void> {
+    try {
+      await run();
+    } catch (err) {
+      this.log.error(`StartPage: ${what} failed, going on`, err);
+    }
+  }
+}
+
+/** A request that reached the server, or tried to, and failed (the REST client's HTTP failure). */
+function isFailedRequest(err: unknown): boolean {
+  return typeof err === 'object' && err !== null && (err as { ok?: unknown }).ok === false;
 }

@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
 import { TabsPage } from './tabs.page';
 
 const routes: Routes = [
@@ -23,6 +24,6 @@ const routes: Routes = [
 
 @NgModule({
   declarations: [TabsPage],
-  imports: [IonicModule, RouterModule.forChild(routes)],
+  imports: [IonicModule, TranslatePipe, RouterModule.forChild(routes)],
 })
 export class TabsPageModule {}

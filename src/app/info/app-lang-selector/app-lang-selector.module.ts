@@ -1,10 +1,11 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PagePlaceholderModule } from '../../core/placeholder/page-placeholder.module';
+import { IonicModule } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
 import { AppLangSelectorPage } from './app-lang-selector.page';
 
 @NgModule({
   declarations: [AppLangSelectorPage],
-  imports: [PagePlaceholderModule, RouterModule.forChild([{ path: '', component: AppLangSelectorPage }])],
+  imports: [IonicModule, TranslatePipe, RouterModule.forChild([{ path: '', component: AppLangSelectorPage }])],
 })
 export class AppLangSelectorPageModule {}

@@ -1,4 +1,4 @@
-import { CapacitorSQLite, SQLiteConnection, SQLiteDBConnection } from '@capacitor-community/sqlite';
+import type { SQLiteConnection, SQLiteDBConnection } from '@capacitor-community/sqlite';
 import { SqlBatchEntry, SqlDatabase, SqlFacility, SqlResult, SqlValue, batchEntry, isReadStatement, rowsOf, storedValue } from './sql';
 
 /**
@@ -7,11 +7,21 @@ import { SqlBatchEntry, SqlDatabase, SqlFacility, SqlResult, SqlValue, batchEntr
  * and `iosIsEncryption` in the CapacitorSQLite section of capacitor.config.json.
  */
 export class CapacitorSqlFacility extends SqlFacility {
-  private readonly sqlite = new SQLiteConnection(CapacitorSQLite);
+  private sqlite!: SQLiteConnection;
+  private loading?: Promise<void>;
   private consistent = false;
+
+  // The plugin is loaded on first use: it only serves phones and stays out of the first download.
+  private load(): Promise<void> {
+    this.loading ??= import('@capacitor-community/sqlite').then(({ CapacitorSQLite, SQLiteConnection }) => {
+      this.sqlite = new SQLiteConnection(CapacitorSQLite);
+    });
+    return this.loading;
+  }
 
   async open(name: string, key: string): Promise<SqlDatabase> {
     if (!key) throw new Error('No database key is configured');
+    await this.load();
     await this.forgetStaleConnections();
     await this.useSecret(key);
     await this.closeIfConnected(name);
@@ -26,6 +36,7 @@ export class CapacitorSqlFacility extends SqlFacility {
   }
 
   async delete(name: string): Promise<void> {
+    await this.load();
     await this.forgetStaleConnections();
     await this.closeIfConnected(name);
     // The plugin opens a file before deleting it; a plain connection opens the unencrypted file
