@@ -7,7 +7,10 @@ import type { Measurement, Result } from './measurements';
 const root = path.resolve(process.cwd());
 const browserDir = path.join(root, 'dist', 'app', 'browser');
 
-/** Reference sizes of the initial bundle; the build may grow to 1.5 times them. */
+/**
+ * Reference sizes of the initial bundle (a minimal Ionic 8 + Angular 21 NgModule app built with the same
+ * settings, sizes as the Angular build reports them); the build may grow to 1.5 times them.
+ */
 const REFERENCE_RAW_KB = 561;
 const REFERENCE_TRANSFER_KB = 137;
 
@@ -55,7 +58,8 @@ function initialSizes(): Promise<Sizes> {
       const bytes = readFileSync(path.join(browserDir, file));
       raw += bytes.length;
       gzip += gzipSync(bytes).length; // zlib's default level, as a web server sends it
-      brotli += brotliCompressSync(bytes).length;
+      // The build's own estimate, which the reference was read from: brotli, small files as they are.
+      brotli += bytes.length < 1024 ? bytes.length : brotliCompressSync(bytes).length;
     }
     return { files, raw, gzip, brotli };
   })();
@@ -84,12 +88,12 @@ export const initialBundleRaw: Measurement = {
 };
 
 export const initialBundleTransfer: Measurement = {
-  name: 'initial bundle, transfer (gzip)',
+  name: 'initial bundle, transfer (brotli, as the build estimates it)',
   max: 1.5 * REFERENCE_TRANSFER_KB,
   async run(): Promise<Result> {
     const got = await measured();
     if ('skipped' in got) return got;
     const { raw, gzip, brotli } = got;
-    return { value: kB(gzip), unit: 'kB', detail: `gzip of the same files (${((gzip / raw) * 100).toFixed(0)} % of raw; brotli ${kB(brotli).toFixed(1)} kB); reference ${REFERENCE_TRANSFER_KB} kB` };
+    return { value: kB(brotli), unit: 'kB', detail: `${((brotli / raw) * 100).toFixed(0)} % of raw; gzip would be ${kB(gzip).toFixed(1)} kB; reference ${REFERENCE_TRANSFER_KB} kB` };
   },
 };
