@@ -1,8 +1,8 @@
 import { readFile } from 'node:fs/promises';
-import type { IncomingMessage } from 'node:http';
 import path from 'node:path';
 import { sendJson } from '../http.js';
 import { type Player, allPlayers, requireBasicAuth } from '../players.js';
+import { absolute, originOf } from '../addresses.js';
 import type { Area } from '../router.js';
 
 type Rec = Record<string, unknown>;
@@ -35,7 +35,6 @@ interface RelicFixture {
   caches: string[];
 }
 
-const FALLBACK_HOST = 'localhost:8100';
 const PLACEHOLDER = '/sites/default/files/placeholder.png';
 /** Radius and stroke of the progress ring the app draws. */
 const RING = { radius: 110, stroke: 20 };
@@ -51,7 +50,7 @@ export const communityRoutes: Area = (router, { fixturesDir }) => {
       readJson<Rec[]>('rewards.json'),
       readJson<Rec[]>('themes.json'),
     ]);
-    const origin = `http://${hostOf(req)}`;
+    const origin = originOf(req);
     const entries = [...community.feed]
       .sort((a, b) => b.timestamp - a.timestamp)
       .map((event) => {
@@ -97,7 +96,7 @@ export const communityRoutes: Area = (router, { fixturesDir }) => {
       readJson<CommunityFixture>('community.json'),
       completedCaches(fixturesDir, player),
     ]);
-    const origin = `http://${hostOf(req)}`;
+    const origin = originOf(req);
     const objects = relics.map((relic) => {
       const found = relic.caches.filter((nid) => completed.has(nid)).length;
       const total = relic.caches.length;
@@ -146,13 +145,4 @@ function serverDate(seconds: number): string {
   return `${two(d.getUTCDate())}/${two(d.getUTCMonth() + 1)}/${d.getUTCFullYear()} - ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}`;
 }
 
-/** The Host the client used, so picture addresses work from the emulator or another machine; anything odd gets the default. */
-function hostOf(req: IncomingMessage): string {
-  const host = req.headers.host ?? '';
-  return /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/.test(host) ? host : FALLBACK_HOST;
-}
 
-function absolute(origin: string, file: unknown): string {
-  if (typeof file !== 'string') return '';
-  return file.startsWith('/') ? origin + file : file;
-}

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
-import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { ServerResponse } from 'node:http';
 import path from 'node:path';
 import { HttpError, readJsonBody, sendJson } from '../http.js';
 import {
@@ -12,11 +12,11 @@ import {
   requireBasicAuth,
   useLogoutToken,
 } from '../players.js';
+import { absolute, originOf } from '../addresses.js';
 import type { Area } from '../router.js';
 import { rememberCsrfToken } from '../state.js';
 import { requireCsrf } from './session.js';
 
-const FALLBACK_HOST = 'localhost:8100';
 export const MIN_PASSWORD_LENGTH = 8;
 /** Decoded size allowed for a profile picture. */
 export const MAX_PICTURE_BYTES = 1024 * 1024;
@@ -351,13 +351,4 @@ function validName(name: string): boolean {
   return name.length > 0 && name.length <= 60 && !/[\u0000-\u001f\u007f]/.test(name) && name === name.trim() && !name.includes(':');
 }
 
-/** The address the client used, so picture addresses work from the emulator or another machine. */
-function originOf(req: IncomingMessage): string {
-  const host = req.headers.host ?? '';
-  const ok = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/.test(host);
-  return `http://${ok ? host : FALLBACK_HOST}`;
-}
 
-function absolute(origin: string, address: string): string {
-  return address.startsWith('/') ? origin + address : address;
-}
