@@ -2,6 +2,7 @@ import '@angular/compiler';
 import { cachesFilters } from './caches-filters';
 import { cachesRefresh } from './caches-refresh';
 import { initialBundleRaw, initialBundleTransfer } from './initial-bundle';
+import { offlineUnzip } from './offline-unzip';
 import { rewardsRefresh } from './rewards-refresh';
 import { startToTabs } from './start-to-tabs';
 
@@ -23,4 +24,4 @@ export interface Measurement {
 }
 
 /** Every measurement of `npm run bench`, in the order they run. */
-export const measurements: Measurement[] = [rewardsRefresh, cachesRefresh, cachesFilters, initialBundleRaw, initialBundleTransfer, startToTabs];
+export const measurements: Measurement[] = [rewardsRefresh, cachesRefresh, cachesFilters, offlineUnzip, initialBundleRaw, initialBundleTransfer, startToTabs];

@@ -6,6 +6,7 @@ import { crmRoutes } from './crm.js';
 import { demoRoutes } from './demo.js';
 import { jokersRoutes } from './jokers.js';
 import { newsRoutes } from './news.js';
+import { offlineRoutes } from './offline.js';
 import { partnersRoutes } from './partners.js';
 import { rewardsRoutes } from './rewards.js';
 import { sessionRoutes } from './session.js';
@@ -28,4 +29,5 @@ export const areas: readonly Area[] = [
   crmRoutes,
   comInAppRoutes,
   tilesRoutes,
+  offlineRoutes,
 ];

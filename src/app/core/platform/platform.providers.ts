@@ -49,6 +49,8 @@ import { KeyValueStore } from './storage/key-value-store';
 import { BrowserSqlFacility } from './sql/browser-sql';
 import { CapacitorSqlFacility } from './sql/capacitor-sql';
 import { SqlFacility } from './sql/sql';
+import { FflateZip } from './zip/fflate-zip';
+import { ZipFacility } from './zip/zip';
 
 /** Picks, once for the run, the implementation of every device facility for this kind of device. */
 export function platformProviders(mode: DeviceMode): Provider[] {
@@ -65,6 +67,7 @@ export function platformProviders(mode: DeviceMode): Provider[] {
     },
     { provide: KeyValueStore, useClass: IonicKeyValueStore },
     { provide: FilesFacility, useClass: CapacitorFiles },
+    { provide: ZipFacility, useFactory: (files: FilesFacility) => new FflateZip(files), deps: [FilesFacility] },
     { provide: DownloadFacility, useClass: phone ? NativeDownload : FetchDownload },
     { provide: NetworkFacility, useClass: CapacitorNetwork },
     { provide: CookiesFacility, useClass: CapacitorCookiesFacility },

@@ -1,0 +1,118 @@
+import { Zippable, strToU8, unzipSync, zipSync } from 'fflate';
+import { FakeFiles } from '../files/fake-files';
+import { FflateZip } from './fflate-zip';
+import { ZipError, ZipProgress } from './zip';
+import { entrySegments, inflateEntry, readZipEntries } from './zip-reader';
+
+const D = FakeFiles.BASE;
+const DEST = `${D}offline/cache-1/tiles/`;
+const bytes = (n: number, seed = 1) => Uint8Array.from({ length: n }, (_, i) => (i * seed) % 251);
+
+async function withArchive(entries: Zippable) {
+  const files = new FakeFiles();
+  await files.write(`${DEST}a.zip`, zipSync(entries));
+  return { files, zip: new FflateZip(files) };
+}
+
+describe('FflateZip.extract', () => {
+  it('writes every file under the destination, top folder renamed, with its progress', async () => {
+    const { files, zip } = await withArchive({
+      'Custom OSM Pit': {},
+      'Custom OSM Pit/15/16200/11700.png': [bytes(3000), { level: 9 }],
+      'Custom OSM Pit/16/32400/23400.png': [bytes(500, 7), { level: 0 }],
+      'readme.txt': strToU8('tiles'),
+    });
+    const seen: ZipProgress[] = [];
+    const result = await zip.extract(`${DEST}a.zip`, DEST, { renameTop: { 'Custom OSM Pit': 'CustomOSMPit' }, onProgress: (p) => seen.push(p) });
+
+    expect(result.files).toBe(3);
+    expect([...files.files.get('offline/cache-1/tiles/CustomOSMPit/15/16200/11700.png')!]).toEqual([...bytes(3000)]);
+    expect([...files.files.get('offline/cache-1/tiles/CustomOSMPit/16/32400/23400.png')!]).toEqual([...bytes(500, 7)]);
+    expect(files.files.has('offline/cache-1/tiles/readme.txt')).toBe(true);
+    expect([...files.dirs].some((d) => d.includes('Custom OSM Pit'))).toBe(false);
+    expect(seen[0].loaded).toBe(0);
+    expect(seen.map((p) => p.loaded)).toEqual([...seen.map((p) => p.loaded)].sort((a, b) => a - b));
+    expect(seen.at(-1)!.loaded).toBe(seen.at(-1)!.total);
+    expect(seen).toHaveLength(4);
+  });
+
+  it.each([
+    '../evil.png',
+    'Custom OSM Pit/../../../evil.png',
+    '/etc/evil.png',
+    'C:/evil.png',
+    '\\\\host\\share\\evil.png',
+    'Custom OSM Pit\\..\\..\\evil.png',
+    'Custom OSM Pit//15/evil.png',
+    './evil.png',
+    'evil\u0000.png',
+  ])('refuses the whole archive when an entry is %j, writing nothing', async (name) => {
+    const { files, zip } = await withArchive({ 'Custom OSM Pit/15/1/1.png': bytes(10), [name]: bytes(10) });
+    const before = [...files.files.keys()];
+    const err = await zip.extract(`${DEST}a.zip`, DEST).catch((e: unknown) => e);
+    expect(err).toBeInstanceOf(ZipError);
+    expect((err as ZipError).partial).toBe(false);
+    expect([...files.files.keys()]).toEqual(before);
+  });
+
+  it.each([
+    ['not a zip', strToU8('<html>Not found</html>')],
+    ['a truncated zip', zipSync({ 'a.png': bytes(2000) }).slice(0, 60)],
+  ])('refuses %s', async (_, archive) => {
+    const files = new FakeFiles();
+    await files.write(`${DEST}a.zip`, archive);
+    await expect(new FflateZip(files).extract(`${DEST}a.zip`, DEST)).rejects.toMatchObject({ name: 'ZipError', partial: false });
+    expect(files.files.size).toBe(1);
+  });
+
+  it('replaces the folders of the same names as its top folders, and leaves the rest', async () => {
+    const { files, zip } = await withArchive({ 'Custom OSM Pit/15/1/1.png': bytes(10) });
+    await files.write(`${DEST}CustomOSMPit/14/0/0.png`, bytes(5));
+    await files.write(`${DEST}other/keep.png`, bytes(5));
+    await zip.extract(`${DEST}a.zip`, DEST, { renameTop: { 'Custom OSM Pit': 'CustomOSMPit' }, replaceTopFolders: true });
+    expect([...files.files.keys()].sort()).toEqual([
+      'offline/cache-1/tiles/CustomOSMPit/15/1/1.png',
+      'offline/cache-1/tiles/a.zip',
+      'offline/cache-1/tiles/other/keep.png',
+    ]);
+  });
+
+  it('stops at a failed write, says the destination was touched, and writes nothing after', async () => {
+    const entries: Zippable = {};
+    for (let i = 0; i < 20; i++) entries[`t/15/${i}/0.png`] = bytes(50, i + 1);
+    const { files, zip } = await withArchive(entries);
+    const write = files.write.bind(files);
+    let calls = 0;
+    files.write = async (path, data) => {
+      if (++calls === 5) throw new Error('disk full');
+      return write(path, data);
+    };
+    const err = await zip.extract(`${DEST}a.zip`, DEST).catch((e: unknown) => e);
+    expect(err).toMatchObject({ name: 'ZipError', partial: true });
+    expect((err as Error).message).toMatch(/disk full/);
+    const written = files.files.size;
+    await new Promise((r) => setTimeout(r, 10));
+    expect(files.files.size).toBe(written);
+    expect(written).toBeLessThan(21);
+  });
+});
+
+describe('readZipEntries and inflateEntry', () => {
+  it('read what fflate wrote, as fflate reads it', () => {
+    const archive = zipSync({ 'a/b.png': [bytes(4000, 3), { level: 6 }], 'été.txt': [strToU8('mot'), { level: 0 }], 'empty.bin': new Uint8Array() });
+    const mine = Object.fromEntries(readZipEntries(archive).map((e) => [e.name, [...inflateEntry(archive, e)]]));
+    const theirs = Object.fromEntries(Object.entries(unzipSync(archive)).map(([k, v]) => [k, [...v]]));
+    expect(mine).toEqual(theirs);
+  });
+});
+
+describe('entrySegments', () => {
+  it.each([
+    ['Custom OSM Pit/15/16200/11700.png', ['Custom OSM Pit', '15', '16200', '11700.png']],
+    ['Custom OSM Pit/', ['Custom OSM Pit']],
+    ['win\\dir\\tile.png', ['win', 'dir', 'tile.png']],
+    ['..tile.png', ['..tile.png']],
+  ])('%j lies at %j', (name, segments) => {
+    expect(entrySegments(name)).toEqual(segments);
+  });
+});
