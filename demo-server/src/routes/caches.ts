@@ -1,8 +1,8 @@
 import { readFile } from 'node:fs/promises';
-import type { IncomingMessage } from 'node:http';
 import path from 'node:path';
 import { HttpError, sendJson } from '../http.js';
 import { requireBasicAuth } from '../players.js';
+import { absoluteAll, originOf, unixSecondsParam } from '../addresses.js';
 import type { Area } from '../router.js';
 import { requireCsrf } from './session.js';
 
@@ -29,8 +29,6 @@ export interface Vote {
   created: number;
 }
 
-const FILES_PREFIX = '/sites/default/files/';
-const FALLBACK_HOST = 'localhost:8100';
 /** Votes kept per player, so a client liking in a loop cannot grow memory without end. */
 const MAX_VOTES_PER_PLAYER = 500;
 const DIGITS = /^\d{1,9}$/;
@@ -79,15 +77,15 @@ export const cachesRoutes: Area = (router, { fixturesDir }) => {
   // steps when steps=0. GET /app-caches-get?nid=<id>: a list holding that one cache with its steps.
   router.get('/app-caches-get', async (req, res, ctx) => {
     requireBasicAuth(req);
-    const origin = `http://${hostOf(req)}`;
+    const origin = originOf(req);
     const items = await readCaches();
     const nid = ctx.query.get('nid');
     if (nid !== null) {
       if (!DIGITS.test(nid)) throw new HttpError(400, 'nid must be a cache id');
-      sendJson(res, 200, items.filter((item) => Number(item.nid) === Number(nid)).map((item) => absolute(origin, item)));
+      sendJson(res, 200, items.filter((item) => Number(item.nid) === Number(nid)).map((item) => absoluteAll(origin, item)));
       return;
     }
-    const since = unixSeconds(ctx.query.get('changed'));
+    const since = unixSecondsParam(ctx.query.get('changed'), 'changed');
     const light = ctx.query.get('steps') === '0';
     const listed = items
       .filter((item) => Number(item.changed) > since)
@@ -96,7 +94,7 @@ export const cachesRoutes: Area = (router, { fixturesDir }) => {
         const { field_steps: _steps, ...rest } = item;
         return rest;
       })
-      .map((item) => absolute(origin, item));
+      .map((item) => absoluteAll(origin, item));
     sendJson(res, 200, listed);
   });
 
@@ -105,9 +103,9 @@ export const cachesRoutes: Area = (router, { fixturesDir }) => {
     const nid = ctx.query.get('nid');
     if (nid === null || !DIGITS.test(nid)) throw new HttpError(400, 'nid must be a cache id');
     const all = JSON.parse(await readFile(path.join(dir, 'comments.json'), 'utf8')) as Record<string, CommentItem[]>;
-    const origin = `http://${hostOf(req)}`;
+    const origin = originOf(req);
     const comments = (all[String(Number(nid))] ?? []).map((comment) => {
-      const withAddresses = absolute(origin, comment) as CommentItem;
+      const withAddresses = absoluteAll(origin, comment) as CommentItem;
       const images = withAddresses.field_images ?? [];
       return { ...withAddresses, field_images: images.length > 0 ? JSON.stringify(images) : '' };
     });
@@ -182,24 +180,5 @@ function voteEntity(vote: Vote): Record<string, unknown> {
   };
 }
 
-function unixSeconds(value: string | null): number {
-  if (value === null || value === '') return 0;
-  if (!/^\d{1,12}$/.test(value)) throw new HttpError(400, 'changed must be Unix seconds');
-  return Number(value);
-}
 
-/** The Host the client used, so addresses work from the emulator or another machine; anything odd gets the default. */
-function hostOf(req: IncomingMessage): string {
-  const host = req.headers.host ?? '';
-  return /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/.test(host) ? host : FALLBACK_HOST;
-}
 
-/** A copy of the value in which every path under /sites/default/files/ is an absolute address. */
-function absolute(origin: string, value: unknown): unknown {
-  if (typeof value === 'string') return value.trim().startsWith(FILES_PREFIX) ? value.replace(FILES_PREFIX, `${origin}${FILES_PREFIX}`) : value;
-  if (Array.isArray(value)) return value.map((v) => absolute(origin, v));
-  if (typeof value === 'object' && value !== null) {
-    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, absolute(origin, v)]));
-  }
-  return value;
-}
