@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import { DEMO_LOGIN } from '../src/players.js';
 import { DEPLOYMENT_FILE, crmContact, readCrmSettings } from '../src/routes/crm.js';
-import { json, removeTempDirs, type Running, startServer, tempDir } from '../testing/helpers.js';
+import { json, tempDir, useDemoServer } from '../testing/helpers.js';
 
 // What the app's development build sends: read the same file the server reads.
 const { zizav } = JSON.parse(readFileSync(DEPLOYMENT_FILE, 'utf8')) as {
@@ -13,14 +13,7 @@ const basic = (text: string) => `Basic ${Buffer.from(text).toString('base64')}`;
 const CRM_AUTH = basic(`${zizav.tokenId}:${zizav.tokenPwd}`);
 const PATH = `${new URL(zizav.baseUrl).pathname}/api/services/v2/contact/edit/onesignal/`;
 
-let srv: Running;
-before(async () => {
-  srv = await startServer();
-});
-after(async () => {
-  await srv.close();
-  removeTempDirs();
-});
+const srv = useDemoServer();
 
 function put(mail: string, body: unknown, authorization: string | null = CRM_AUTH) {
   const headers: Record<string, string> = { 'content-type': 'application/json' };

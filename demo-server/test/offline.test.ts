@@ -1,19 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import { inflateRawSync } from 'node:zlib';
 import { DEMO_LOGIN } from '../src/players.js';
 import { ARCHIVE_ZOOMS, tilesAround } from '../src/routes/offline.js';
 import { crc32, tilePng } from '../src/routes/tiles.js';
-import { json, removeTempDirs, type Running, startServer } from '../testing/helpers.js';
+import { json, useDemoServer } from '../testing/helpers.js';
 
-let srv: Running;
-before(async () => {
-  srv = await startServer();
-});
-after(async () => {
-  await srv.close();
-  removeTempDirs();
-});
+const srv = useDemoServer();
 
 const get = (path: string, headers: Record<string, string> = {}) => fetch(`${srv.url}${path}`, { headers, signal: AbortSignal.timeout(10_000) });
 

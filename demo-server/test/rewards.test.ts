@@ -1,18 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import { DEMO_LOGIN } from '../src/players.js';
-import { json, removeTempDirs, type Running, startServer } from '../testing/helpers.js';
+import { test } from 'node:test';
+import { basicAuth, json, useDemoServer } from '../testing/helpers.js';
 
-let srv: Running;
-before(async () => {
-  srv = await startServer();
-});
-after(async () => {
-  await srv.close();
-  removeTempDirs();
-});
+const srv = useDemoServer();
 
-const auth = { authorization: `Basic ${Buffer.from(`${DEMO_LOGIN.name}:${DEMO_LOGIN.password}`).toString('base64')}` };
+const auth = basicAuth();
 const list = (query: string, headers: Record<string, string> = auth) => fetch(`${srv.url}/app-list-rewards${query}`, { headers });
 
 test('the reward list needs the Basic authorisation of a player', async () => {

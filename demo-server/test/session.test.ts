@@ -1,17 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import { HttpError } from '../src/http.js';
 import { requireCsrf } from '../src/routes/session.js';
-import { removeTempDirs, type Running, startServer } from '../testing/helpers.js';
+import { useDemoServer } from '../testing/helpers.js';
 
-let srv: Running;
-before(async () => {
-  srv = await startServer();
-});
-after(async () => {
-  await srv.close();
-  removeTempDirs();
-});
+const srv = useDemoServer();
 
 async function fetchToken(): Promise<string> {
   const res = await fetch(`${srv.url}/rest/session/token`);

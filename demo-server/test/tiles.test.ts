@@ -1,16 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import { inflateSync } from 'node:zlib';
-import { json, removeTempDirs, type Running, startServer } from '../testing/helpers.js';
+import { json, useDemoServer } from '../testing/helpers.js';
 
-let srv: Running;
-before(async () => {
-  srv = await startServer();
-});
-after(async () => {
-  await srv.close();
-  removeTempDirs();
-});
+const srv = useDemoServer();
 
 /** Reads an 8-bit RGB PNG back into its size and pixels, checking every chunk's CRC on the way. */
 function decode(png: Buffer): { width: number; height: number; pixel(x: number, y: number): string } {

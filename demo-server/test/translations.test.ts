@@ -1,19 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import { removeTempDirs, type Running, startServer } from '../testing/helpers.js';
+import { test } from 'node:test';
+import { useDemoServer } from '../testing/helpers.js';
 
 // The app asks for its dictionaries as plain text with this header and nothing else.
 const APP_HEADERS = { 'Content-Type': 'charset=utf-8' };
 const LANGS = ['fr', 'en', 'es', 'de', 'nl'];
 
-let srv: Running;
-before(async () => {
-  srv = await startServer();
-});
-after(async () => {
-  await srv.close();
-  removeTempDirs();
-});
+const srv = useDemoServer();
 
 test('publishes a version text and a dictionary of app version 3.0.0 for every language', async () => {
   for (const lang of LANGS) {

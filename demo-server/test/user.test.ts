@@ -1,19 +1,12 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import { FIXTURES_DIR } from '../src/paths.js';
 import { DEMO_LOGIN } from '../src/players.js';
-import { json, removeTempDirs, type Running, startServer } from '../testing/helpers.js';
+import { json, useDemoServer } from '../testing/helpers.js';
 
-let srv: Running;
-before(async () => {
-  srv = await startServer();
-});
-after(async () => {
-  await srv.close();
-  removeTempDirs();
-});
+const srv = useDemoServer();
 
 const basic = (name: string, pass: string) => `Basic ${Buffer.from(`${name}:${pass}`, 'utf8').toString('base64')}`;
 const DEMO_AUTH = basic(DEMO_LOGIN.name, DEMO_LOGIN.password);

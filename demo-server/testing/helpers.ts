@@ -2,7 +2,9 @@
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
+import { after, before } from 'node:test';
 import path from 'node:path';
+import { DEMO_LOGIN } from '../src/players.js';
 import { createDemoServer, type DemoServer, type DemoServerOptions } from '../src/server.js';
 
 export interface Running {
@@ -16,6 +18,29 @@ export async function startServer(options: Partial<DemoServerOptions> = {}): Pro
   const demo = createDemoServer({ appDir: options.appDir ?? tempDir({}), log: false, ...options, port: 0, host: '127.0.0.1' });
   const url = await demo.listen();
   return { url, demo, close: () => demo.close() };
+}
+
+/** One server for the whole test file: started before its tests, stopped after them. Read `url` inside tests. */
+export function useDemoServer(options: Partial<DemoServerOptions> = {}): { readonly url: string } {
+  let running: Running | undefined;
+  before(async () => {
+    running = await startServer(options);
+  });
+  after(async () => {
+    await running?.close();
+    removeTempDirs();
+  });
+  return {
+    get url() {
+      if (!running) throw new Error('the demo server is not started yet');
+      return running.url;
+    },
+  };
+}
+
+/** The Basic authorisation header of a player; the demo player by default. */
+export function basicAuth(name = DEMO_LOGIN.name, password = DEMO_LOGIN.password): { authorization: string } {
+  return { authorization: `Basic ${Buffer.from(`${name}:${password}`, 'utf8').toString('base64')}` };
 }
 
 const made: string[] = [];
