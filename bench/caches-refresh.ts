@@ -15,7 +15,7 @@ import { DbManager } from '../src/app/data/db/db-manager.service';
 import { OfflineManagerProvider } from '../src/app/data/offline/offline-manager.provider';
 import { UserManager } from '../src/app/data/user/user-manager.service';
 import type { Measurement } from './measurements';
-import { medianMs } from './timing';
+import { alternatingMedians } from './timing';
 
 const COUNT = 3000;
 const DEPARTMENTS = ['33', '24', '40', '47', '17', '64'];
@@ -128,17 +128,11 @@ export const cachesRefresh: Measurement = {
     const items = serverItems();
     const app = appRefresh(items);
     const plain = plainInsert(items);
-    // Alternate the two so that neither profits alone from a warmer engine.
-    let appMs = 0;
-    let plainMs = 0;
-    for (let round = 0; round < 3; round++) {
-      plainMs += await medianMs(() => emptyDatabase(SQL), plain, 7, round === 0 ? 2 : 0);
-      appMs += await medianMs(() => emptyDatabase(SQL), app, 7, round === 0 ? 2 : 0);
-    }
+    const { appMs, plainMs } = await alternatingMedians(() => emptyDatabase(SQL), app, plain, 7);
     return {
       value: appMs / plainMs,
       unit: 'ratio',
-      detail: `CachesService.updateAll ${(appMs / 3).toFixed(1)} ms, plain sql.js ${(plainMs / 3).toFixed(1)} ms (medians)`,
+      detail: `CachesService.updateAll ${appMs.toFixed(1)} ms, plain sql.js ${plainMs.toFixed(1)} ms (medians)`,
     };
   },
 };

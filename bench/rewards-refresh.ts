@@ -10,7 +10,7 @@ import { OfflineManagerProvider } from '../src/app/data/offline/offline-manager.
 import { typesReward } from '../src/app/data/rewards/types-reward';
 import { CREATE_REWARDS, SuccessService } from '../src/app/data/rewards/success.service';
 import type { Measurement } from './measurements';
-import { medianMs } from './timing';
+import { alternatingMedians } from './timing';
 
 const COUNT = 5000;
 
@@ -91,17 +91,11 @@ export const rewardsRefresh: Measurement = {
     const items = serverItems();
     const app = appRefresh(items);
     const plain = plainInsert(items);
-    // Alternate the two so that neither profits alone from a warmer engine.
-    let appMs = 0;
-    let plainMs = 0;
-    for (let round = 0; round < 3; round++) {
-      plainMs += await medianMs(() => emptyDatabase(SQL), plain, 5, round === 0 ? 2 : 0);
-      appMs += await medianMs(() => emptyDatabase(SQL), app, 5, round === 0 ? 2 : 0);
-    }
+    const { appMs, plainMs } = await alternatingMedians(() => emptyDatabase(SQL), app, plain, 5);
     return {
       value: appMs / plainMs,
       unit: 'ratio',
-      detail: `SuccessService.updateAll ${(appMs / 3).toFixed(1)} ms, plain sql.js ${(plainMs / 3).toFixed(1)} ms (medians)`,
+      detail: `SuccessService.updateAll ${appMs.toFixed(1)} ms, plain sql.js ${plainMs.toFixed(1)} ms (medians)`,
     };
   },
 };

@@ -11,3 +11,22 @@ export async function medianMs<T>(setUp: () => Promise<T>, work: (input: T) => P
   times.sort((a, b) => a - b);
   return times[Math.floor(times.length / 2)];
 }
+
+/**
+ * Mean over three rounds of the median times of `app` and `plain`, run alternately so that neither
+ * profits alone from a warmer engine; the first round warms both up.
+ */
+export async function alternatingMedians<T>(
+  setUp: () => Promise<T>,
+  app: (input: T) => Promise<unknown>,
+  plain: (input: T) => Promise<unknown>,
+  runs: number,
+): Promise<{ appMs: number; plainMs: number }> {
+  let appMs = 0;
+  let plainMs = 0;
+  for (let round = 0; round < 3; round++) {
+    plainMs += await medianMs(setUp, plain, runs, round === 0 ? 2 : 0);
+    appMs += await medianMs(setUp, app, runs, round === 0 ? 2 : 0);
+  }
+  return { appMs: appMs / 3, plainMs: plainMs / 3 };
+}
