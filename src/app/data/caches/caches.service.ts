@@ -4,7 +4,7 @@ import { DiagnosticLog } from '../../core/diagnostic-log.service';
 import { Net, NetParams } from '../../core/net/net.service';
 import { DeviceFacility } from '../../core/platform/device/device';
 import { GeolocationFacility } from '../../core/platform/geolocation/geolocation';
-import { SqlBatchEntry, SqlDatabase, SqlRow, SqlValue } from '../../core/platform/sql/sql';
+import { SqlBatchEntry, SqlDatabase, SqlRow, SqlValue, placeholders } from '../../core/platform/sql/sql';
 import { SqlJsDatabase } from '../../core/platform/sql/sqljs-database';
 import { KeyValueStore } from '../../core/platform/storage/key-value-store';
 import { prepareCatalogueTable } from '../db/catalogue-table';
@@ -559,9 +559,6 @@ function given<T>(value: T | null | undefined): value is T {
   return value !== undefined && value !== null;
 }
 
-function placeholders(count: number): string {
-  return Array.from({ length: count }, () => '?').join(',');
-}
 
 function rowList(rows: { length: number; item(i: number): SqlRow | undefined }): SqlRow[] {
   const list: SqlRow[] = [];

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { ENV } from '../../core/config/env.token';
 import { DiagnosticLog } from '../../core/diagnostic-log.service';
 import { Net, NetParams } from '../../core/net/net.service';
-import { SqlRows } from '../../core/platform/sql/sql';
+import { SqlRows, placeholders } from '../../core/platform/sql/sql';
 import { prepareCatalogueTable } from '../db/catalogue-table';
 import { DbManager } from '../db/db-manager.service';
 import { OfflineManagerProvider } from '../offline/offline-manager.provider';
@@ -73,7 +73,7 @@ export class PartnersManagerService {
       rows =
         nids.length === 1
           ? (await db.executeSql('SELECT * FROM partners WHERE nid = ?', nids)).rows
-          : (await db.executeSql(`SELECT * FROM partners WHERE nid IN (${nids.map(() => '?').join(',')})`, nids)).rows;
+          : (await db.executeSql(`SELECT * FROM partners WHERE nid IN (${placeholders(nids.length)})`, nids)).rows;
     } else if (typeof ids === 'number') {
       rows = (await db.executeSql('SELECT * FROM partners WHERE nid = ?', [ids])).rows;
     } else {

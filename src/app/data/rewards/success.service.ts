@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { ENV } from '../../core/config/env.token';
 import { DiagnosticLog } from '../../core/diagnostic-log.service';
 import { Net, NetParams } from '../../core/net/net.service';
-import { SqlBatchEntry, SqlDatabase, SqlRows } from '../../core/platform/sql/sql';
+import { SqlBatchEntry, SqlDatabase, SqlRows, placeholders } from '../../core/platform/sql/sql';
 import { prepareCatalogueTable } from '../db/catalogue-table';
 import { DbManager } from '../db/db-manager.service';
 import { OfflineManagerProvider } from '../offline/offline-manager.provider';
@@ -164,9 +164,6 @@ function typeCondition(types: readonly string[] | undefined): string {
   return types ? ` WHERE type IN (${placeholders(types.length)})` : '';
 }
 
-function placeholders(count: number): string {
-  return Array.from({ length: count }, () => '?').join(',');
-}
 
 function modelsOf(rows: SqlRows): RewardModel[] {
   const models: RewardModel[] = [];

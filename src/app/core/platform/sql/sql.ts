@@ -57,3 +57,8 @@ export function isReadStatement(statement: string): boolean {
   // A pragma that sets a value ("PRAGMA x = 1") counts as a write.
   return /^\s*(select|explain)\b/i.test(statement) || /^\s*pragma\s+[\w.]+\s*(\(.*\))?\s*;?\s*$/is.test(statement);
 }
+
+/** "?,?,?": one bound parameter per value of an IN list, so no value ever enters the statement's text. */
+export function placeholders(count: number): string {
+  return Array.from({ length: count }, () => '?').join(',');
+}
