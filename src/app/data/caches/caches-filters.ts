@@ -1,7 +1,7 @@
 import { BehaviorSubject } from 'rxjs';
 import type { EnvironmentConfig } from '../../core/config/environment-config';
 import type { DiagnosticLog } from '../../core/diagnostic-log.service';
-import { decimalInt } from '../user/decimal-int';
+import { decimalInt } from '../decimal-int';
 import type { UserModel } from '../user/user.model';
 import type { CacheModel } from './cache.model';
 import { wholeNumber } from './server-values';

@@ -1,4 +1,4 @@
-import { decimalInt } from '../user/decimal-int';
+import { decimalInt } from '../decimal-int';
 
 /** An entry of the server's community feed: untrusted. */
 export type FeedItemSource = Record<string, unknown>;

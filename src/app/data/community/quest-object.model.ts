@@ -1,4 +1,4 @@
-import { finiteNumber } from '../user/decimal-int';
+import { finiteNumber } from '../decimal-int';
 
 /** An item of the server's collectible-object list: untrusted. */
 export type QuestObjectSource = Record<string, unknown>;

@@ -1,4 +1,4 @@
-import { decimalInt, finiteNumber } from '../user/decimal-int';
+import { decimalInt, finiteNumber } from '../decimal-int';
 
 /** How a joker came to the player. */
 export const JOKER_SOURCES = { initial: 0, won: 1, gift: 2, code: 3 } as const;

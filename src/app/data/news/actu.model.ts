@@ -1,4 +1,4 @@
-import { finiteNumber } from '../user/decimal-int';
+import { finiteNumber } from '../decimal-int';
 
 /** A news item of the server's list or of a push notification's data: untrusted either way. */
 export type ActuSource = Record<string, unknown>;

@@ -4,7 +4,7 @@ import { DiagnosticLog } from '../../core/diagnostic-log.service';
 import { Net, NetParams } from '../../core/net/net.service';
 import { KeyValueStore } from '../../core/platform/storage/key-value-store';
 import { OfflineManagerProvider } from '../offline/offline-manager.provider';
-import { finiteNumber } from '../user/decimal-int';
+import { finiteNumber } from '../decimal-int';
 import { UserManager } from '../user/user-manager.service';
 import { ActuModel, ActuSource, actuItemProblem } from './actu.model';
 

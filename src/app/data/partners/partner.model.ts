@@ -1,5 +1,5 @@
 import { SqlValue } from '../../core/platform/sql/sql';
-import { decimalInt } from '../user/decimal-int';
+import { decimalInt } from '../decimal-int';
 
 /** An item of the server's partner list, or a row of `partners` (both use the same keys): untrusted. */
 export type PartnerSource = Record<string, unknown>;

@@ -6,7 +6,7 @@ import { SqlRows, placeholders } from '../../core/platform/sql/sql';
 import { prepareCatalogueTable } from '../db/catalogue-table';
 import { DbManager } from '../db/db-manager.service';
 import { OfflineManagerProvider } from '../offline/offline-manager.provider';
-import { decimalInt } from '../user/decimal-int';
+import { decimalInt } from '../decimal-int';
 import { CREATE_PARTNERS, INSERT_PARTNER, PartnerModel, PartnerSource, partnerItemProblem, partnerRow } from './partner.model';
 
 /** The partner places: the `partners` table, or an in-memory list off a phone. */

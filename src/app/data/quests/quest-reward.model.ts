@@ -1,4 +1,4 @@
-import { finiteNumber } from '../user/decimal-int';
+import { finiteNumber } from '../decimal-int';
 
 /** An item of the server's reward list: untrusted. */
 export type QuestRewardSource = Record<string, unknown>;

@@ -1,3 +1,4 @@
+import { decimalInt } from '../decimal-int';
 import { SqlValue } from '../../core/platform/sql/sql';
 
 /** An item of the server's reward list, or a row of the `rewards` table: untrusted either way. */
@@ -51,7 +52,7 @@ export class RewardModel {
 export function rewardItemProblem(item: unknown): string | undefined {
   if (typeof item !== 'object' || item === null || Array.isArray(item)) return 'not an object';
   const record = item as RewardSource;
-  if (decimalInteger(record['tid']) === undefined) return 'tid is not a decimal integer';
+  if (decimalInt(record['tid']) === undefined) return 'tid is not a decimal integer';
   if (!asText(record['name']).trim()) return 'no name';
   if (!asText(record['field_type']).trim()) return 'no field_type';
   return undefined;
@@ -65,7 +66,7 @@ export function rewardRow(item: RewardSource): SqlValue[] {
   const related = item['field_related_caches'];
   const quest = asText(item['field_quests']).trim();
   return [
-    decimalInteger(item['tid']) ?? null,
+    decimalInt(item['tid']) ?? null,
     asText(item['field_internal_id']).trim(),
     asText(item['name']).trim(),
     asText(item['description__value']).trim(),
@@ -79,12 +80,6 @@ export function rewardRow(item: RewardSource): SqlValue[] {
   ];
 }
 
-/** A whole number written in base 10 (a number or its text), or undefined. */
-export function decimalInteger(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : undefined;
-  if (typeof value === 'string' && /^\s*-?\d{1,15}\s*$/.test(value)) return Number.parseInt(value, 10);
-  return undefined;
-}
 
 function asText(value: unknown): string {
   if (typeof value === 'string') return value;
@@ -114,5 +109,5 @@ function cacheIds(value: unknown): number[] {
     }
   }
   if (!Array.isArray(list)) return [];
-  return list.map(decimalInteger).filter((id): id is number => id !== undefined);
+  return list.map(decimalInt).filter((id): id is number => id !== undefined);
 }

@@ -6,7 +6,8 @@ import { SqlBatchEntry, SqlDatabase, SqlRows, placeholders } from '../../core/pl
 import { prepareCatalogueTable } from '../db/catalogue-table';
 import { DbManager } from '../db/db-manager.service';
 import { OfflineManagerProvider } from '../offline/offline-manager.provider';
-import { INSERT_REWARD, RewardModel, RewardSource, decimalInteger, rewardItemProblem, rewardRow } from './reward.model';
+import { decimalInt } from '../decimal-int';
+import { INSERT_REWARD, RewardModel, RewardSource, rewardItemProblem, rewardRow } from './reward.model';
 
 export const CREATE_REWARDS =
   'CREATE TABLE IF NOT EXISTS rewards(id INT PRIMARY KEY NOT NULL, internalId VARCHAR(32) DEFAULT NULL, title VARCHAR(255) NOT NULL, description TEXT, type VARCHAR(255) NOT NULL, field_related_caches VARCHAR(255) NULL, field_quests VARCHAR(255) NULL, image_big TEXT, image_small TEXT, changed INT NOT NULL, weight INT NOT NULL)';
@@ -83,7 +84,7 @@ export class SuccessService {
   /** The rewards with these ids (numbers or decimal texts); several come by weight. Fails on a database error. */
   async getByIds(ids: unknown): Promise<RewardModel[]> {
     if (!Array.isArray(ids)) return [];
-    const wanted = ids.map(decimalInteger).filter((id): id is number => id !== undefined);
+    const wanted = ids.map(decimalInt).filter((id): id is number => id !== undefined);
     if (wanted.length === 0) return [];
     const db = this.dbManager.sqlDb;
     if (!db) return SuccessService.rewards.filter((r) => wanted.includes(r.id));

@@ -1,3 +1,4 @@
+import { decimalInt } from '../decimal-int';
 /** An item of the server's theme list, or a row of the `themes` table: untrusted either way. */
 export type ThemeSource = Record<string, unknown>;
 
@@ -59,11 +60,11 @@ export class CacheThemeModel {
     // The server's key when the source has it, else the table's column.
     const has = (key: string) => source[key] !== undefined;
     const pick = (serverKey: string, column: string) => (has(serverKey) ? source[serverKey] : source[column]);
-    this.id = decimalInteger(pick('tid', 'id')) ?? Number.NaN;
+    this.id = decimalInt(pick('tid', 'id')) ?? Number.NaN;
     this.title = asText(pick('name', 'title'));
     this.characterName = asText(pick('field_character_name', 'characterName'));
     this.bio = asText(pick('description__value', 'bio'));
-    this.hasBio = has('field_hasnobio') ? noBioIsOff(source['field_hasnobio']) : decimalInteger(source['hasBio']) === 1;
+    this.hasBio = has('field_hasnobio') ? noBioIsOff(source['field_hasnobio']) : decimalInt(source['hasBio']) === 1;
     this.like = asText(pick('field_like', 'like'));
     this.dislike = asText(pick('field_dislike', 'dislike'));
     this.anecdote = asText(pick('field_anecdote', 'anecdote'));
@@ -71,7 +72,7 @@ export class CacheThemeModel {
     this.imageList = asText(pick('field_image_list_characters', 'imageCharacter')).trim();
     const badge = asText(pick('field_badge_physique', 'imageBadge')).trim();
     if (badge) this.imageBadge = badge;
-    this.changed = decimalInteger(source['changed']) ?? 0;
+    this.changed = decimalInt(source['changed']) ?? 0;
     this.lang = asText(pick('langcode', 'lang')).trim();
     this.internalId = asText(pick('field_internal_id', 'internalId')).trim() || undefined;
     this.animation = ThemeAnimation.from(source['animation']);
@@ -82,7 +83,7 @@ export class CacheThemeModel {
 export function themeItemProblem(item: unknown): string | undefined {
   if (typeof item !== 'object' || item === null || Array.isArray(item)) return 'not an object';
   const record = item as ThemeSource;
-  if (decimalInteger(record['tid']) === undefined) return 'tid is not a decimal integer';
+  if (decimalInt(record['tid']) === undefined) return 'tid is not a decimal integer';
   if (!asText(record['name']).trim()) return 'no name';
   return undefined;
 }
@@ -117,7 +118,7 @@ export function themeRow(item: ThemeSource): ThemeRow {
   const text = (key: string) => asText(item[key]).trim();
   const animation = animationRecord(item['animation']);
   return {
-    id: decimalInteger(item['tid']) ?? 0,
+    id: decimalInt(item['tid']) ?? 0,
     internalId: text('field_internal_id'),
     title: text('name'),
     characterName: text('field_character_name'),
@@ -128,7 +129,7 @@ export function themeRow(item: ThemeSource): ThemeRow {
     // The same picture the model shows, so that a theme read back from the table keeps it.
     image: firstText(item, ['field_image_app', 'field_image_map']),
     imageCharacter: text('field_image_list_characters'),
-    changed: decimalInteger(item['changed']) ?? 0,
+    changed: decimalInt(item['changed']) ?? 0,
     hasBio: noBioIsOff(item['field_hasnobio']) ? 1 : 0,
     lang: text('langcode'),
     animation: animation ? { ...animation } : undefined,
@@ -155,13 +156,6 @@ export function themeRowValues(row: ThemeRow): (string | number)[] {
     row.animation ? JSON.stringify(row.animation) : '',
     row.imageBadge,
   ];
-}
-
-/** A whole number written in base 10 (a number or its text), or undefined. */
-export function decimalInteger(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : undefined;
-  if (typeof value === 'string' && /^\s*-?\d{1,15}\s*$/.test(value)) return Number.parseInt(value, 10);
-  return undefined;
 }
 
 /** `field_hasnobio` 0 or "0" means the character has a biography. */

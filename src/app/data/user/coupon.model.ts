@@ -1,4 +1,4 @@
-import { finiteNumber } from './decimal-int';
+import { finiteNumber } from '../decimal-int';
 
 /**
  * A coupon of a partner trader. Dates are Date objects when built from the server and ISO 8601 texts

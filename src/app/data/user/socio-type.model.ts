@@ -1,4 +1,4 @@
-import { decimalInt } from './decimal-int';
+import { decimalInt } from '../decimal-int';
 
 /** A socio-type as the server sends it: nested in the player record or in the list of /app-sociotypage-get. */
 export interface SocioTypeRecord {

@@ -8,7 +8,7 @@ import { CookiesFacility } from '../../core/platform/cookies/cookies';
 import { DeviceFacility } from '../../core/platform/device/device';
 import { KeyValueStore } from '../../core/platform/storage/key-value-store';
 import { OfflineManagerProvider } from '../offline/offline-manager.provider';
-import { decimalInt, finiteNumber } from './decimal-int';
+import { decimalInt, finiteNumber } from '../decimal-int';
 import { SocioTypeModel, SocioTypeRecord } from './socio-type.model';
 import { UserModel } from './user.model';
 

@@ -1,7 +1,7 @@
 import type { DiagnosticLog } from '../../core/diagnostic-log.service';
 import { typesReward } from '../rewards/types-reward';
 import { CouponModel } from './coupon.model';
-import { decimalInt, finiteNumber } from './decimal-int';
+import { decimalInt, finiteNumber } from '../decimal-int';
 import { SocioTypeModel } from './socio-type.model';
 
 export type RewardType = (typeof typesReward)[number];
