@@ -3,6 +3,7 @@ import { DiagnosticLog, REDACTED } from '../diagnostic-log.service';
 import { AnalyticsFacility, AnalyticsParams } from '../platform/analytics/analytics';
 import { DeviceFacility } from '../platform/device/device';
 import { withTimeout } from '../util/with-timeout';
+import { isRecord } from '../util/is-record';
 
 /** A call the analytics service has not answered by then counts as failed, so the player's next step happens. */
 export const ANALYTICS_TIMEOUT_MS = 5000;
@@ -143,6 +144,3 @@ export class AnalyticsProvider {
   }
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}

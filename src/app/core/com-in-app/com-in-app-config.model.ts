@@ -1,3 +1,4 @@
+import { isRecord } from '../util/is-record';
 /** The seven fields, as stored under `com-in-app-config`. */
 export interface ComInAppConfigRecord {
   homeActive?: boolean;
@@ -63,10 +64,6 @@ export class ComInAppConfigModel implements ComInAppConfigRecord {
     };
     return Object.fromEntries(Object.entries(record).filter(([, v]) => v !== undefined)) as ComInAppConfigRecord;
   }
-}
-
-function isRecord(value: unknown): value is Item {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 function timerOf(value: unknown): number | string | undefined {

@@ -1,4 +1,5 @@
 import { ALL_DEPARTMENTS, COUNTRIES, REGION_DEPARTMENTS } from './departments';
+import { isRecord } from '../util/is-record';
 
 const ICONS = '/assets/img/icons/';
 
@@ -166,6 +167,3 @@ export function buildConfig(base: EnvironmentConfig, deployment: DeploymentSetti
   return base;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}

@@ -1,3 +1,4 @@
+import { isRecord } from '../util/is-record';
 /** A news item carried by a notification: the fields of a news item that its page reads. */
 export interface PushNewsItem {
   /** Markup. */
@@ -36,6 +37,3 @@ function unixSeconds(value: unknown): number | undefined {
   return undefined;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}

@@ -1,11 +1,9 @@
 /** Readings of the content server's loosely typed values, shared by the cache, step and instruction models. */
 
+export { isRecord } from '../../core/util/is-record';
+
 /** A server record: anything may be missing or of another type than documented. */
 export type ServerRecord = Record<string, unknown>;
-
-export function isRecord(value: unknown): value is ServerRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Whether the record has the key (a null value counts as present). */
 export function has(record: ServerRecord, key: string): boolean {

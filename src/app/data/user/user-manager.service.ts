@@ -11,6 +11,7 @@ import { OfflineManagerProvider } from '../offline/offline-manager.provider';
 import { decimalInt, finiteNumber } from '../decimal-int';
 import { SocioTypeModel, SocioTypeRecord } from './socio-type.model';
 import { UserModel } from './user.model';
+import { isRecord } from '../../core/util/is-record';
 
 const KEYS = {
   csrf: 'X-CSRF-Token',
@@ -74,7 +75,6 @@ export class OtherPlayerError extends Error {
 
 type Rec = Record<string, unknown>;
 
-const isRecord = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v);
 const given = <T>(v: T | null | undefined): v is T => v !== undefined && v !== null;
 const nonEmpty = (v: string | null | undefined): v is string => typeof v === 'string' && v !== '';
 

@@ -3,6 +3,7 @@ import { typesReward } from '../rewards/types-reward';
 import { CouponModel } from './coupon.model';
 import { decimalInt, finiteNumber } from '../decimal-int';
 import { SocioTypeModel } from './socio-type.model';
+import { isRecord } from '../../core/util/is-record';
 
 export type RewardType = (typeof typesReward)[number];
 
@@ -45,8 +46,6 @@ const SAVED_FIELDS = [
 ] as const;
 
 type Rec = Record<string, unknown>;
-
-const isRecord = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** The player as the content server describes them (the record of /app-user-get). */
 export class UserModel {
