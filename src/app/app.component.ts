@@ -13,6 +13,7 @@ import { SplashScreenFacility } from './core/platform/splash-screen/splash-scree
 import { StatusBarFacility } from './core/platform/status-bar/status-bar';
 import { BackButtonHandler } from './core/shell/back-button-handler';
 import { OfflineManagerProvider } from './data/offline/offline-manager.provider';
+import { translatedText } from './core/translations/translated-text';
 
 @Component({
   selector: 'app-root',
@@ -49,7 +50,7 @@ export class AppComponent implements OnInit {
     now: () => Date.now(),
     exitApp: () => this.lifecycle.exitApp(),
     showExitWarning: async (duration) => {
-      const message = await firstText(this.translate, 'PARAMS.QUITPRESSAGAIN');
+      const message = await translatedText(this.translate, 'PARAMS.QUITPRESSAGAIN');
       await this.toasts.showDefaultToast({ message, position: 'bottom', duration });
     },
   });
@@ -90,8 +91,4 @@ export class AppComponent implements OnInit {
       this.arAbsent = true;
     }
   }
-}
-
-async function firstText(translate: TranslateService, key: string): Promise<string> {
-  return new Promise((resolve) => translate.get(key).subscribe({ next: resolve, error: () => resolve(key) }));
 }

@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
 import { CachesService } from '../../data/caches/caches.service';
 import { CouponsManager } from '../../data/coupons/coupons-manager.service';
 import { JokersManagerProvider } from '../../data/jokers/jokers-manager.provider';
@@ -16,6 +15,7 @@ import { DiagnosticLog } from '../diagnostic-log.service';
 import { LoadingManager } from '../loader/loading-manager.service';
 import { KeyValueStore } from '../platform/storage/key-value-store';
 import { LAST_UPDATE_KEY, Translations } from '../translations/translations.service';
+import { translatedText } from '../translations/translated-text';
 
 export { LAST_UPDATE_KEY } from '../translations/translations.service';
 
@@ -159,12 +159,7 @@ export class ContentRefreshService {
     }
   }
 
-  private async text(key: string): Promise<string> {
-    try {
-      const value = await firstValueFrom(this.translate.get(key), { defaultValue: key });
-      return typeof value === 'string' ? value : key;
-    } catch {
-      return key;
-    }
+  private text(key: string): Promise<string> {
+    return translatedText(this.translate, key);
   }
 }

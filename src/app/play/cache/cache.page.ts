@@ -2,7 +2,6 @@ import { Component, OnInit, ViewChild, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { AlertController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
 import { AnalyticsProvider } from '../../core/analytics/analytics.provider';
 import { ENV } from '../../core/config/env.token';
 import { DiagnosticLog } from '../../core/diagnostic-log.service';
@@ -12,6 +11,7 @@ import { MapComponent } from '../../core/map/map.component';
 import { CacheModel } from '../../data/caches/cache.model';
 import { CachesService } from '../../data/caches/caches.service';
 import { OfflineManagerProvider, OfflineProgress } from '../../data/offline/offline-manager.provider';
+import { translatedText } from '../../core/translations/translated-text';
 
 /** Zoom of the map on the cache's start: inside the zooms its tile archive holds. */
 export const START_ZOOM = 15;
@@ -184,7 +184,7 @@ export class CachePage implements OnInit {
   }
 
   private text(key: string): Promise<string> {
-    return firstValueFrom(this.translate.get(key));
+    return translatedText(this.translate, key);
   }
 }
 

@@ -15,6 +15,7 @@ import { SystemBrowserFacility } from '../../core/platform/browser/browser';
 import { ContentRefreshService } from '../../core/start/content-refresh.service';
 import { Translations } from '../../core/translations/translations.service';
 import { UserManager } from '../../data/user/user-manager.service';
+import { translatedText } from '../../core/translations/translated-text';
 
 export const OLD_USERNAME_KEY = 'old-user-username';
 
@@ -198,12 +199,7 @@ export class LoginPage implements OnInit {
     }
   }
 
-  private async text(key: string): Promise<string> {
-    try {
-      const value = await firstValueFrom(this.translate.get(key), { defaultValue: key });
-      return typeof value === 'string' ? value : key;
-    } catch {
-      return key;
-    }
+  private text(key: string): Promise<string> {
+    return translatedText(this.translate, key);
   }
 }
