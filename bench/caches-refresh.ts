@@ -49,7 +49,13 @@ function serverItems(): Record<string, unknown>[] {
     field_quests: i % 4 === 0 ? [`quest-${i % 7}`, 'quest-story'] : [],
     field_accessibility: i % 2 === 0 ? ['velo', 'poussette'] : '',
     places_partners: i % 6 === 0 ? [String(200 + (i % 30))] : [],
-    field_introduction: [{ type: 'default', description: `<p>Une introduction de longueur ordinaire pour le sentier ${i}, dite par le personnage du thème.</p>`, field_thematic: String(1 + (i % 6)) }],
+    field_introduction: [
+      {
+        type: 'default',
+        description: `<p>Une introduction de longueur ordinaire pour le sentier ${i}, dite par le personnage du thème.</p>`,
+        field_thematic: String(1 + (i % 6)),
+      },
+    ],
     field_equation_cache_solution: 'N 44° 50.868',
     field_equation_cache_solution_2: 'W 000° 34.176',
     kernel_panic: 'bHVuZQ==',
@@ -102,11 +108,27 @@ function plainInsert(items: Record<string, unknown>[]) {
     const start = it['field_start_point'] as Record<string, string>;
     const quests = it['field_quests'] as string[];
     return [
-      int(it['nid']), text(it['title']) ?? '', int(it['field_thematic']), text(it['field_size']) ?? 'bouteille',
-      int(it['field_difficulty']), text(it['field_duration']) ?? '', int(it['field_ground']), Number.parseFloat(String(it['field_kilometers'])),
-      Number.parseFloat(start['latitude']), Number.parseFloat(start['longitude']), int(it['changed']), it['status'] === '1' ? 1 : 0,
-      int(it['field_show_mobile']), int(it['field_maintenance']), int(it['field_active']), text(it['field_city']) || null,
-      it['langcode'] as string, quests.join('|'), text(it['field_department']), int(it['field_season']), JSON.stringify(it),
+      int(it['nid']),
+      text(it['title']) ?? '',
+      int(it['field_thematic']),
+      text(it['field_size']) ?? 'bouteille',
+      int(it['field_difficulty']),
+      text(it['field_duration']) ?? '',
+      int(it['field_ground']),
+      Number.parseFloat(String(it['field_kilometers'])),
+      Number.parseFloat(start['latitude']),
+      Number.parseFloat(start['longitude']),
+      int(it['changed']),
+      it['status'] === '1' ? 1 : 0,
+      int(it['field_show_mobile']),
+      int(it['field_maintenance']),
+      int(it['field_active']),
+      text(it['field_city']) || null,
+      it['langcode'] as string,
+      quests.join('|'),
+      text(it['field_department']),
+      int(it['field_season']),
+      JSON.stringify(it),
     ];
   });
   return async (db: SqlJsDatabase) => {

@@ -83,7 +83,11 @@ export const initialBundleRaw: Measurement = {
     const got = await measured();
     if ('skipped' in got) return got;
     const { files, raw } = got;
-    return { value: kB(raw), unit: 'kB', detail: `${files.length} files of dist/app/browser: what index.html loads and its static imports; reference ${REFERENCE_RAW_KB} kB` };
+    return {
+      value: kB(raw),
+      unit: 'kB',
+      detail: `${files.length} files of dist/app/browser: what index.html loads and its static imports; reference ${REFERENCE_RAW_KB} kB`,
+    };
   },
 };
 
@@ -94,6 +98,10 @@ export const initialBundleTransfer: Measurement = {
     const got = await measured();
     if ('skipped' in got) return got;
     const { raw, gzip, brotli } = got;
-    return { value: kB(brotli), unit: 'kB', detail: `${((brotli / raw) * 100).toFixed(0)} % of raw; gzip would be ${kB(gzip).toFixed(1)} kB; reference ${REFERENCE_TRANSFER_KB} kB` };
+    return {
+      value: kB(brotli),
+      unit: 'kB',
+      detail: `${((brotli / raw) * 100).toFixed(0)} % of raw; gzip would be ${kB(gzip).toFixed(1)} kB; reference ${REFERENCE_TRANSFER_KB} kB`,
+    };
   },
 };

@@ -24,4 +24,12 @@ export interface Measurement {
 }
 
 /** Every measurement of `npm run bench`, in the order they run. */
-export const measurements: Measurement[] = [rewardsRefresh, cachesRefresh, cachesFilters, offlineUnzip, initialBundleRaw, initialBundleTransfer, startToTabs];
+export const measurements: Measurement[] = [
+  rewardsRefresh,
+  cachesRefresh,
+  cachesFilters,
+  offlineUnzip,
+  initialBundleRaw,
+  initialBundleTransfer,
+  startToTabs,
+];

@@ -55,7 +55,10 @@ export const offlineUnzip: Measurement = {
     const fflateMs = Math.min(...theirs);
 
     // Writes alone, on the in-memory fake files facility (FakeFiles): the cost the app adds per tile.
-    const inflated = readZipEntries(data).map((e) => ({ path: DEST + e.name.replace('Custom OSM Pit', 'CustomOSMPit'), bytes: inflateEntry(data, e) }));
+    const inflated = readZipEntries(data).map((e) => ({
+      path: DEST + e.name.replace('Custom OSM Pit', 'CustomOSMPit'),
+      bytes: inflateEntry(data, e),
+    }));
     const writesMs = await medianMs(
       async () => new FakeFiles(),
       async (files) => {

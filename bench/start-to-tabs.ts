@@ -25,7 +25,9 @@ function chromiumPath(): string | undefined {
 
 /** The content server address the build talks to (its deployment `url`). */
 function appOrigin(): string {
-  const deployment = JSON.parse(readFileSync(path.join(root, 'src', 'environments', 'deployment.generated.json'), 'utf8')) as { url?: unknown };
+  const deployment = JSON.parse(readFileSync(path.join(root, 'src', 'environments', 'deployment.generated.json'), 'utf8')) as {
+    url?: unknown;
+  };
   if (typeof deployment.url !== 'string' || !/^https?:\/\/[^/]+$/.test(deployment.url)) throw new Error('no deployment url');
   return deployment.url;
 }
@@ -104,7 +106,11 @@ function median(values: number[]): number {
 
 async function measure(chromium: string): Promise<Result> {
   try {
-    execFileSync(process.execPath, [path.join(root, 'node_modules', 'typescript', 'bin', 'tsc'), '-p', path.join(root, 'demo-server', 'tsconfig.json')], { cwd: root, stdio: 'ignore' });
+    execFileSync(
+      process.execPath,
+      [path.join(root, 'node_modules', 'typescript', 'bin', 'tsc'), '-p', path.join(root, 'demo-server', 'tsconfig.json')],
+      { cwd: root, stdio: 'ignore' },
+    );
   } catch {
     throw new Error('the demo server does not compile (run `npm run build:server` to see why)');
   }
@@ -129,9 +135,21 @@ async function measure(chromium: string): Promise<Result> {
     const { chromium: launcher } = await import('@playwright/test');
     browser = await launcher.launch({
       executablePath: chromium,
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
     });
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      isMobile: true,
+      hasTouch: true,
+      deviceScaleFactor: 2,
+    });
     await context.addInitScript(watchTabBar);
     // Relayed with the build's host, so that the addresses the server writes into its replies stay on it.
     const host = new URL(base).host;
@@ -140,7 +158,11 @@ async function measure(chromium: string): Promise<Result> {
       async (route) => {
         const url = new URL(route.request().url());
         try {
-          const response = await route.fetch({ url: served + url.pathname + url.search, headers: { ...route.request().headers(), host }, maxRedirects: 0 });
+          const response = await route.fetch({
+            url: served + url.pathname + url.search,
+            headers: { ...route.request().headers(), host },
+            maxRedirects: 0,
+          });
           await route.fulfill({ response });
         } catch {
           await route.abort().catch(() => undefined);
@@ -155,7 +177,10 @@ async function measure(chromium: string): Promise<Result> {
     const paints: number[] = [];
     for (let i = 0; i < LOADS; i++) {
       await page.goto(`${base}/`);
-      await page.waitForFunction(() => (window as unknown as { __tabsAt?: number }).__tabsAt !== undefined, undefined, { timeout: 60_000, polling: 50 });
+      await page.waitForFunction(() => (window as unknown as { __tabsAt?: number }).__tabsAt !== undefined, undefined, {
+        timeout: 60_000,
+        polling: 50,
+      });
       const { tabsAt, paint } = await page.evaluate(() => ({
         tabsAt: (window as unknown as { __tabsAt: number }).__tabsAt,
         paint: performance.getEntriesByType('paint').find((e) => e.name === 'first-paint')?.startTime ?? NaN,
@@ -189,7 +214,12 @@ export const startToTabs: Measurement = {
     try {
       return await measure(chromium);
     } catch (err) {
-      return { value: NaN, unit: 'ms', detail: '', skipped: `could not measure: ${err instanceof Error ? err.message.split('\n')[0] : String(err)}` };
+      return {
+        value: NaN,
+        unit: 'ms',
+        detail: '',
+        skipped: `could not measure: ${err instanceof Error ? err.message.split('\n')[0] : String(err)}`,
+      };
     }
   },
 };

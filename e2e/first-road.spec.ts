@@ -91,7 +91,9 @@ test('a server down for the player record sends a saved player to login with the
   await page.waitForURL(/\/tabs\/home/, { timeout: 30_000 });
 });
 
-test('offline with a saved login, the app starts on the tabs from its stored data; online-only tabs keep the player home', async ({ page }) => {
+test('offline with a saved login, the app starts on the tabs from its stored data; online-only tabs keep the player home', async ({
+  page,
+}) => {
   await firstRunToTabs(page);
 
   await setOnline(page, false);

@@ -14,7 +14,10 @@ export async function setOnline(page: Page, online: boolean): Promise<void> {
 }
 
 /** The demo server's fault switches: make a path answer a status, late, or not at all. */
-export async function addFault(baseURL: string, rule: { path: string; method?: string; status?: number; delayMs?: number; hang?: boolean; times?: number }) {
+export async function addFault(
+  baseURL: string,
+  rule: { path: string; method?: string; status?: number; delayMs?: number; hang?: boolean; times?: number },
+) {
   const api = await request.newContext({ baseURL });
   await api.post('/__demo/faults', { data: rule });
   await api.dispose();

@@ -3,7 +3,10 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { acceptAlert, clearFaults, firstRunToTabs, setOnline } from './helpers';
 
-const EN = JSON.parse(readFileSync(join(__dirname, '..', 'src', 'assets', 'i18n', 'en.json'), 'utf8')) as Record<string, Record<string, Record<string, string>>>;
+const EN = JSON.parse(readFileSync(join(__dirname, '..', 'src', 'assets', 'i18n', 'en.json'), 'utf8')) as Record<
+  string,
+  Record<string, Record<string, string>>
+>;
 const CACHE_ID = 101;
 const CACHE_TITLE = 'Les secrets du port de la Lune';
 

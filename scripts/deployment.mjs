@@ -43,6 +43,6 @@ if (wrong.length) {
   console.error(`deployment: ${source} has missing or malformed settings: ${wrong.join(', ')}`);
   process.exit(1);
 }
-const { version } = JSON.parse(readFileSync(resolve(root, "package.json"), "utf8"));
+const { version } = JSON.parse(readFileSync(resolve(root, 'package.json'), 'utf8'));
 writeFileSync(target, JSON.stringify({ ...deployment, appVersion: version }, null, 2) + '\n');
 console.log(`deployment: settings taken from ${source === target ? target : source}`);

@@ -67,7 +67,10 @@ function paint(width, height, shapes) {
   const rgba = Buffer.alloc(width * height * 4);
   for (let py = 0; py < height; py++) {
     for (let px = 0; px < width; px++) {
-      let r = 0, g = 0, b = 0, a = 0;
+      let r = 0,
+        g = 0,
+        b = 0,
+        a = 0;
       for (let sy = 0; sy < S; sy++) {
         for (let sx = 0; sx < S; sx++) {
           const x = px + (sx + 0.5) / S;
@@ -76,7 +79,10 @@ function paint(width, height, shapes) {
           for (const shape of shapes) if (shape.inside(x, y)) top = shape.color;
           if (!top) continue;
           const alpha = top[3] / 255;
-          r += top[0] * alpha; g += top[1] * alpha; b += top[2] * alpha; a += alpha;
+          r += top[0] * alpha;
+          g += top[1] * alpha;
+          b += top[2] * alpha;
+          a += alpha;
         }
       }
       const i = (py * width + px) * 4;

@@ -43,9 +43,7 @@ function stripComments(text, isHtml) {
   if (isHtml) return text.replace(/<!--[\s\S]*?-->/g, (c) => c.replace(/[^\n]/g, ' '));
   // Block comments, and line comments that start a line: enough without a real tokenizer
   // (a `//` inside a string such as an address is left alone).
-  return text
-    .replace(/\/\*[\s\S]*?\*\//g, (c) => c.replace(/[^\n]/g, ' '))
-    .replace(/^[ \t]*\/\/.*$/gm, '');
+  return text.replace(/\/\*[\s\S]*?\*\//g, (c) => c.replace(/[^\n]/g, ' ')).replace(/^[ \t]*\/\/.*$/gm, '');
 }
 
 /**
@@ -176,7 +174,7 @@ test('the scanner finds keys the way the code writes them', () => {
 
   const html = [
     '<ion-title>{{ "CACHE.TITLE" | translate }}</ion-title>',
-    "<ion-label [innerHTML]=\"'PROFILE.SEGMENTS.STATS' | translate\"></ion-label>",
+    '<ion-label [innerHTML]="\'PROFILE.SEGMENTS.STATS\' | translate"></ion-label>',
     '<ion-tab-button><ion-label>HOME.TABTITLE</ion-label></ion-tab-button>',
     '<p>\n  QUESTS.TITLE\n</p>',
     '<ion-input placeholder="SCRATCHPAD.PLACEHOLDER"></ion-input>',

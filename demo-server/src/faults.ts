@@ -76,9 +76,7 @@ function toAction(rule: FaultRule): FaultAction {
   return {
     hang,
     delayMs,
-    reply: replies
-      ? { status: rule.status ?? DEFAULT_STATUS, body: rule.body === undefined ? DEFAULT_BODY : rule.body }
-      : undefined,
+    reply: replies ? { status: rule.status ?? DEFAULT_STATUS, body: rule.body === undefined ? DEFAULT_BODY : rule.body } : undefined,
   };
 }
 

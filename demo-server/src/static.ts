@@ -65,8 +65,7 @@ export interface StaticOptions {
 export const FILES_PREFIX = '/sites/default/files/';
 export const TRANSLATIONS_PREFIX = '/app-mobile/translations/';
 
-export const NOT_BUILT_MESSAGE =
-  'The app is not built yet. Run `npm run build` first, then reload this page.\n';
+export const NOT_BUILT_MESSAGE = 'The app is not built yet. Run `npm run build` first, then reload this page.\n';
 
 /** Serves a GET/HEAD that no API route took. Throws HttpError(404) when nothing fits. */
 export function createStaticHandler(options: StaticOptions) {

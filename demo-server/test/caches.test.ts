@@ -61,7 +61,9 @@ test('one cache by nid comes with its steps; an unknown one gives an empty list'
   assert.equal(rest.length, 0);
   assert.equal(one.nid, '108');
   assert.ok(one.field_steps.length > 0);
-  const ar = one.field_steps.flatMap((s: { definition: Array<{ type: string; models?: Array<{ modelFile: string }> }> }) => s.definition).find((i: { type: string }) => i.type === 'augmented_reality');
+  const ar = one.field_steps
+    .flatMap((s: { definition: Array<{ type: string; models?: Array<{ modelFile: string }> }> }) => s.definition)
+    .find((i: { type: string }) => i.type === 'augmented_reality');
   assert.equal(ar.models[0].modelFile, `${srv.url}/sites/default/files/caches/placeholder.wt3`);
   assert.equal((await fetch(ar.models[0].modelFile, { signal: AbortSignal.timeout(5000) })).status, 200);
   assert.deepEqual(await json(await call('GET', '/app-caches-get?nid=999')), []);

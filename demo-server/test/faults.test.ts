@@ -27,9 +27,7 @@ function addRule(rule: unknown): Promise<Response> {
 const TOKEN = '/rest/session/token';
 const PICTURE = '/sites/default/files/placeholder.png';
 
-type Step =
-  | { method?: string; path: string; status: number; json?: unknown; atLeastMs?: number }
-  | { path: string; hangs: true };
+type Step = { method?: string; path: string; status: number; json?: unknown; atLeastMs?: number } | { path: string; hangs: true };
 
 const cases: Array<{ name: string; rule: Record<string, unknown>; steps: Step[] }> = [
   {

@@ -40,14 +40,21 @@ test('the configuration and the history of the demo player', async () => {
     trials_max: 1,
   });
   const history = await json(await call('GET', '/app-jokers-user-list'));
-  assert.deepEqual(history.map((j: { source: unknown }) => Number(j.source)), [0, 1, 2, 3]);
+  assert.deepEqual(
+    history.map((j: { source: unknown }) => Number(j.source)),
+    [0, 1, 2, 3],
+  );
   const unused = history.filter((j: { date_used: unknown }) => j.date_used === null).length;
   assert.equal(unused, await jokersOfPlayer());
 });
 
 test('refused codes answer 200 with their refusal in type and a message, and change nothing', async () => {
   const before = await jokersOfPlayer();
-  for (const [code, type] of [['DRAVELL-EXPIRE', 400], ['NO-SUCH-CODE', 404], ['   ', 404]] as const) {
+  for (const [code, type] of [
+    ['DRAVELL-EXPIRE', 400],
+    ['NO-SUCH-CODE', 404],
+    ['   ', 404],
+  ] as const) {
     const reply = await sendCode(code);
     assert.equal(reply.type, type, code);
     assert.ok(typeof reply.message === 'string' && reply.message.length > 0);

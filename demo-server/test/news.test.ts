@@ -24,7 +24,10 @@ test('lists the news newest first, with creation times and picture addresses tha
   const items: News[] = await json(await list('?langcode=fr&_format=json'));
   assert.equal(items.length, 5);
   const times = items.map((n) => Number(n.created));
-  assert.deepEqual(times, [...times].sort((a, b) => b - a));
+  assert.deepEqual(
+    times,
+    [...times].sort((a, b) => b - a),
+  );
   assert.ok(items.every((n) => /^\d+$/.test(n.created) && n.title && n.content));
   const pictures = items.filter((n) => n.theme).map((n) => n.theme!);
   assert.equal(pictures.length, 4, 'one news item has no picture');
@@ -39,7 +42,10 @@ test('speaks the asked language, and the default one where a news item has no tr
   assert.ok(en.every((n) => n.langcode === 'en'));
   assert.equal(en.at(-1)!.title, 'Season 10 is open');
   const de: News[] = await json(await list('?langcode=de'));
-  assert.deepEqual(de.map((n) => n.langcode), ['fr', 'fr', 'de', 'fr', 'de']);
+  assert.deepEqual(
+    de.map((n) => n.langcode),
+    ['fr', 'fr', 'de', 'fr', 'de'],
+  );
   const unknown: News[] = await json(await list('?langcode=xx'));
   assert.ok(unknown.every((n) => n.langcode === 'fr'));
 });
@@ -48,7 +54,10 @@ test('created keeps the news published at or after it', async () => {
   const all: News[] = await json(await list('?created=0'));
   const since = Number(all[2].created);
   const later: News[] = await json(await list(`?created=${since}`));
-  assert.deepEqual(later.map((n) => n.created), all.slice(0, 3).map((n) => n.created));
+  assert.deepEqual(
+    later.map((n) => n.created),
+    all.slice(0, 3).map((n) => n.created),
+  );
   assert.deepEqual(await json(await list('?created=4102444800')), []);
   assert.equal((await list('?created=yesterday')).status, 400);
 });

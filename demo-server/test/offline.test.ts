@@ -8,7 +8,8 @@ import { json, useDemoServer } from '../testing/helpers.js';
 
 const srv = useDemoServer();
 
-const get = (path: string, headers: Record<string, string> = {}) => fetch(`${srv.url}${path}`, { headers, signal: AbortSignal.timeout(10_000) });
+const get = (path: string, headers: Record<string, string> = {}) =>
+  fetch(`${srv.url}${path}`, { headers, signal: AbortSignal.timeout(10_000) });
 
 /** Every entry of a zip by its central directory, each file inflated and its CRC checked. */
 function unzip(archive: Buffer): Map<string, Buffer | null> {
@@ -58,7 +59,10 @@ test("each cache's tile archive holds the drawn tiles of a box around its start,
   // the start's own tile is there at every zoom
   for (let z = ARCHIVE_ZOOMS.min; z <= ARCHIVE_ZOOMS.max; z++) {
     const x = Math.floor(((start.longitude + 180) / 360) * 2 ** z);
-    assert.ok(expected.some((t) => t.z === z && t.x === x), `zoom ${z}`);
+    assert.ok(
+      expected.some((t) => t.z === z && t.x === x),
+      `zoom ${z}`,
+    );
   }
 });
 
@@ -66,7 +70,11 @@ test('an archive is made once; unknown caches and names answer 404', async () =>
   const first = Buffer.from(await (await get('/sites/default/files/offline-maps/cache-102.zip')).arrayBuffer());
   const second = Buffer.from(await (await get('/sites/default/files/offline-maps/cache-102.zip')).arrayBuffer());
   assert.ok(first.equals(second));
-  for (const path of ['/sites/default/files/offline-maps/cache-999.zip', '/sites/default/files/offline-maps/cache-101.tar', '/sites/default/files/offline-maps/..%2Fcaches.json']) {
+  for (const path of [
+    '/sites/default/files/offline-maps/cache-999.zip',
+    '/sites/default/files/offline-maps/cache-101.tar',
+    '/sites/default/files/offline-maps/..%2Fcaches.json',
+  ]) {
     assert.equal((await get(path)).status, 404, path);
   }
 });

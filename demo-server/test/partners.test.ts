@@ -33,9 +33,18 @@ test('changed 0 lists partners of several départements near the map centre, wit
   assert.ok(new Set(items.map((p) => p.field_department)).size >= 4, 'several départements');
   // Within about 250 km of Bordeaux.
   assert.ok(items.every((p) => Math.abs(p.lat - 44.8430513) < 2.5 && Math.abs(p.lng + 0.5710753) < 2.5));
-  assert.ok(items.some((p) => !p.website), 'a partner without web site');
-  assert.ok(items.some((p) => !p.image), 'a partner without picture');
-  assert.ok(items.some((p) => Number(p.status) === 0), 'a withdrawn partner');
+  assert.ok(
+    items.some((p) => !p.website),
+    'a partner without web site',
+  );
+  assert.ok(
+    items.some((p) => !p.image),
+    'a partner without picture',
+  );
+  assert.ok(
+    items.some((p) => Number(p.status) === 0),
+    'a withdrawn partner',
+  );
   const pictures = items.map((p) => p.image).filter(Boolean);
   for (const address of pictures) {
     assert.ok(address.startsWith(`${srv.url}/sites/default/files/partners/`), address);

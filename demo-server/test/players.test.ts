@@ -7,7 +7,16 @@ const basic = (text: string) => ({ headers: { authorization: `Basic ${Buffer.fro
 
 test('Basic authorisation: the demo player passes, anything else is 401', () => {
   assert.equal(requireBasicAuth(basic(`${DEMO_LOGIN.name}:${DEMO_LOGIN.password}`)).name, DEMO_LOGIN.name);
-  for (const req of [{ headers: {} }, basic(`${DEMO_LOGIN.name}:wrong`), basic('nobody:x'), basic('no-colon'), { headers: { authorization: 'Bearer x' } }]) {
-    assert.throws(() => requireBasicAuth(req), (err: unknown) => err instanceof HttpError && err.status === 401);
+  for (const req of [
+    { headers: {} },
+    basic(`${DEMO_LOGIN.name}:wrong`),
+    basic('nobody:x'),
+    basic('no-colon'),
+    { headers: { authorization: 'Bearer x' } },
+  ]) {
+    assert.throws(
+      () => requireBasicAuth(req),
+      (err: unknown) => err instanceof HttpError && err.status === 401,
+    );
   }
 });

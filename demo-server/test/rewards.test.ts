@@ -17,7 +17,17 @@ test('changed 0 lists every reward, each type of the game, with absolute picture
   assert.equal(res.status, 200);
   const items = await json(res);
   const types = new Set(items.map((i: { field_type: string }) => i.field_type));
-  assert.deepEqual([...types].sort(), ['badge', 'etendard', 'final', 'fragment', 'histoire', 'ingredients', 'orbix', 'plinkets', 'tavrune']);
+  assert.deepEqual([...types].sort(), [
+    'badge',
+    'etendard',
+    'final',
+    'fragment',
+    'histoire',
+    'ingredients',
+    'orbix',
+    'plinkets',
+    'tavrune',
+  ]);
   assert.equal(items[0].field_image_big, `${srv.url}/sites/default/files/placeholder.png`);
   const picture = await fetch(items[0].field_image_small);
   assert.equal(picture.status, 200);

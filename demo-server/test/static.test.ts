@@ -75,7 +75,10 @@ test('paths that leave their folder are refused with 404', async () => {
 test('without a built app, the root explains how to build it', async () => {
   const unbuilt = await startServer({ appDir: tempDir({}) });
   try {
-    for (const [p, headers] of [['/', {}], ['/hunt/42', HTML]] as const) {
+    for (const [p, headers] of [
+      ['/', {}],
+      ['/hunt/42', HTML],
+    ] as const) {
       const res = await fetch(unbuilt.url + p, { headers });
       assert.equal(res.status, 503, p);
       assert.match(res.headers.get('content-type') ?? '', /^text\/plain/, p);

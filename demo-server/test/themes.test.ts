@@ -25,8 +25,17 @@ test('changed 0 lists the six themes with absolute picture addresses that load',
   const res = await list('?changed=0&langcode=fr&_format=json');
   assert.equal(res.status, 200);
   const items: Theme[] = await json(res);
-  assert.deepEqual(items.map((t) => t.tid), ['1', '2', '3', '4', '5', '6']);
-  assert.deepEqual(items.filter((t) => t.field_internal_id).map((t) => t.field_internal_id).sort(), ['velo', 'voiture']);
+  assert.deepEqual(
+    items.map((t) => t.tid),
+    ['1', '2', '3', '4', '5', '6'],
+  );
+  assert.deepEqual(
+    items
+      .filter((t) => t.field_internal_id)
+      .map((t) => t.field_internal_id)
+      .sort(),
+    ['velo', 'voiture'],
+  );
   assert.equal(items.filter((t) => Number(t.field_hasnobio) === 1).length, 1);
   assert.equal(items.filter((t) => t.animation?.['field_svg_animate']?.includes('<animate')).length, 2);
   const banner = items[0].animation!['field_image_name_brindel'];

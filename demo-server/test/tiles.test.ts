@@ -62,7 +62,10 @@ test('a tile is a 256×256 PNG with a grid line on its edges and a label in its 
   assert.notEqual(img.pixel(255, 200), background, 'right edge');
   assert.equal(img.pixel(0, 0), img.pixel(255, 255));
   const middleRow = Array.from({ length: 256 }, (_, x) => img.pixel(x, 128));
-  assert.ok(middleRow.slice(1, -1).some((p) => p !== background), 'the label crosses the middle');
+  assert.ok(
+    middleRow.slice(1, -1).some((p) => p !== background),
+    'the label crosses the middle',
+  );
 });
 
 test('each tile shows its own numbers, and the same tile comes back the same', async () => {

@@ -72,7 +72,10 @@ test('the app logs in, restores the login, edits its next caches and logs out', 
     (list ?? []).map((r) => `${type}:${r.tid}`),
   );
   assert.ok(owned.length >= 5, 'several rewards');
-  assert.deepEqual(owned.filter((r) => !catalogue.has(r)), []);
+  assert.deepEqual(
+    owned.filter((r) => !catalogue.has(r)),
+    [],
+  );
 
   // Restore at the next start: the stored credential, then the next caches.
   assert.equal((await json(await getPlayer())).name, DEMO_LOGIN.name);
@@ -121,9 +124,15 @@ test('registration lists every problem on its own line, then the new player can 
   assert.match(lines[3], /^pass: .*8 characters/);
 
   const form = {
-    name: { value: 'Zoé Martin' }, mail: { value: 'zoe@example.test' }, pass: { value: 'mötdepässe€' },
-    field_department: { value: '33' }, field_country: { value: 'fr' }, field_cgu: { value: 1 }, field_mobile_subscription: { value: 1 },
-    field_optin: [{ value: 1 }], field_optin_zizav: { value: 0 },
+    name: { value: 'Zoé Martin' },
+    mail: { value: 'zoe@example.test' },
+    pass: { value: 'mötdepässe€' },
+    field_department: { value: '33' },
+    field_country: { value: 'fr' },
+    field_cgu: { value: 1 },
+    field_mobile_subscription: { value: 1 },
+    field_optin: [{ value: 1 }],
+    field_optin_zizav: { value: 0 },
   };
   assert.equal((await call('POST', '/user/register', { body: form })).status, 403, 'no anti-forgery token');
   assert.equal((await call('POST', '/user/register', { token, body: form })).status, 201);
@@ -136,10 +145,15 @@ test('registration lists every problem on its own line, then the new player can 
   const patch = (body: unknown, a = auth) => call('PATCH', `/user/${me.uid}`, { token: csrf, auth: a, body });
   assert.equal((await patch({ pass: [{ value: 'nouveau-mdp', existing: 'wrong' }] })).status, 403);
   const sociotypes = await json(await call('GET', '/app-sociotypage-get', { auth }));
-  assert.deepEqual(sociotypes.map((s: { id: string }) => s.id), ['1', '2', '3', '4']);
+  assert.deepEqual(
+    sociotypes.map((s: { id: string }) => s.id),
+    ['1', '2', '3', '4'],
+  );
 
   const changed = await patch({
-    name: { value: 'Zoé M.' }, field_biography: { value: 'Bonjour' }, field_sociotypage: { target_id: 3 },
+    name: { value: 'Zoé M.' },
+    field_biography: { value: 'Bonjour' },
+    field_sociotypage: { target_id: 3 },
     pass: [{ value: 'nouveau-mdp', existing: 'mötdepässe€' }],
   });
   assert.equal(changed.status, 200);
@@ -158,7 +172,7 @@ test('registration lists every problem on its own line, then the new player can 
   assert.match((await json(taken)).message, /\nname: .*already taken/);
 });
 
-test('a profile picture must be a JPEG or PNG data address; the stored one is served at the reply\'s address', async () => {
+test("a profile picture must be a JPEG or PNG data address; the stored one is served at the reply's address", async () => {
   const { csrf_token: token } = await login(DEMO_LOGIN.name, DEMO_LOGIN.password);
   const png = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
   const send = (user_picture: unknown) => call('POST', '/app-avatar', { token, auth: DEMO_AUTH, body: { user_picture } });

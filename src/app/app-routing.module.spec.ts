@@ -22,7 +22,8 @@ describe('route table', () => {
     for (const route of routes.slice(1)) {
       const [page] = await childRoutes(route);
       const selector = reflectComponentType(page.component!)?.selector;
-      const expected = route.path === 'select-lang' ? 'app-app-lang-selector' : route.path === 'search' ? 'app-caches-tabs' : `app-${route.path}`;
+      const expected =
+        route.path === 'select-lang' ? 'app-app-lang-selector' : route.path === 'search' ? 'app-caches-tabs' : `app-${route.path}`;
       if (page.path !== '' || selector !== expected) wrong.push(`${route.path}: ${selector}`);
     }
     expect(wrong).toEqual([]);

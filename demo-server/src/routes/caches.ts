@@ -82,7 +82,11 @@ export const cachesRoutes: Area = (router, { fixturesDir }) => {
     const nid = ctx.query.get('nid');
     if (nid !== null) {
       if (!DIGITS.test(nid)) throw new HttpError(400, 'nid must be a cache id');
-      sendJson(res, 200, items.filter((item) => Number(item.nid) === Number(nid)).map((item) => absoluteAll(origin, item)));
+      sendJson(
+        res,
+        200,
+        items.filter((item) => Number(item.nid) === Number(nid)).map((item) => absoluteAll(origin, item)),
+      );
       return;
     }
     const since = unixSecondsParam(ctx.query.get('changed'), 'changed');
@@ -179,6 +183,3 @@ function voteEntity(vote: Vote): Record<string, unknown> {
     timestamp: [{ value: String(vote.created) }],
   };
 }
-
-
-

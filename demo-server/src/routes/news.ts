@@ -45,6 +45,3 @@ export const newsRoutes: Area = (router, { fixturesDir }) => {
     sendJson(res, 200, listed);
   });
 };
-
-
-

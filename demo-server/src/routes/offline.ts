@@ -57,7 +57,11 @@ async function startOf(fixturesDir: string, nid: number): Promise<StartPoint> {
 }
 
 /** The tiles {z, x, y} of the box of `radius` metres around the point, at each zoom of the range. */
-export function tilesAround(point: StartPoint, radius = ARCHIVE_RADIUS_M, zooms = ARCHIVE_ZOOMS): Array<{ z: number; x: number; y: number }> {
+export function tilesAround(
+  point: StartPoint,
+  radius = ARCHIVE_RADIUS_M,
+  zooms = ARCHIVE_ZOOMS,
+): Array<{ z: number; x: number; y: number }> {
   const dLat = radius / METRES_PER_DEGREE;
   const dLon = radius / (METRES_PER_DEGREE * Math.cos((point.latitude * Math.PI) / 180));
   const tiles: Array<{ z: number; x: number; y: number }> = [];

@@ -13,7 +13,6 @@ interface PartnerItem {
   [key: string]: unknown;
 }
 
-
 // GET /app-placespartners-get?changed=<Unix seconds>: the partners changed after `changed` (all without it).
 export const partnersRoutes: Area = (router, { fixturesDir }) => {
   router.get('/app-placespartners-get', async (req, res, ctx) => {
@@ -21,12 +20,7 @@ export const partnersRoutes: Area = (router, { fixturesDir }) => {
     const since = unixSecondsParam(ctx.query.get('changed'), 'changed');
     const items = JSON.parse(await readFile(path.join(fixturesDir, 'partners.json'), 'utf8')) as PartnerItem[];
     const origin = originOf(req);
-    const listed = items
-      .filter((item) => Number(item.changed) > since)
-      .map((item) => ({ ...item, image: absolute(origin, item.image) }));
+    const listed = items.filter((item) => Number(item.changed) > since).map((item) => ({ ...item, image: absolute(origin, item.image) }));
     sendJson(res, 200, listed);
   });
 };
-
-
-

@@ -15,7 +15,6 @@ interface RewardItem {
   [key: string]: unknown;
 }
 
-
 // GET /app-list-rewards?changed=<Unix seconds>[&field_type=<type>...]: the rewards changed after `changed`.
 export const rewardsRoutes: Area = (router, { fixturesDir }) => {
   router.get('/app-list-rewards', async (req, res, ctx) => {
@@ -35,6 +34,3 @@ export const rewardsRoutes: Area = (router, { fixturesDir }) => {
     sendJson(res, 200, listed);
   });
 };
-
-
-

@@ -35,6 +35,3 @@ export const themesRoutes: Area = (router, { fixturesDir }) => {
     sendJson(res, 200, listed);
   });
 };
-
-
-

@@ -27,7 +27,8 @@ export function parseTile(s: string, z: string, x: string, y: string): { z: numb
   const [zn, xn, yn] = [z, x, y].map((v) => (/^\d{1,8}$/.test(v) ? Number(v) : NaN));
   if (!(zn >= 0 && zn <= MAX_ZOOM)) throw new HttpError(400, `Zoom must be a whole number from 0 to ${MAX_ZOOM}`);
   const side = 2 ** zn;
-  if (!(xn >= 0 && xn < side && yn >= 0 && yn < side)) throw new HttpError(400, `x and y must be whole numbers below ${side} at zoom ${zn}`);
+  if (!(xn >= 0 && xn < side && yn >= 0 && yn < side))
+    throw new HttpError(400, `x and y must be whole numbers below ${side} at zoom ${zn}`);
   return { z: zn, x: xn, y: yn };
 }
 

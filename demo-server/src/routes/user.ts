@@ -188,7 +188,11 @@ export const userRoutes: Area = (router, { fixturesDir }) => {
   router.get('/app-sociotypage-get', async (req, res) => {
     requireBasicAuth(req);
     const origin = originOf(req);
-    sendJson(res, 200, (await socioTypes()).map((t) => ({ ...t, image: absolute(origin, t.image) })));
+    sendJson(
+      res,
+      200,
+      (await socioTypes()).map((t) => ({ ...t, image: absolute(origin, t.image) })),
+    );
   });
 
   router.post('/app-avatar', async (req, res) => {
@@ -239,7 +243,8 @@ export const userRoutes: Area = (router, { fixturesDir }) => {
     if (action !== 'add' && action !== 'remove') throw new HttpError(400, 'action must be "add" or "remove"');
     const ids = nid.split(',').map(Number);
     if (action === 'remove') player.nextCaches = player.nextCaches.filter((id) => !ids.includes(id));
-    else for (const id of ids) if (!player.nextCaches.includes(id) && player.nextCaches.length < MAX_NEXT_CACHES) player.nextCaches.push(id);
+    else
+      for (const id of ids) if (!player.nextCaches.includes(id) && player.nextCaches.length < MAX_NEXT_CACHES) player.nextCaches.push(id);
     sendSteps(res, player);
   });
 };
@@ -303,8 +308,16 @@ function entity(player: Player, game: GameRecord, origin: string): Rec {
 
 function emptyStatistics(): Rec {
   return {
-    kmsUser: 0, kmsLevel: 'Débutant', kmsClass: 'level-0', kmsPercent: 0, kmsNextLevel: '10',
-    kcalsUser: 0, kcalLevel: 'Débutant', kcalClass: 'level-0', kcalPercent: 0, kcalsNextLevel: '1000',
+    kmsUser: 0,
+    kmsLevel: 'Débutant',
+    kmsClass: 'level-0',
+    kmsPercent: 0,
+    kmsNextLevel: '10',
+    kcalsUser: 0,
+    kcalLevel: 'Débutant',
+    kcalClass: 'level-0',
+    kcalPercent: 0,
+    kcalsNextLevel: '1000',
   };
 }
 
@@ -350,5 +363,3 @@ function validName(name: string): boolean {
   // eslint-disable-next-line no-control-regex
   return name.length > 0 && name.length <= 60 && !/[\u0000-\u001f\u007f]/.test(name) && name === name.trim() && !name.includes(':');
 }
-
-

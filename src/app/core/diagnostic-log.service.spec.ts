@@ -9,9 +9,21 @@ describe('DiagnosticLog redaction', () => {
 
   it.each([
     ['a login body', { name: 'demo', pass: 'secret' }, { name: 'demo', pass: R }],
-    ['mixed-case names', { Password: 'a', PWD: 'b', currentPassword: 'c', verifPassword: 'd' }, { Password: R, PWD: R, currentPassword: R, verifPassword: R }],
-    ['tokens and the credential', { csrf_token: 'c', logout_token: 'l', token: 't', authInfos: 'YTpi', current_user: { uid: '12' } }, { csrf_token: R, logout_token: R, token: R, authInfos: R, current_user: { uid: '12' } }],
-    ['headers', { headers: { Authorization: 'Basic YTpi', 'X-CSRF-Token': 'x', Accept: 'a' } }, { headers: { Authorization: R, 'X-CSRF-Token': R, Accept: 'a' } }],
+    [
+      'mixed-case names',
+      { Password: 'a', PWD: 'b', currentPassword: 'c', verifPassword: 'd' },
+      { Password: R, PWD: R, currentPassword: R, verifPassword: R },
+    ],
+    [
+      'tokens and the credential',
+      { csrf_token: 'c', logout_token: 'l', token: 't', authInfos: 'YTpi', current_user: { uid: '12' } },
+      { csrf_token: R, logout_token: R, token: R, authInfos: R, current_user: { uid: '12' } },
+    ],
+    [
+      'headers',
+      { headers: { Authorization: 'Basic YTpi', 'X-CSRF-Token': 'x', Accept: 'a' } },
+      { headers: { Authorization: R, 'X-CSRF-Token': R, Accept: 'a' } },
+    ],
     ['a list of profile fields', [{ pass: [{ value: 'new', existing: 'old' }] }, 3], [{ pass: R }, 3]],
     ['a nested record', { a: { b: { c: { password: 'p', ok: 1 } } } }, { a: { b: { c: { password: R, ok: 1 } } } }],
     ['plain values', 'text', 'text'],
@@ -22,7 +34,7 @@ describe('DiagnosticLog redaction', () => {
     expect(console.warn).toHaveBeenCalledWith('m', logged);
   });
 
-  it('leaves the caller\'s record untouched', () => {
+  it("leaves the caller's record untouched", () => {
     const body = { name: 'demo', pass: 'secret', nested: { token: 't' } };
     new DiagnosticLog().warn('m', body);
     expect(body).toEqual({ name: 'demo', pass: 'secret', nested: { token: 't' } });

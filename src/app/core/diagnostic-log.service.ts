@@ -40,8 +40,17 @@ export class DiagnosticLog {
 
 /** Field names whose values never reach the log, compared in lower case. */
 const SECRET_FIELDS = new Set([
-  'pass', 'password', 'pwd', 'currentpassword', 'verifpassword', 'authinfos', 'authorization', 'csrf_token',
-  'x-csrf-token', 'logout_token', 'token',
+  'pass',
+  'password',
+  'pwd',
+  'currentpassword',
+  'verifpassword',
+  'authinfos',
+  'authorization',
+  'csrf_token',
+  'x-csrf-token',
+  'logout_token',
+  'token',
 ]);
 const MAX_DEPTH = 6;
 export const REDACTED = '[redacted]';

@@ -78,7 +78,9 @@ describe('AnalyticsProvider', () => {
     const { analytics, fake } = setup();
     await analytics.init();
     expect(await analytics.trackView('CachePage')).toBe(true);
-    expect(await analytics.trackEvent('display_partner', { cache: 'Les lavoirs', cache_id: 101, position: 1, partner: 'Café', partner_id: 7 })).toBe(true);
+    expect(
+      await analytics.trackEvent('display_partner', { cache: 'Les lavoirs', cache_id: 101, position: 1, partner: 'Café', partner_id: 7 }),
+    ).toBe(true);
     await analytics.setUserId('12');
     await analytics.setUserLang('nl');
     await analytics.setUserCountry('be');

@@ -17,8 +17,14 @@ registerLocaleData(localeFr);
 
 const EN = {
   CACHETEASER: {
-    AT: 'at', KMS: 'kms', LEVEL: 'Level', GROUND: 'Ground', DURATION: 'Duration', DISTANCE: 'Distance',
-    INACTIVE: 'This cache is currently inactive', INACCESSIBLE: 'This cache is not accessible to you yet',
+    AT: 'at',
+    KMS: 'kms',
+    LEVEL: 'Level',
+    GROUND: 'Ground',
+    DURATION: 'Duration',
+    DISTANCE: 'Distance',
+    INACTIVE: 'This cache is currently inactive',
+    INACCESSIBLE: 'This cache is not accessible to you yet',
   },
   MAPCACHESPOPUP: { MAINTENANCE: 'Under maintenance' },
 };

@@ -60,7 +60,9 @@ describe('ComInAppConfigModel', () => {
 
 describe('ProvidersComInAppProvider', () => {
   it('builds the home message from a reply with only the home switch, a timer and a padded text', async () => {
-    const { service, get, create, propsOf, kv } = run({ reply: { app_home_active: 1, app_timer: 5, app_home_text: '  <p>Bienvenue</p>\n ' } });
+    const { service, get, create, propsOf, kv } = run({
+      reply: { app_home_active: 1, app_timer: 5, app_home_text: '  <p>Bienvenue</p>\n ' },
+    });
     await expect(service.init(TITLE)).resolves.toBe(true);
     expect(get).toHaveBeenCalledWith('/app-modale-get');
     const config = service.configuration!;

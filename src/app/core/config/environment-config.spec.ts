@@ -41,7 +41,11 @@ describe('buildConfig', () => {
       langs: ['en'],
     });
     expect(config.url).toBe('https://content.example');
-    expect(config.zizav).toMatchObject({ tokenId: 'abc', enabled: true, api: { contactEditOnesignal: '/api/services/v2/contact/edit/onesignal/' } });
+    expect(config.zizav).toMatchObject({
+      tokenId: 'abc',
+      enabled: true,
+      api: { contactEditOnesignal: '/api/services/v2/contact/edit/onesignal/' },
+    });
     expect(config.langs).toEqual(['en']);
   });
 });

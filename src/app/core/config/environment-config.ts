@@ -5,24 +5,48 @@ const ICONS = '/assets/img/icons/';
 
 // File names of the icons; the key differs from the file name only where the file name has hyphens.
 const ICON_FILES = {
-  logo: 'logo', animee: 'animee', arrowNext: 'arrow-next', arrowPrev: 'arrow-prev', bouteille: 'bouteille',
-  cacheLocation: 'cache-location', checkmark: 'checkmark', close: 'close', compass: 'compass', edit: 'edit',
-  heart: 'heart', informationCircle: 'information-circle', maintenance: 'maintenance', map: 'map',
-  mobilitereduite: 'mobilitereduite', networkOff: 'network-off', nextCoursesAdd: 'next-courses-add',
-  nextCoursesDelete: 'next-courses-delete', paper: 'paper', partner: 'partner', poi: 'poi', personAdd: 'person-add',
-  poussette: 'poussette', pricetags: 'pricetags', quests: 'quests', realite: 'realite', search: 'search',
-  success: 'success', themes: 'themes', velo: 'velo', virtuelle: 'virtuelle', voiture: 'voiture', vimbles: 'vimbles',
+  logo: 'logo',
+  animee: 'animee',
+  arrowNext: 'arrow-next',
+  arrowPrev: 'arrow-prev',
+  bouteille: 'bouteille',
+  cacheLocation: 'cache-location',
+  checkmark: 'checkmark',
+  close: 'close',
+  compass: 'compass',
+  edit: 'edit',
+  heart: 'heart',
+  informationCircle: 'information-circle',
+  maintenance: 'maintenance',
+  map: 'map',
+  mobilitereduite: 'mobilitereduite',
+  networkOff: 'network-off',
+  nextCoursesAdd: 'next-courses-add',
+  nextCoursesDelete: 'next-courses-delete',
+  paper: 'paper',
+  partner: 'partner',
+  poi: 'poi',
+  personAdd: 'person-add',
+  poussette: 'poussette',
+  pricetags: 'pricetags',
+  quests: 'quests',
+  realite: 'realite',
+  search: 'search',
+  success: 'success',
+  themes: 'themes',
+  velo: 'velo',
+  virtuelle: 'virtuelle',
+  voiture: 'voiture',
+  vimbles: 'vimbles',
 } as const;
 
 type IconKey = keyof typeof ICON_FILES;
 
-const icons = Object.fromEntries(
-  Object.entries(ICON_FILES).map(([key, file]) => [key, `${ICONS}${file}.svg`]),
-) as Record<IconKey, string>;
+const icons = Object.fromEntries(Object.entries(ICON_FILES).map(([key, file]) => [key, `${ICONS}${file}.svg`])) as Record<IconKey, string>;
 
 // The widely published RFC 5322 general pattern, lower-case, unanchored.
 const EMAIL_PATTERN =
-  "(?:[a-z0-9!#$%&'*+/=?^_`{|}~-]+(?:\\.[a-z0-9!#$%&'*+/=?^_`{|}~-]+)*|\"(?:[\\x01-\\x08\\x0b\\x0c\\x0e-\\x1f\\x21\\x23-\\x5b\\x5d-\\x7f]|\\\\[\\x01-\\x09\\x0b\\x0c\\x0e-\\x7f])*\")@(?:(?:[a-z0-9](?:[a-z0-9-]*[a-z0-9])?\\.)+[a-z0-9](?:[a-z0-9-]*[a-z0-9])?|\\[(?:(?:25[0-5]|2[0-4][0-9]|[01]?[0-9][0-9]?)\\.){3}(?:25[0-5]|2[0-4][0-9]|[01]?[0-9][0-9]?|[a-z0-9-]*[a-z0-9]:(?:[\\x01-\\x08\\x0b\\x0c\\x0e-\\x1f\\x21-\\x5a\\x53-\\x7f]|\\\\[\\x01-\\x09\\x0b\\x0c\\x0e-\\x7f])+)\\])";
+  '(?:[a-z0-9!#$%&\'*+/=?^_`{|}~-]+(?:\\.[a-z0-9!#$%&\'*+/=?^_`{|}~-]+)*|"(?:[\\x01-\\x08\\x0b\\x0c\\x0e-\\x1f\\x21\\x23-\\x5b\\x5d-\\x7f]|\\\\[\\x01-\\x09\\x0b\\x0c\\x0e-\\x7f])*")@(?:(?:[a-z0-9](?:[a-z0-9-]*[a-z0-9])?\\.)+[a-z0-9](?:[a-z0-9-]*[a-z0-9])?|\\[(?:(?:25[0-5]|2[0-4][0-9]|[01]?[0-9][0-9]?)\\.){3}(?:25[0-5]|2[0-4][0-9]|[01]?[0-9][0-9]?|[a-z0-9-]*[a-z0-9]:(?:[\\x01-\\x08\\x0b\\x0c\\x0e-\\x1f\\x21-\\x5a\\x53-\\x7f]|\\\\[\\x01-\\x09\\x0b\\x0c\\x0e-\\x7f])+)\\])';
 
 /**
  * The configuration every build shares. The deployment settings (`url`, service ids and keys, the
@@ -166,4 +190,3 @@ export function buildConfig(base: EnvironmentConfig, deployment: DeploymentSetti
   merge(base as unknown as Record<string, unknown>, deployment as Record<string, unknown>);
   return base;
 }
-

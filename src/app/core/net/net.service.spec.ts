@@ -48,8 +48,22 @@ describe('Net', () => {
   });
 
   it.each([
-    ['a list', [{ name: 'uid', value: 12 }, { name: 'version', value: '3.0.0' }], 'uid=12&version=3.0.0&langcode=de&_format=json'],
-    ['a repeated name', [{ name: 'field_type', value: 'badge' }, { name: 'field_type', value: 'orbix' }], 'field_type=orbix&langcode=de&_format=json'],
+    [
+      'a list',
+      [
+        { name: 'uid', value: 12 },
+        { name: 'version', value: '3.0.0' },
+      ],
+      'uid=12&version=3.0.0&langcode=de&_format=json',
+    ],
+    [
+      'a repeated name',
+      [
+        { name: 'field_type', value: 'badge' },
+        { name: 'field_type', value: 'orbix' },
+      ],
+      'field_type=orbix&langcode=de&_format=json',
+    ],
     ['a record', { changed: 0 }, 'changed=0&langcode=de&_format=json'],
     ['an empty list', [], 'langcode=de&_format=json'],
   ])('sends the parameters of %s in order, then the language', async (_, params, query) => {
@@ -82,7 +96,9 @@ describe('Net', () => {
     ['DELETE', 'tok'],
   ] as const)('%s carries the anti-forgery token: %s', async (method, expected) => {
     const { net, http } = setup({ token: 'tok' });
-    const call = { GET: () => net.get('/x'), POST: () => net.post('/x'), PATCH: () => net.patch('/x'), DELETE: () => net.delete('/x') }[method];
+    const call = { GET: () => net.get('/x'), POST: () => net.post('/x'), PATCH: () => net.patch('/x'), DELETE: () => net.delete('/x') }[
+      method
+    ];
     const reply = call();
     await settle();
     const req = http.expectOne(() => true);

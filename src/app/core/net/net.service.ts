@@ -77,7 +77,14 @@ export class Net {
     return this.env.url;
   }
 
-  private async send<T>(method: Method, path: string, body: unknown, options: NetOptions = {}, withAuth: boolean, params?: NetParams): Promise<T> {
+  private async send<T>(
+    method: Method,
+    path: string,
+    body: unknown,
+    options: NetOptions = {},
+    withAuth: boolean,
+    params?: NetParams,
+  ): Promise<T> {
     if (!this.offline.isOnline) throw false;
     const token = await this.csrfToken();
     const lang = this.translate.getCurrentLang() ?? 'fr';

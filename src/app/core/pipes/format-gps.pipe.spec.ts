@@ -20,10 +20,14 @@ describe('formatGps', () => {
 
   it.each([
     ['capital letters and one space', '[GPS] ["N 1","E 2",1.5,2.5]', [{ label: 'N 1 / E 2', lat: '1.5', lon: '2.5' }]],
-    ['two markers, in text order', 'a [gps]["N 1","E 1",1,1] b [gps]["S 2","W 2",-2,-2.25]', [
-      { label: 'N 1 / E 1', lat: '1', lon: '1' },
-      { label: 'S 2 / W 2', lat: '-2', lon: '-2.25' },
-    ]],
+    [
+      'two markers, in text order',
+      'a [gps]["N 1","E 1",1,1] b [gps]["S 2","W 2",-2,-2.25]',
+      [
+        { label: 'N 1 / E 1', lat: '1', lon: '1' },
+        { label: 'S 2 / W 2', lat: '-2', lon: '-2.25' },
+      ],
+    ],
     ['coordinates given as texts', '[gps]["N","E","47.1","-1.2"]', [{ label: 'N / E', lat: '47.1', lon: '-1.2' }]],
   ])('%s', (_, text, expected) => {
     expect(buttons(formatGps(text))).toEqual(expected);

@@ -22,7 +22,8 @@ function activeContent(html: string): string[] {
       const value = raw.replace(/[\s\u0000-\u001f]+/g, '').toLowerCase();
       if (attr.startsWith('on')) found.push(`${el.localName}[${attr}]`);
       if (attr === 'style' && isDangerousCss(raw)) found.push(`${el.localName}[style]`);
-      if (URI_ATTRS.includes(attr) && /^(?:javascript|vbscript|livescript):|^data:(?!image\/)/.test(value)) found.push(`${el.localName}[${attr}]`);
+      if (URI_ATTRS.includes(attr) && /^(?:javascript|vbscript|livescript):|^data:(?!image\/)/.test(value))
+        found.push(`${el.localName}[${attr}]`);
       if (attr === 'attributename' && /href|^on/.test(value)) found.push(`${el.localName}[attributeName]`);
     }
   }
@@ -59,8 +60,14 @@ describe('sanitizeHtml', () => {
     ['SVG script', '<svg><script>alert(1)</script></svg>'],
     ['SVG load handler', '<svg onload="alert(1)"><circle r="2"></circle></svg>'],
     ['SVG link to a script', '<svg><a xlink:href="javascript:alert(1)"><text>x</text></a></svg>'],
-    ['SVG animation turning a link into a script', '<svg><a href="#"><animate attributeName="href" to="javascript:alert(1)"></animate><text>x</text></a></svg>'],
-    ['SVG set turning a link into a script', '<svg><a><set attributeName="xlink:href" to="javascript:alert(1)"></set><text>x</text></a></svg>'],
+    [
+      'SVG animation turning a link into a script',
+      '<svg><a href="#"><animate attributeName="href" to="javascript:alert(1)"></animate><text>x</text></a></svg>',
+    ],
+    [
+      'SVG set turning a link into a script',
+      '<svg><a><set attributeName="xlink:href" to="javascript:alert(1)"></set><text>x</text></a></svg>',
+    ],
     ['SVG animation of a handler', '<svg><set attributeName="onmouseover" to="alert(1)"></set></svg>'],
     ['SVG foreign object', '<svg><foreignObject><iframe src="javascript:alert(1)"></iframe></foreignObject></svg>'],
     ['MathML link', '<math><mi xlink:href="javascript:alert(1)">x</mi></math>'],
@@ -86,7 +93,10 @@ describe('sanitizeHtml', () => {
     ['picture as data', '<img src="data:image/png;base64,iVBORw0KGgo=" alt="dot">'],
     ['links', '<a href="https://example.org/page?x=1#y">page</a> <a href="mailto:info@example.org">mail</a> <a href="/cgu">cgu</a>'],
     ['tables', '<table><tbody><tr><td colspan="2">c</td></tr></tbody></table>'],
-    ['inline drawing with its style and animation', '<svg viewBox="0 0 10 10"><style>.a{fill:red}</style><circle class="a" cx="5" cy="5" r="4"><animate attributeName="r" values="4;8;4" dur="2s" repeatCount="indefinite"></animate></circle></svg>'],
+    [
+      'inline drawing with its style and animation',
+      '<svg viewBox="0 0 10 10"><style>.a{fill:red}</style><circle class="a" cx="5" cy="5" r="4"><animate attributeName="r" values="4;8;4" dur="2s" repeatCount="indefinite"></animate></circle></svg>',
+    ],
     ['a leading style sheet', '<style>.lead{font-weight:bold}</style><p class="lead">x</p>'],
     ['coordinate buttons', formatGps(`See [gps]["N 47° 12'","E 1° 2'",47.2,1.03] here.`)],
   ])('keeps %s unchanged', (_, markup) => {

@@ -35,7 +35,11 @@ function instance(): Purifier {
     const value = data.attrValue ?? '';
     if (data.attrName === 'style' && isDangerousCss(value)) data.keepAttr = false;
     // Pictures only: a data: document (data:text/html...) never stays, even on an <img>.
-    else if (DATA_URI_ATTRS.has(data.attrName) && /^data:/i.test(value.replace(/[\s\u0000-\u001f]+/g, '')) && !/^\s*data:image\//i.test(value)) {
+    else if (
+      DATA_URI_ATTRS.has(data.attrName) &&
+      /^data:/i.test(value.replace(/[\s\u0000-\u001f]+/g, '')) &&
+      !/^\s*data:image\//i.test(value)
+    ) {
       data.keepAttr = false;
     } else if (data.attrName === 'attributename' && /^\s*on/i.test(value)) data.keepAttr = false;
   });

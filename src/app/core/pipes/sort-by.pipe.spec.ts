@@ -26,11 +26,37 @@ describe('sortBy', () => {
 
   it.each([
     ['name', [{ id: 1, name: 'b' }, { id: 2 }, { id: 3, name: 'A' }, { id: 4, name: '' }, { id: 5, name: 'c' }], [3, 1, 5, 2, 4]],
-    ['unknown key sorts by name', [{ id: 1, name: 'b' }, { id: 2, name: 'a' }], [2, 1]],
+    [
+      'unknown key sorts by name',
+      [
+        { id: 1, name: 'b' },
+        { id: 2, name: 'a' },
+      ],
+      [2, 1],
+    ],
     ['title', [{ id: 1 }, { id: 2, title: 'Ö' }, { id: 3, title: 'a' }, { id: 4 }], [3, 2, 1, 4]],
-    ['characterName', [{ id: 1, characterName: 'Zed' }, { id: 2, characterName: 'ada' }], [2, 1]],
-    ['distance', [{ id: 1, distanceFromMe: 3.2 }, { id: 2 }, { id: 3, distanceFromMe: 0.4 }, { id: 4 }, { id: 5, distanceFromMe: 10 }], [3, 1, 5, 2, 4]],
-    ['founded without a flag', [{ id: 1, name: 'a' }, { id: 2, name: 'b', find: false }, { id: 3, name: 'c', find: true }], [3, 2, 1]],
+    [
+      'characterName',
+      [
+        { id: 1, characterName: 'Zed' },
+        { id: 2, characterName: 'ada' },
+      ],
+      [2, 1],
+    ],
+    [
+      'distance',
+      [{ id: 1, distanceFromMe: 3.2 }, { id: 2 }, { id: 3, distanceFromMe: 0.4 }, { id: 4 }, { id: 5, distanceFromMe: 10 }],
+      [3, 1, 5, 2, 4],
+    ],
+    [
+      'founded without a flag',
+      [
+        { id: 1, name: 'a' },
+        { id: 2, name: 'b', find: false },
+        { id: 3, name: 'c', find: true },
+      ],
+      [3, 2, 1],
+    ],
   ] as [string, E[], number[]][])('%s: entries without the key go last, in their original order', (key, list, expected) => {
     expect(ids(sortBy(list, key.split(' ')[0], 'fr'))).toEqual(expected);
   });

@@ -7,7 +7,11 @@ describe('newsFromNotification', () => {
     ['a full item', { news_en: item }, item],
     ['created as decimal text', { news_en: { ...item, created: '1700000000' } }, item],
     ['no picture', { news_en: { ...item, theme: undefined } }, { title: 'Fête', created: 1700000000, content: '<p>Hello</p>' }],
-    ['a script address as picture', { news_en: { ...item, theme: 'javascript:alert(1)' } }, { title: 'Fête', created: 1700000000, content: '<p>Hello</p>' }],
+    [
+      'a script address as picture',
+      { news_en: { ...item, theme: 'javascript:alert(1)' } },
+      { title: 'Fête', created: 1700000000, content: '<p>Hello</p>' },
+    ],
     ['extra fields', { news_en: { ...item, onclick: 'x', nid: 3 } }, item],
   ])('takes %s', (_, data, expected) => {
     expect(newsFromNotification(data, 'en')).toEqual(expected);

@@ -36,4 +36,3 @@ function unixSeconds(value: unknown): number | undefined {
   if (typeof value === 'string' && /^\d{1,12}$/.test(value)) return Number(value);
   return undefined;
 }
-

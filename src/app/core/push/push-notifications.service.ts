@@ -144,9 +144,7 @@ export class PushNotifications {
     const address = baseUrl + api.contactEditOnesignal + encodeURIComponent(mail);
     try {
       await firstValueFrom(
-        this.http
-          .put(address, { player_id: pushId, status }, { headers, responseType: 'text' })
-          .pipe(timeout({ first: CRM_TIMEOUT_MS })),
+        this.http.put(address, { player_id: pushId, status }, { headers, responseType: 'text' }).pipe(timeout({ first: CRM_TIMEOUT_MS })),
       );
     } catch (err) {
       throw new CrmContactError(`CRM contact not updated: ${failureText(err)}`);

@@ -43,9 +43,16 @@ function setup(stored: Record<string, unknown> = {}, options: { helpEnabled?: bo
     jokers: { init: step('jokers') },
     coupons: { manageOfflineImages: step('coupons') },
   };
-  const analytics = { setUserId: vi.fn(async () => undefined), setUserLang: vi.fn(async () => undefined), setUserCountry: vi.fn(async () => undefined) };
+  const analytics = {
+    setUserId: vi.fn(async () => undefined),
+    setUserLang: vi.fn(async () => undefined),
+    setUserCountry: vi.fn(async () => undefined),
+  };
   const loading = { wait: vi.fn(async () => undefined) };
-  const texts: Record<string, string> = { 'COMMON.INFORMATION': 'Information', 'START.RETRIEVECONTENTONLINE': 'Retrieve online content updates' };
+  const texts: Record<string, string> = {
+    'COMMON.INFORMATION': 'Information',
+    'START.RETRIEVECONTENTONLINE': 'Retrieve online content updates',
+  };
   TestBed.configureTestingModule({
     providers: [
       { provide: ENV, useValue: env },

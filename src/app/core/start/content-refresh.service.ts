@@ -96,7 +96,9 @@ export class ContentRefreshService {
     this.log.info(`ContentRefresh: refreshing ${since === 0 ? 'everything' : `since ${since}`}`);
 
     if (options.progressText !== false) {
-      await this.loading.wait(await this.text('START.RETRIEVECONTENTONLINE')).catch((err) => this.log.warn('ContentRefresh: loader text not shown', err));
+      await this.loading
+        .wait(await this.text('START.RETRIEVECONTENTONLINE'))
+        .catch((err) => this.log.warn('ContentRefresh: loader text not shown', err));
     }
     const title = await this.text('COMMON.INFORMATION');
 

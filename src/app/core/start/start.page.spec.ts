@@ -98,8 +98,18 @@ describe('StartPage', () => {
     const { run, calls, fakes } = setup();
     await run();
     expect(calls).toEqual([
-      'translations', 'connectivity', 'codePush', 'analytics', 'view',
-      'db', 'push', 'game', 'user', 'identify', 'refresh', 'stopWait',
+      'translations',
+      'connectivity',
+      'codePush',
+      'analytics',
+      'view',
+      'db',
+      'push',
+      'game',
+      'user',
+      'identify',
+      'refresh',
+      'stopWait',
     ]);
     expect(fakes.refresher.refresh).toHaveBeenCalledWith('stored');
     expect(fakes.loading.wait.mock.calls[0]).toEqual(['Starting the app', true]);

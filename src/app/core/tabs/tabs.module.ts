@@ -15,8 +15,14 @@ const routes: Routes = [
         path: 'characters-list',
         loadChildren: () => import('../../discover/characters-list/characters-list.module').then((m) => m.CharactersListPageModule),
       },
-      { path: 'quests-list', loadChildren: () => import('../../player/quests-list/quests-list.module').then((m) => m.QuestsListPageModule) },
-      { path: 'coupons-list', loadChildren: () => import('../../player/coupons-list/coupons-list.module').then((m) => m.CouponsListPageModule) },
+      {
+        path: 'quests-list',
+        loadChildren: () => import('../../player/quests-list/quests-list.module').then((m) => m.QuestsListPageModule),
+      },
+      {
+        path: 'coupons-list',
+        loadChildren: () => import('../../player/coupons-list/coupons-list.module').then((m) => m.CouponsListPageModule),
+      },
       { path: '', redirectTo: '/tabs/home', pathMatch: 'full' },
     ],
   },

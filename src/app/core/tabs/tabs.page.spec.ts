@@ -11,7 +11,13 @@ import { PushNotifications } from '../push/push-notifications.service';
 import { TabsPageModule } from './tabs.module';
 import { NEWS_TAB_DELAY_MS, TabsPage } from './tabs.page';
 
-const EN = { HOME: { TABTITLE: 'Home' }, QUESTS: { TITLE: 'Quests' }, CHARACTERSLIST: { TITLE: 'Brindel' }, ACTUS: { TITLE: 'News' }, COUPONS: { TITLE: 'Coupons' } };
+const EN = {
+  HOME: { TABTITLE: 'Home' },
+  QUESTS: { TITLE: 'Quests' },
+  CHARACTERSLIST: { TITLE: 'Brindel' },
+  ACTUS: { TITLE: 'News' },
+  COUPONS: { TITLE: 'Coupons' },
+};
 
 interface Options {
   online?: boolean;

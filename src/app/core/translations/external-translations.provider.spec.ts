@@ -13,11 +13,7 @@ import { FakeFiles } from '../platform/files/fake-files';
 import { FilesFacility } from '../platform/files/files';
 import { FakeKeyValueStore } from '../platform/storage/fake-key-value-store';
 import { KeyValueStore } from '../platform/storage/key-value-store';
-import {
-  DICTIONARY_TIMEOUT_MS,
-  ExternalTranslationsProvider,
-  VERSION_TEXT_TIMEOUT_MS,
-} from './external-translations.provider';
+import { DICTIONARY_TIMEOUT_MS, ExternalTranslationsProvider, VERSION_TEXT_TIMEOUT_MS } from './external-translations.provider';
 
 const SERVER = JSON.stringify({ COMMON: { OK: 'server' } });
 const COPY = JSON.stringify({ COMMON: { OK: 'copy' } });

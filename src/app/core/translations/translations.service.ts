@@ -61,8 +61,8 @@ export class Translations {
   }
 
   async init(): Promise<boolean> {
-    const fallbackLoaded = firstValueFrom(this.translate.setFallbackLang(FALLBACK_LANG), { defaultValue: {} }).catch(
-      (err) => this.log.warn('Translations: fallback dictionary not loaded', err),
+    const fallbackLoaded = firstValueFrom(this.translate.setFallbackLang(FALLBACK_LANG), { defaultValue: {} }).catch((err) =>
+      this.log.warn('Translations: fallback dictionary not loaded', err),
     );
     for (const data of LOCALE_DATA) registerLocaleData(data);
     this.installHandler();

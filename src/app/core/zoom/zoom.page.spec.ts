@@ -54,7 +54,20 @@ function setup(inputs: Partial<ZoomPage> = {}, options: { mode?: DeviceMode; kv?
   const el = fixture.nativeElement as HTMLElement;
   const $ = (selector: string) => el.querySelector<HTMLElement & { disabled?: boolean }>(selector);
   const text = (selector: string) => $(selector)?.textContent?.trim() ?? null;
-  return { fixture, page: fixture.componentInstance, el, $, text, modal, nav, kv, orientation, calls, trackView, log: TestBed.inject(DiagnosticLog) };
+  return {
+    fixture,
+    page: fixture.componentInstance,
+    el,
+    $,
+    text,
+    modal,
+    nav,
+    kv,
+    orientation,
+    calls,
+    trackView,
+    log: TestBed.inject(DiagnosticLog),
+  };
 }
 
 const flush = async (fixture: { detectChanges(): void; whenStable(): Promise<unknown> }) => {
@@ -116,7 +129,9 @@ describe('ZoomPage content', () => {
   ] as const)('%s', (_, inputs, expected) => {
     const { el } = setup(inputs as Partial<ZoomPage>);
     const count = (s: string) => el.querySelectorAll(s).length;
-    expect({ first: count('.first-picture'), photo: count('.photo'), slides: count('.slide'), dots: count('.pager .dot') }).toEqual(expected);
+    expect({ first: count('.first-picture'), photo: count('.photo'), slides: count('.slide'), dots: count('.pager .dot') }).toEqual(
+      expected,
+    );
   });
 
   it('shows the halo and the badge on the first picture, and blocks a script address as source', () => {

@@ -57,7 +57,13 @@ describe('CachesFilterState.getFilteredCaches', () => {
 
   const catalogue = () => [
     cache(1, { theme: theme(12), criteria: { difficulty: 3, duration: '1h', distance_search: '2-5' }, city: 'Arès', season: 5 }),
-    cache(2, { theme: theme(7), criteria: { difficulty: 1, duration: '2h', distance_search: '5-10' }, city: 'Blaye', season: 10, maintenance: true }),
+    cache(2, {
+      theme: theme(7),
+      criteria: { difficulty: 1, duration: '2h', distance_search: '5-10' },
+      city: 'Blaye',
+      season: 10,
+      maintenance: true,
+    }),
     cache(3, { criteria: {}, city: 'Arès' }),
   ];
 
@@ -102,8 +108,22 @@ describe('CachesFilterState quests', () => {
   it.each<[string, CachesFilters['quests'], number[]]>([
     ['a whole quest keeps the caches of that quest alone', [{ quest: 'A', nids: [] }], [1]],
     ['chosen caches are kept whatever their quests', [{ quest: 'A', nids: [5, 9] }], [5, 9]],
-    ['a whole quest and chosen caches', [{ quest: 'A', nids: [] }, { quest: 'B', nids: [7] }], [1, 7]],
-    ['two whole quests', [{ quest: 'A', nids: [] }, { quest: 'B', nids: [] }], [1, 2, 5, 7, 11]],
+    [
+      'a whole quest and chosen caches',
+      [
+        { quest: 'A', nids: [] },
+        { quest: 'B', nids: [7] },
+      ],
+      [1, 7],
+    ],
+    [
+      'two whole quests',
+      [
+        { quest: 'A', nids: [] },
+        { quest: 'B', nids: [] },
+      ],
+      [1, 2, 5, 7, 11],
+    ],
     ['a key never matches a longer one', [{ quest: 'Ab', nids: [] }], []],
     ['the longer key matches only itself', [{ quest: 'Abc', nids: [] }], [10]],
   ])('%s', async (_name, quests, expected) => {
@@ -112,7 +132,10 @@ describe('CachesFilterState quests', () => {
   });
 
   it.each<[unknown, string[]]>([
-    [['A', 'B'], ['A', 'B']],
+    [
+      ['A', 'B'],
+      ['A', 'B'],
+    ],
     [['A|B'], ['A', 'B']],
     ['A, B', ['A', 'B']],
     [[' A ', '', 3], ['A']],
@@ -175,7 +198,14 @@ describe('CachesFilterState.filterListCaches', () => {
     ['none', [], [1, 2, 3, 4, 5]],
     ['found: strictly true, an entry without find is dropped', [{ name: 'find', value: true }], [1, 5]],
     ['not found', [{ name: 'find', value: false, operator: '=' }], [2]],
-    ['every filter applies', [{ name: 'lang', value: 'fr' }, { name: 'find', value: true }], [1]],
+    [
+      'every filter applies',
+      [
+        { name: 'lang', value: 'fr' },
+        { name: 'find', value: true },
+      ],
+      [1],
+    ],
   ])('%s', (_name, oldFilters, expected) => {
     const { filters } = setUp([]);
     filters.oldFilters = oldFilters;
@@ -245,7 +275,10 @@ describe('CachesFilterState option lists', () => {
     const index = filters.getCitiesIndexByDepartments();
     const groups: Array<[number, string[]]> = [];
     index.forEach((cities, department) => groups.push([department, cities]));
-    expect(groups).toEqual([[33, ['Arès', 'Blaye']], [40, ['Mimizan']]]);
+    expect(groups).toEqual([
+      [33, ['Arès', 'Blaye']],
+      [40, ['Mimizan']],
+    ]);
 
     state.caches = [cache(7, { department: '24', city: 'Sarlat' })];
     expect(filters.getCitiesIndexByDepartments()).toBe(index);
@@ -253,7 +286,12 @@ describe('CachesFilterState option lists', () => {
   });
 
   it('gives the quest lists ordered by their keys', () => {
-    const { filters } = setUp([cache(1, { quests: ['b'] }), cache(2, { quests: [] }), cache(3, { quests: ['a', 'c'] }), cache(4, { quests: ['a|b'] })]);
+    const { filters } = setUp([
+      cache(1, { quests: ['b'] }),
+      cache(2, { quests: [] }),
+      cache(3, { quests: ['a', 'c'] }),
+      cache(4, { quests: ['a|b'] }),
+    ]);
     expect(filters.getQuests()).toEqual([[], ['a', 'b'], ['a', 'c'], ['b']]);
   });
 });

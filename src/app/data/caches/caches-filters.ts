@@ -219,7 +219,9 @@ export class CachesFilterState {
   hasFilters(): boolean {
     const f = this.filters;
     const lists = [f.locations, f.themes, f.levels, f.durations, f.quests, f.seasons, f.distances];
-    return lists.some((l) => Array.isArray(l) && l.length > 0) || f.proximity === true || f.onlyToDo === true || f.onlyNoMaintenance === true;
+    return (
+      lists.some((l) => Array.isArray(l) && l.length > 0) || f.proximity === true || f.onlyToDo === true || f.onlyNoMaintenance === true
+    );
   }
 
   /** Empties every list and clears the flags, keeping the record itself (pages hold on to it). */

@@ -53,7 +53,12 @@ function item(nid: number, fields: Item = {}): Item {
 function player(fields: Item = {}): UserModel {
   return new UserModel({
     uid: '12',
-    field_caches_access: [{ nid: '101', can_access: '1' }, { nid: 102, can_access: 1 }, { nid: '104', can_access: 1 }, { nid: '103', can_access: 0 }],
+    field_caches_access: [
+      { nid: '101', can_access: '1' },
+      { nid: 102, can_access: 1 },
+      { nid: '104', can_access: 1 },
+      { nid: '103', can_access: 0 },
+    ],
     field_caches_completed: ['101', 104],
     ...fields,
   });
@@ -83,9 +88,10 @@ class FakeGeolocation extends GeolocationFacility {
 async function themesTable(db: SqlJsDatabase, ids: number[] = [2, 5]): Promise<void> {
   await db.executeSql(CREATE_THEMES);
   for (const id of ids) {
-    await db.executeSql('INSERT INTO themes(id, title, characterName, image, imageCharacter, changed, internalId, animation) VALUES (?,?,?,?,?,?,?,?)', [
-      id, `Theme ${id}`, `Character ${id}`, `img-${id}.png`, `list-${id}.png`, 1, null, '',
-    ]);
+    await db.executeSql(
+      'INSERT INTO themes(id, title, characterName, image, imageCharacter, changed, internalId, animation) VALUES (?,?,?,?,?,?,?,?)',
+      [id, `Theme ${id}`, `Character ${id}`, `img-${id}.png`, `list-${id}.png`, 1, null, ''],
+    );
   }
 }
 
@@ -159,7 +165,14 @@ describe('CachesService refresh with the database', () => {
   });
 
   it('stores each column as converted and the server item itself as JSON text', async () => {
-    const light = item(101, { field_size: undefined, field_season: undefined, field_quests: ['quest-map', 'quest-story'], status: '0', field_city: '  ', field_department: ' 33 ' });
+    const light = item(101, {
+      field_size: undefined,
+      field_season: undefined,
+      field_quests: ['quest-map', 'quest-story'],
+      status: '0',
+      field_city: '  ',
+      field_department: ' 33 ',
+    });
     delete light['field_size'];
     delete light['field_season'];
     const bare = item(102, { field_quests: '', status: true, field_season: 7, field_show_mobile: 1 });
@@ -167,9 +180,26 @@ describe('CachesService refresh with the database', () => {
     await service.init(0);
     const [one, two] = await rows(db!);
     expect(one).toMatchObject({
-      id: 101, name: 'Cache 101', tid: 2, size: 'bouteille', difficulty: 2, duration: '1h', ground: 3, distance: 2.4,
-      latitude: 44.8430513, longitude: -0.5710753, changed: 1716000000, status: 0, mobile: 1, maintenance: 0, active: 1,
-      city: null, lang: 'fr', quests: 'quest-map|quest-story', department: '33', season: 0,
+      id: 101,
+      name: 'Cache 101',
+      tid: 2,
+      size: 'bouteille',
+      difficulty: 2,
+      duration: '1h',
+      ground: 3,
+      distance: 2.4,
+      latitude: 44.8430513,
+      longitude: -0.5710753,
+      changed: 1716000000,
+      status: 0,
+      mobile: 1,
+      maintenance: 0,
+      active: 1,
+      city: null,
+      lang: 'fr',
+      quests: 'quest-map|quest-story',
+      department: '33',
+      season: 0,
     });
     expect(one['json']).toBe(JSON.stringify(light));
     expect((await rows(db!, 'SELECT typeof(json) AS type FROM caches'))[0]).toEqual({ type: 'text' });
@@ -187,17 +217,27 @@ describe('CachesService refresh with the database', () => {
         return engine.sqlBatch(entries);
       },
     };
-    const accented = item(101, { title: 'Les écluses de la Baïse', field_introduction: [{ type: 'default', description: '<p>« Ça y est ! »</p>' }] });
+    const accented = item(101, {
+      title: 'Les écluses de la Baïse',
+      field_introduction: [{ type: 'default', description: '<p>« Ça y est ! »</p>' }],
+    });
     const { service } = await setup({ db: phone, reply: [accented] });
     await service.init(0);
     expect(given.some((v) => v instanceof Uint8Array)).toBe(false);
-    const [row] = await rows(engine, "SELECT typeof(json) AS type, json FROM caches");
+    const [row] = await rows(engine, 'SELECT typeof(json) AS type, json FROM caches');
     expect(row).toEqual({ type: 'text', json: JSON.stringify(accented) });
     expect((await service.getCacheById(101))?.name).toBe('Les écluses de la Baïse');
   });
 
   it('skips and logs an item without nid, field_thematic or changed, and stores the others', async () => {
-    const reply = [item(101), { ...item(102), nid: undefined }, { ...item(103), field_thematic: null }, { ...item(104), changed: 'soon' }, 'junk', item(105)];
+    const reply = [
+      item(101),
+      { ...item(102), nid: undefined },
+      { ...item(103), field_thematic: null },
+      { ...item(104), changed: 'soon' },
+      'junk',
+      item(105),
+    ];
     const { service, db, log } = await setup({ reply });
     await service.init(0);
     expect(ids(await rows(db!))).toEqual([101, 105]);
@@ -275,8 +315,21 @@ describe('CachesService refresh with the database', () => {
 describe('CachesService lists with the database', () => {
   const catalogue = [
     item(101, { title: 'Alpha', field_quests: ['quest-a', 'quest-b'], field_season: '3' }),
-    item(102, { title: 'Bravo', field_quests: ['quest-ab'], field_season: 3, field_thematic: '5', field_department: '24', field_active: '0', field_start_point: { latitude: '44.9430513', longitude: '-0.5710753' } }),
-    item(103, { title: 'Charlie', field_quests: [], field_season: '4', field_start_point: { latitude: '45.8430513', longitude: '-0.5710753' } }),
+    item(102, {
+      title: 'Bravo',
+      field_quests: ['quest-ab'],
+      field_season: 3,
+      field_thematic: '5',
+      field_department: '24',
+      field_active: '0',
+      field_start_point: { latitude: '44.9430513', longitude: '-0.5710753' },
+    }),
+    item(103, {
+      title: 'Charlie',
+      field_quests: [],
+      field_season: '4',
+      field_start_point: { latitude: '45.8430513', longitude: '-0.5710753' },
+    }),
     item(104, { title: 'Delta', field_quests: 'quest-a', field_season: '30', field_thematic: '9' }),
     item(105, { title: 'Echo', status: '0' }),
     item(106, { title: 'Foxtrot', field_show_mobile: '0' }),
@@ -316,9 +369,26 @@ describe('CachesService lists with the database', () => {
     const { service } = await filled();
     const [alpha, bravo] = (await service.getListFromDb({ mode: 'list', theme: null, geoloc: false, nearby: false })) as CacheListItem[];
     expect(alpha).toMatchObject({
-      id: 101, name: 'Alpha', tid: 2, difficulty: 2, duration: '1h', ground: 3, distance: 2.4, maintenance: 0, size: 'bouteille',
-      city: 'Bordeaux', active: 1, mobile: 1, lang: 'fr', department: '33', t_title: 'Theme 2', t_characterName: 'Character 2',
-      t_image: 'img-2.png', t_imageCharacter: 'list-2.png', criteria: { distance: 2.4, duration: '1h', ground: 3, difficulty: 2 }, isVisible: true,
+      id: 101,
+      name: 'Alpha',
+      tid: 2,
+      difficulty: 2,
+      duration: '1h',
+      ground: 3,
+      distance: 2.4,
+      maintenance: 0,
+      size: 'bouteille',
+      city: 'Bordeaux',
+      active: 1,
+      mobile: 1,
+      lang: 'fr',
+      department: '33',
+      t_title: 'Theme 2',
+      t_characterName: 'Character 2',
+      t_image: 'img-2.png',
+      t_imageCharacter: 'list-2.png',
+      criteria: { distance: 2.4, duration: '1h', ground: 3, difficulty: 2 },
+      isVisible: true,
     });
     expect(alpha.theme?.id).toBe(2);
     expect(alpha).not.toHaveProperty('json');
@@ -391,7 +461,14 @@ describe('CachesService lists with the database', () => {
   it('getCachesById marks what the player may see and has found, and never asks for a position', async () => {
     const { service, geo } = await filled();
     const [alpha, bravo, charlie] = (await service.getCachesById([101, 102, 103])) as CacheListItem[];
-    expect([alpha.find, alpha.isVisible, bravo.find, bravo.isVisible, charlie.find, charlie.isVisible]).toEqual([true, true, false, true, false, undefined]);
+    expect([alpha.find, alpha.isVisible, bravo.find, bravo.isVisible, charlie.find, charlie.isVisible]).toEqual([
+      true,
+      true,
+      false,
+      true,
+      false,
+      undefined,
+    ]);
     expect(alpha).not.toHaveProperty('mobile');
     expect(geo.asked).toEqual([]);
   });
@@ -415,7 +492,16 @@ describe('CachesService lists with the database', () => {
 });
 
 describe('CachesService one cache, answers and seasons with the database', () => {
-  const full = item(101, { field_steps: [{ id: '1011', title: 'Le miroir', coordonnees: { lat: '44.84', lng: '-0.57', gps: 'N 44° 50.4' }, definition: [{ id: '10111', type: 'question', field_identify_letter: 'A' }] }] });
+  const full = item(101, {
+    field_steps: [
+      {
+        id: '1011',
+        title: 'Le miroir',
+        coordonnees: { lat: '44.84', lng: '-0.57', gps: 'N 44° 50.4' },
+        definition: [{ id: '10111', type: 'question', field_identify_letter: 'A' }],
+      },
+    ],
+  });
 
   it('updateSteps stores the full item and gives the model with its steps; the in-memory list stays', async () => {
     const { service, db, get } = await setup({ reply: [item(101)] });
@@ -459,10 +545,12 @@ describe('CachesService one cache, answers and seasons with the database', () =>
   });
 
   it('getMaxSeason fills the seasons of older rows and gives the highest the player may see', async () => {
-    const { service, db } = await setup({ reply: [item(101, { field_season: '3' }), item(102, { field_season: 8 }), item(103, { field_season: '9' }), item(104)] });
+    const { service, db } = await setup({
+      reply: [item(101, { field_season: '3' }), item(102, { field_season: 8 }), item(103, { field_season: '9' }), item(104)],
+    });
     await service.init(0);
     await db!.executeSql('UPDATE caches SET season = 0');
-    await db!.executeSql("UPDATE caches SET json = ? WHERE id = 104", [JSON.stringify({ ...item(104), field_season: undefined })]);
+    await db!.executeSql('UPDATE caches SET json = ? WHERE id = 104', [JSON.stringify({ ...item(104), field_season: undefined })]);
     await expect(service.getMaxSeason()).resolves.toBe(8);
     expect((await rows(db!, 'SELECT id, season FROM caches ORDER BY id')).map((r) => r['season'])).toEqual([3, 8, 9, null]);
   });
@@ -494,7 +582,12 @@ describe('CachesService comments and likes', () => {
     await expect(service.like(101, 12)).resolves.toEqual({ id: [{ value: 5000 }] });
     expect(users.transparentReconnection).toHaveBeenCalledBefore(post);
     expect(post).toHaveBeenCalledWith('/entity/vote', {
-      type: 'like', entity_type: { value: 'node' }, entity_id: { target_id: 101 }, value: { value: 1 }, value_type: { value: 'points' }, user_id: { target_id: 12 },
+      type: 'like',
+      entity_type: { value: 'node' },
+      entity_id: { target_id: 101 },
+      value: { value: 1 },
+      value_type: { value: 'points' },
+      user_id: { target_id: 12 },
     });
     await service.dislike(5000);
     expect(del).toHaveBeenCalledWith('/entity/vote/5000');

@@ -28,8 +28,21 @@ export const INSERT_ANSWER =
 
 /** The list columns of `caches`; `mobile` is added by the lists of `getListFromDb`. */
 const LIGHT_COLUMNS = [
-  'id', 'name', 'tid', 'difficulty', 'duration', 'ground', 'distance', 'latitude', 'longitude',
-  'maintenance', 'size', 'city', 'active', 'lang', 'department',
+  'id',
+  'name',
+  'tid',
+  'difficulty',
+  'duration',
+  'ground',
+  'distance',
+  'latitude',
+  'longitude',
+  'maintenance',
+  'size',
+  'city',
+  'active',
+  'lang',
+  'department',
 ] as const;
 
 const THEME_COLUMNS = 't.title AS t_title, t.characterName AS t_characterName, t.image AS t_image, t.imageCharacter AS t_imageCharacter';
@@ -424,7 +437,8 @@ export class CachesService {
     const kept: ServerRecord[] = [];
     for (const item of reply) {
       const problem = cacheItemProblem(item);
-      if (problem) this.log.warn(`CachesService: cache skipped (${problem})`, isRecord(item) ? { nid: item['nid'], title: item['title'] } : item);
+      if (problem)
+        this.log.warn(`CachesService: cache skipped (${problem})`, isRecord(item) ? { nid: item['nid'], title: item['title'] } : item);
       else kept.push(item as ServerRecord);
     }
     return kept;
@@ -477,7 +491,11 @@ export class CachesService {
   }
 
   /** Models (mode "cache") or light entries for the rows, in row order; a nearby list keeps the visible ones within the radius. */
-  private async entriesOf(rows: SqlRow[], query: CacheListQuery, position: Position | undefined): Promise<Array<CacheListItem | CacheModel>> {
+  private async entriesOf(
+    rows: SqlRow[],
+    query: CacheListQuery,
+    position: Position | undefined,
+  ): Promise<Array<CacheListItem | CacheModel>> {
     const user = this.users.getUser;
     const result: Array<CacheListItem | CacheModel> = [];
     if (query.mode === 'cache') {
@@ -526,7 +544,10 @@ export class CachesService {
     const batch: SqlBatchEntry[] = [];
     for (const row of rowList(res.rows)) {
       const item = parseItem(row['json']);
-      batch.push(['UPDATE caches SET season = ? WHERE id = ?', [item ? (wholeNumber(item['field_season']) ?? null) : null, row['id'] as number]]);
+      batch.push([
+        'UPDATE caches SET season = ? WHERE id = ?',
+        [item ? (wholeNumber(item['field_season']) ?? null) : null, row['id'] as number],
+      ]);
     }
     if (batch.length > 0) await db.sqlBatch(batch);
   }
@@ -558,7 +579,6 @@ function refreshStamp(stamp: number | string): number {
 function given<T>(value: T | null | undefined): value is T {
   return value !== undefined && value !== null;
 }
-
 
 function rowList(rows: { length: number; item(i: number): SqlRow | undefined }): SqlRow[] {
   const list: SqlRow[] = [];
@@ -616,7 +636,12 @@ function listItem(row: SqlRow): CacheListItem {
     t_characterName: String(row['t_characterName'] ?? ''),
     t_image: String(row['t_image'] ?? ''),
     t_imageCharacter: String(row['t_imageCharacter'] ?? ''),
-    criteria: { distance: distance ?? undefined, duration: duration ?? undefined, ground: ground ?? undefined, difficulty: difficulty ?? undefined },
+    criteria: {
+      distance: distance ?? undefined,
+      duration: duration ?? undefined,
+      ground: ground ?? undefined,
+      difficulty: difficulty ?? undefined,
+    },
     theme: ThemesManager.getOneThemeById(tid),
   };
   if ('mobile' in row) entry.mobile = numOrNull(row['mobile']);

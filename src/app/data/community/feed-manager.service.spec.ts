@@ -12,7 +12,12 @@ function setup(reply: unknown, failure?: unknown) {
     if (failure !== undefined) throw failure;
     return reply;
   });
-  TestBed.configureTestingModule({ providers: [{ provide: ENV, useValue: baseConfig() }, { provide: Net, useValue: { get } }] });
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: ENV, useValue: baseConfig() },
+      { provide: Net, useValue: { get } },
+    ],
+  });
   return { service: TestBed.inject(FeedManager), get, log: TestBed.inject(DiagnosticLog) };
 }
 
@@ -62,7 +67,11 @@ describe('FeedManager.getFeed', () => {
     ['no comment_body', { type: 'like', node_id: 102 }, { type: 'like', nodeId: '102' }],
     ['a null comment_body', { type: 'comment', comment_body: null, comment_found: '0' }, { type: 'comment', found: 0 }],
     ['an empty comment_found', { type: 'comment', comment_found: '' }, { type: 'comment', found: 0 }],
-    ['a reward', { type: 'reward', reward_id: 513, reward_name: 'Orbix', reward_image: 'i.png ' }, { type: 'reward', rewardId: 513, rewardName: 'Orbix', rewardImage: 'i.png' }],
+    [
+      'a reward',
+      { type: 'reward', reward_id: 513, reward_name: 'Orbix', reward_image: 'i.png ' },
+      { type: 'reward', rewardId: 513, rewardName: 'Orbix', rewardImage: 'i.png' },
+    ],
   ])('an entry with %s has only the fields it carries', async (_case, item, expected) => {
     const { service } = setup([item]);
     const [entry] = await service.getFeed();

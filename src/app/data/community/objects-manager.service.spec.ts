@@ -12,7 +12,12 @@ function setup(reply: unknown, failure?: unknown) {
     if (failure !== undefined) throw failure;
     return reply;
   });
-  TestBed.configureTestingModule({ providers: [{ provide: ENV, useValue: baseConfig() }, { provide: Net, useValue: { get } }] });
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: ENV, useValue: baseConfig() },
+      { provide: Net, useValue: { get } },
+    ],
+  });
   return { service: TestBed.inject(ObjectsManager), get, log: TestBed.inject(DiagnosticLog) };
 }
 
@@ -49,7 +54,10 @@ describe('ObjectsManager', () => {
       total: '4',
       decompte: 2,
       radius: 110,
-      caches: [{ nid: '104', title: 'Le phare du bout du monde' }, { nid: 108, title: '' }],
+      caches: [
+        { nid: '104', title: 'Le phare du bout du monde' },
+        { nid: 108, title: '' },
+      ],
     });
   });
 

@@ -25,7 +25,14 @@ function setup(coupons: CouponModel[] | null, mode: DeviceMode = 'phone') {
   const user = coupons === null ? null : { coupons };
   TestBed.configureTestingModule({
     providers: [
-      { provide: UserManager, useValue: { get getUser() { return user; } } },
+      {
+        provide: UserManager,
+        useValue: {
+          get getUser() {
+            return user;
+          },
+        },
+      },
       { provide: DeviceFacility, useValue: new FakeDevice(mode) },
       { provide: FilesFacility, useValue: files },
       { provide: DownloadFacility, useValue: download },
@@ -42,7 +49,7 @@ function setup(coupons: CouponModel[] | null, mode: DeviceMode = 'phone') {
 }
 
 describe('CouponsManager.getAll', () => {
-  it('gives the player\'s own list in the server order, and an empty list without a player', () => {
+  it("gives the player's own list in the server order, and an empty list without a player", () => {
     const coupons = [coupon(2, `${PICS}/b.png`), coupon(1, `${PICS}/a.png`)];
     expect(setup(coupons).service.getAll()).toBe(coupons);
     TestBed.resetTestingModule();

@@ -19,7 +19,12 @@ export const LAUNCH_MARKS = new InjectionToken<LaunchMarks>('LaunchMarks', {
     try {
       return globalThis.sessionStorage;
     } catch {
-      return { getItem: () => null, setItem: () => { throw new Error('No session storage'); } };
+      return {
+        getItem: () => null,
+        setItem: () => {
+          throw new Error('No session storage');
+        },
+      };
     }
   },
 });

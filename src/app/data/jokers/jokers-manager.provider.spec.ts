@@ -72,7 +72,7 @@ describe('JokersManagerProvider.init', () => {
 });
 
 describe('JokersManagerProvider.getList', () => {
-  it('online, gives the history and keeps it as JSON text under the player\'s key', async () => {
+  it("online, gives the history and keeps it as JSON text under the player's key", async () => {
     const { service, kv } = setup({ '/app-jokers-user-list': HISTORY });
     await expect(service.getList()).resolves.toEqual(ITEMS);
     expect(JSON.parse(kv.data.get(KEY) as string)).toEqual(ITEMS);

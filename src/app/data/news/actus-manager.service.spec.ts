@@ -15,7 +15,12 @@ const KEY = 'params-actus-12';
 const NOW = 1_750_000_000;
 
 const news = (n: number) =>
-  Array.from({ length: n }, (_, i) => ({ title: `<b>News ${i}</b>`, created: String(1_700_000_000 + i), theme: ' http://localhost:8100/n.png ', content: '<p>x</p>' }));
+  Array.from({ length: n }, (_, i) => ({
+    title: `<b>News ${i}</b>`,
+    created: String(1_700_000_000 + i),
+    theme: ' http://localhost:8100/n.png ',
+    content: '<p>x</p>',
+  }));
 
 function setup(options: { online?: boolean; stored?: unknown; reply?: unknown; failure?: unknown; player?: boolean } = {}) {
   const kv = new FakeKeyValueStore();
@@ -126,13 +131,24 @@ describe('ActusManager counter record', () => {
 
 describe('ActusManager lists', () => {
   it('getAll gives the news in the server order, skipping and logging those that cannot be shown', async () => {
-    const reply = [news(1)[0], { title: '  ', created: 5 }, 'oops', { title: 'B', created: 'soon' }, { title: 'C', created: 1_700_000_500 }];
+    const reply = [
+      news(1)[0],
+      { title: '  ', created: 5 },
+      'oops',
+      { title: 'B', created: 'soon' },
+      { title: 'C', created: 1_700_000_500 },
+    ];
     const { service, get, log } = setup({ reply });
     const list = await service.getAll();
     expect(get).toHaveBeenCalledWith('/app-list-actualites', undefined);
     expect(list.map((a) => a.title)).toEqual(['<b>News 0</b>', 'C']);
     expect(list[0]).toBeInstanceOf(ActuModel);
-    expect({ ...list[0] }).toEqual({ title: '<b>News 0</b>', created: 1_700_000_000, theme: 'http://localhost:8100/n.png', content: '<p>x</p>' });
+    expect({ ...list[0] }).toEqual({
+      title: '<b>News 0</b>',
+      created: 1_700_000_000,
+      theme: 'http://localhost:8100/n.png',
+      content: '<p>x</p>',
+    });
     expect(list[1].theme).toBeUndefined();
     expect(log.entries.filter((e) => e.message.startsWith('ActusManager: news item skipped'))).toHaveLength(3);
   });
@@ -155,6 +171,10 @@ describe('ActusManager lists', () => {
 
 describe('ActuModel', () => {
   it('reads a push notification record with texts for numbers and no picture', () => {
-    expect({ ...new ActuModel({ title: 'T', created: '1700000000', content: 'C', theme: '' }) }).toEqual({ title: 'T', created: 1_700_000_000, content: 'C' });
+    expect({ ...new ActuModel({ title: 'T', created: '1700000000', content: 'C', theme: '' }) }).toEqual({
+      title: 'T',
+      created: 1_700_000_000,
+      content: 'C',
+    });
   });
 });

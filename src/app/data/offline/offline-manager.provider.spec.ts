@@ -159,7 +159,9 @@ const ARCHIVE = `${WEB}/maps/cache-7.zip`;
 // Built here rather than by TextEncoder, whose arrays come from another realm under jsdom.
 const ascii = (text: string) => Uint8Array.from(text, (c) => c.charCodeAt(0));
 const png = (n: number) => Uint8Array.from({ length: 40 }, (_, i) => (i + n) % 256);
-const TILES: Zippable = { 'Custom OSM Pit': { '15': { '16200': { '11700.png': png(1), '11701.png': png(2) } }, '16': { '32400': { '23400.png': png(3) } } } };
+const TILES: Zippable = {
+  'Custom OSM Pit': { '15': { '16200': { '11700.png': png(1), '11701.png': png(2) } }, '16': { '32400': { '23400.png': png(3) } } },
+};
 
 const copySetup = setup;
 
@@ -177,7 +179,11 @@ function cache(extra: Record<string, unknown> = {}): CacheModel {
         id: '1',
         definition: [
           { type: 'question', field_image: `${WEB}/step1/photo.jpg` },
-          { type: 'augmented_reality', field_image: '', models: [{ modelFile: `${WEB}/models/boat.wt3` }, { modelFile: 'assets/nothing.wt3' }] },
+          {
+            type: 'augmented_reality',
+            field_image: '',
+            models: [{ modelFile: `${WEB}/models/boat.wt3` }, { modelFile: 'assets/nothing.wt3' }],
+          },
         ],
       },
       { id: '2', definition: [{ type: 'question', field_image: `${WEB}/step2/photo.jpg` }] },
@@ -215,7 +221,10 @@ describe('OfflineManagerProvider.updateCache', () => {
 
     // each web address once; the app's own model is not fetched
     expect(download.requested.map((r) => r.address).sort()).toEqual(
-      [ARCHIVE, ...['caches/badge.svg', 'caches/cover.jpg', 'models/boat.wt3', 'step1/photo.jpg', 'step2/photo.jpg'].map((p) => `${WEB}/${p}`)].sort(),
+      [
+        ARCHIVE,
+        ...['caches/badge.svg', 'caches/cover.jpg', 'models/boat.wt3', 'step1/photo.jpg', 'step2/photo.jpg'].map((p) => `${WEB}/${p}`),
+      ].sort(),
     );
     // same last segment, two files
     expect(text(files, localKey(`${WEB}/step1/photo.jpg`))).toBe('step1/photo.jpg');
@@ -293,7 +302,10 @@ describe('OfflineManagerProvider.updateCache', () => {
   it.each([
     ['a picture that cannot be downloaded', (d: FakeDownload) => d.replies.set(`${WEB}/step2/photo.jpg`, { status: 404 })],
     ['an archive that is not a zip', (d: FakeDownload) => d.replies.set(ARCHIVE, ascii('<html>'))],
-    ['an archive with an entry leaving its folder', (d: FakeDownload) => d.replies.set(ARCHIVE, zipSync({ ...TILES, '../../../evil.db': png(0) }))],
+    [
+      'an archive with an entry leaving its folder',
+      (d: FakeDownload) => d.replies.set(ARCHIVE, zipSync({ ...TILES, '../../../evil.db': png(0) })),
+    ],
   ])('fails a first copy on %s, leaving nothing behind and nothing marked', async (_, spoil) => {
     const { offline, download, files, kv } = copySetup();
     serve(download);
@@ -423,7 +435,9 @@ describe('OfflineManagerProvider deletions', () => {
     kv.data.set('offline-cache-12', 1);
     kv.data.set('offline-cache-40', 1);
     const results: unknown[] = [];
-    await new Promise<void>((done, fail) => offline.removeAll([40]).subscribe({ next: (r) => results.push(r), complete: done, error: fail }));
+    await new Promise<void>((done, fail) =>
+      offline.removeAll([40]).subscribe({ next: (r) => results.push(r), complete: done, error: fail }),
+    );
     expect(results).toEqual([{ success: true }]);
     expect([...files.files.keys()].sort()).toEqual(['offline/coupons/c.png', 'offline/theme-3/t.png']);
     expect([...kv.data.keys()]).toEqual(['offline-caches']);
@@ -439,7 +453,9 @@ describe('OfflineManagerProvider folders of the current cache', () => {
     await offline.updateCache(cache());
     expect(await offline._getCacheTilesPath(true)).toBe(`${D}offline/cache-7/tiles`);
     expect(await offline._getCacheTilesPath()).toBe(`${D}offline/cache-7/tiles/CustomOSMPit`);
-    expect(await offline.getDirectorySize()).toBe('caches/cover.jpgcaches/badge.svgstep1/photo.jpgmodels/boat.wt3step2/photo.jpg'.length + 3 * 40);
+    expect(await offline.getDirectorySize()).toBe(
+      'caches/cover.jpgcaches/badge.svgstep1/photo.jpgmodels/boat.wt3step2/photo.jpg'.length + 3 * 40,
+    );
     await offline.listDirectory();
     expect(log.entries.some((e) => e.message.endsWith('offline/cache-7/') && (e.details[0] as string[]).includes('tiles'))).toBe(true);
   });

@@ -54,8 +54,22 @@ describe('PartnersManagerService with the database', () => {
     await expect(service.init('1700000000')).resolves.toBe(true);
     expect(get).toHaveBeenCalledWith('/app-placespartners-get', { changed: 1700000000 });
     expect(await rows(db!)).toEqual([
-      { nid: 201, title: 'Partner 201', status: 1, website: 'https://p201.example', body: '<p>Open every day</p>', image: 'http://localhost:8100/sites/default/files/partners/p201.svg' },
-      { nid: 202, title: 'Partner 202', status: 0, website: null, body: '<p>Open every day</p>', image: 'http://localhost:8100/sites/default/files/partners/p202.svg' },
+      {
+        nid: 201,
+        title: 'Partner 201',
+        status: 1,
+        website: 'https://p201.example',
+        body: '<p>Open every day</p>',
+        image: 'http://localhost:8100/sites/default/files/partners/p201.svg',
+      },
+      {
+        nid: 202,
+        title: 'Partner 202',
+        status: 0,
+        website: null,
+        body: '<p>Open every day</p>',
+        image: 'http://localhost:8100/sites/default/files/partners/p202.svg',
+      },
     ]);
   });
 
@@ -74,7 +88,10 @@ describe('PartnersManagerService with the database', () => {
     get.mockImplementation(async () => replies.shift());
     await service.init(0);
     await service.init(1700000000);
-    expect((await rows(db!)).map((r) => [r['nid'], r['title']])).toEqual([[1, 'Partner 1'], [2, 'Renamed']]);
+    expect((await rows(db!)).map((r) => [r['nid'], r['title']])).toEqual([
+      [1, 'Partner 1'],
+      [2, 'Renamed'],
+    ]);
   });
 
   it('skips and logs an item without a decimal nid or a title, and stores the others', async () => {

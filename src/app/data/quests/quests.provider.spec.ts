@@ -8,7 +8,13 @@ import { QuestRewardModel } from './quest-reward.model';
 import { QuestsProvider } from './quests.provider';
 
 type Item = Record<string, unknown>;
-const reward = (tid: number, type: string, fields: Item = {}): Item => ({ tid: String(tid), name: `R${tid}`, field_type: type, changed: '1700000000', ...fields });
+const reward = (tid: number, type: string, fields: Item = {}): Item => ({
+  tid: String(tid),
+  name: `R${tid}`,
+  field_type: type,
+  changed: '1700000000',
+  ...fields,
+});
 
 /** A server that honours one field_type per request, as the real one does. */
 const CATALOGUE = [reward(1, 'badge'), reward(2, 'orbix'), reward(3, 'badge'), reward(4, 'tavrune')];
@@ -19,7 +25,12 @@ function setup(failOn?: string) {
     if (type === failOn) throw new HttpErrorResponse({ status: 503 });
     return CATALOGUE.filter((r) => r['field_type'] === type);
   });
-  TestBed.configureTestingModule({ providers: [{ provide: ENV, useValue: baseConfig() }, { provide: Net, useValue: { get } }] });
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: ENV, useValue: baseConfig() },
+      { provide: Net, useValue: { get } },
+    ],
+  });
   return { service: TestBed.inject(QuestsProvider), get, log: TestBed.inject(DiagnosticLog) };
 }
 

@@ -80,7 +80,6 @@ export function rewardRow(item: RewardSource): SqlValue[] {
   ];
 }
 
-
 function asText(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);

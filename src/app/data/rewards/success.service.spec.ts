@@ -99,7 +99,14 @@ describe('SuccessService with the database', () => {
   });
 
   it('skips and logs an item without a usable id, name or type, and stores the others', async () => {
-    const reply = [item('7a'), item(8, { name: '  ' }), item(9, { field_type: undefined }), { tid: 10 }, null, item(11, { weight: 'heavy', changed: undefined })];
+    const reply = [
+      item('7a'),
+      item(8, { name: '  ' }),
+      item(9, { field_type: undefined }),
+      { tid: 10 },
+      null,
+      item(11, { weight: 'heavy', changed: undefined }),
+    ];
     const { service, db, log } = await setup({ db: await storedTable(), reply });
     await expect(service.updateAll(0)).resolves.toHaveLength(1);
     expect(await storedIds(db!)).toEqual([11]);
@@ -121,7 +128,16 @@ describe('SuccessService with the database', () => {
     const { service, db } = await setup({ db: await emptyTable(), reply });
     await service.updateAll(0);
     const rows = await db!.executeSql('SELECT * FROM rewards ORDER BY id');
-    expect(rows.rows.item(0)).toMatchObject({ id: 12, internalId: 'x', title: 'Reward 12', type: 'badge', changed: 1700000000, weight: 4, field_quests: 'quest-a', field_related_caches: '[101,"102"]' });
+    expect(rows.rows.item(0)).toMatchObject({
+      id: 12,
+      internalId: 'x',
+      title: 'Reward 12',
+      type: 'badge',
+      changed: 1700000000,
+      weight: 4,
+      field_quests: 'quest-a',
+      field_related_caches: '[101,"102"]',
+    });
     expect(rows.rows.item(1)).toMatchObject({ internalId: '', field_quests: null, field_related_caches: null });
 
     const [back] = await service.getByIds([12]);
@@ -140,7 +156,8 @@ describe('SuccessService with the database', () => {
 
   it('gives every missing column to a table created by an older version, and then refreshes in full', async () => {
     const columns = ['internalId VARCHAR(32) DEFAULT NULL', 'field_related_caches VARCHAR(255) NULL', 'field_quests VARCHAR(255) NULL'];
-    const required = 'id INT PRIMARY KEY NOT NULL, title VARCHAR(255) NOT NULL, description TEXT, type VARCHAR(255) NOT NULL, image_big TEXT, image_small TEXT, changed INT NOT NULL, weight INT NOT NULL';
+    const required =
+      'id INT PRIMARY KEY NOT NULL, title VARCHAR(255) NOT NULL, description TEXT, type VARCHAR(255) NOT NULL, image_big TEXT, image_small TEXT, changed INT NOT NULL, weight INT NOT NULL';
     for (const kept of [[], [columns[0]], [columns[1]], [columns[2]], [columns[0], columns[2]], [columns[2], columns[1]]]) {
       TestBed.resetTestingModule();
       const db = await memoryDatabase();
@@ -148,9 +165,19 @@ describe('SuccessService with the database', () => {
       const { service, get } = await setup({ db });
       await service.init(1700000000);
       expect(changedParam(get)).toBe(0);
-      expect((await columnsOf(db, 'rewards')).sort()).toEqual(
-        ['changed', 'description', 'field_quests', 'field_related_caches', 'id', 'image_big', 'image_small', 'internalId', 'title', 'type', 'weight'],
-      );
+      expect((await columnsOf(db, 'rewards')).sort()).toEqual([
+        'changed',
+        'description',
+        'field_quests',
+        'field_related_caches',
+        'id',
+        'image_big',
+        'image_small',
+        'internalId',
+        'title',
+        'type',
+        'weight',
+      ]);
     }
   });
 
@@ -213,7 +240,10 @@ describe('SuccessService queries', () => {
   });
 
   it.each([
-    [['12', '14'], [14, 12]],
+    [
+      ['12', '14'],
+      [14, 12],
+    ],
     [[15], [15]],
     [['16', 'x', 99], [16]],
     [[], []],
@@ -284,9 +314,40 @@ describe('SuccessService without a database', () => {
 describe('RewardModel', () => {
   it('takes the server keys, falling back to the row columns', () => {
     const fromServer = new RewardModel(item(7, { field_quests: 'q', weight: '2.5' }));
-    expect(fromServer).toMatchObject({ id: 7, title: ' Reward 7 ', type: 'badge', weight: 2.5, quest: 'q', internalId: undefined, relatedCaches: [], acquisitionDateVal: 0 });
-    const fromRow = new RewardModel({ id: 7, title: 'T', description: 'D', type: 'orbix', image_big: ' b ', image_small: 's', changed: 5, weight: 3, internalId: 'x', field_quests: null, field_related_caches: null });
-    expect(fromRow).toMatchObject({ id: 7, title: 'T', description: 'D', type: 'orbix', imageBig: 'b', changed: 5000, weight: 3, internalId: 'x', quest: undefined });
+    expect(fromServer).toMatchObject({
+      id: 7,
+      title: ' Reward 7 ',
+      type: 'badge',
+      weight: 2.5,
+      quest: 'q',
+      internalId: undefined,
+      relatedCaches: [],
+      acquisitionDateVal: 0,
+    });
+    const fromRow = new RewardModel({
+      id: 7,
+      title: 'T',
+      description: 'D',
+      type: 'orbix',
+      image_big: ' b ',
+      image_small: 's',
+      changed: 5,
+      weight: 3,
+      internalId: 'x',
+      field_quests: null,
+      field_related_caches: null,
+    });
+    expect(fromRow).toMatchObject({
+      id: 7,
+      title: 'T',
+      description: 'D',
+      type: 'orbix',
+      imageBig: 'b',
+      changed: 5000,
+      weight: 3,
+      internalId: 'x',
+      quest: undefined,
+    });
     fromRow.acquisitionDateVal = 1700000000;
     expect(fromRow.acquisitionDate.getTime()).toBe(1700000000000);
   });

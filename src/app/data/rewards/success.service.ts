@@ -165,7 +165,6 @@ function typeCondition(types: readonly string[] | undefined): string {
   return types ? ` WHERE type IN (${placeholders(types.length)})` : '';
 }
 
-
 function modelsOf(rows: SqlRows): RewardModel[] {
   const models: RewardModel[] = [];
   for (let i = 0; i < rows.length; i++) {

@@ -59,7 +59,12 @@ function serve(download: FakeDownload, items: Item[]): void {
   for (const it of items) {
     if (!it) continue;
     const anim = it['animation'] as Item | null;
-    for (const address of [it['field_image_app'], it['field_image_list_characters'], it['field_badge_physique'], anim?.['field_image_name_brindel']]) {
+    for (const address of [
+      it['field_image_app'],
+      it['field_image_list_characters'],
+      it['field_badge_physique'],
+      anim?.['field_image_name_brindel'],
+    ]) {
       if (typeof address === 'string') download.replies.set(address.trim(), PNG);
     }
   }
@@ -131,8 +136,20 @@ describe('ThemesManager with the database', () => {
     });
     expect(files.files.get('offline/theme-2/t2-badge.png')).toEqual(PNG);
     const [row] = await rows(db!);
-    expect(row).toMatchObject({ id: 1, title: 'Alpaca', image: 'offline/theme-1/t1-app.png', imageCharacter: 'offline/theme-1/t1-list.png', hasBio: 1, changed: 1700000000, lang: 'fr', internalId: '' });
-    expect(JSON.parse(String(row['animation']))).toMatchObject({ field_image_name_brindel: 'offline/theme-1/t1-name.png', field_color_2: '#abcdef' });
+    expect(row).toMatchObject({
+      id: 1,
+      title: 'Alpaca',
+      image: 'offline/theme-1/t1-app.png',
+      imageCharacter: 'offline/theme-1/t1-list.png',
+      hasBio: 1,
+      changed: 1700000000,
+      lang: 'fr',
+      internalId: '',
+    });
+    expect(JSON.parse(String(row['animation']))).toMatchObject({
+      field_image_name_brindel: 'offline/theme-1/t1-name.png',
+      field_color_2: '#abcdef',
+    });
   });
 
   it('a theme without animation stores the empty text, has no animation, and still gets display addresses', async () => {
@@ -242,7 +259,9 @@ describe('ThemesManager with the database', () => {
 
   it('completes an older table and then refreshes in full', async () => {
     const db = await memoryDatabase();
-    await db.executeSql('CREATE TABLE themes( id INT PRIMARY KEY NOT NULL, title VARCHAR(255) NOT NULL, characterName VARCHAR(255) NOT NULL, bio TEXT, like TEXT, dislike TEXT, anecdote TEXT, image TEXT, imageCharacter TEXT, changed INT NOT NULL, hasBio TINYINT, lang VARCHAR(32))');
+    await db.executeSql(
+      'CREATE TABLE themes( id INT PRIMARY KEY NOT NULL, title VARCHAR(255) NOT NULL, characterName VARCHAR(255) NOT NULL, bio TEXT, like TEXT, dislike TEXT, anecdote TEXT, image TEXT, imageCharacter TEXT, changed INT NOT NULL, hasBio TINYINT, lang VARCHAR(32))',
+    );
     const { service, get, kv } = await setup({ db });
     kv.data.set(THEMES_IMG_DWL, true);
     await service.init(1700000000);

@@ -10,15 +10,7 @@ import { KeyValueStore } from '../../core/platform/storage/key-value-store';
 import { prepareCatalogueTable } from '../db/catalogue-table';
 import { DbManager } from '../db/db-manager.service';
 import { OfflineManagerProvider } from '../offline/offline-manager.provider';
-import {
-  CacheThemeModel,
-  INSERT_THEME,
-  ThemeRow,
-  ThemeSource,
-  themeItemProblem,
-  themeRow,
-  themeRowValues,
-} from './cache-theme.model';
+import { CacheThemeModel, INSERT_THEME, ThemeRow, ThemeSource, themeItemProblem, themeRow, themeRowValues } from './cache-theme.model';
 
 export const CREATE_THEMES =
   'CREATE TABLE IF NOT EXISTS themes( id INT PRIMARY KEY NOT NULL, internalId VARCHAR(32) DEFAULT NULL, title VARCHAR(255) NOT NULL, characterName VARCHAR(255) NOT NULL, bio TEXT, like TEXT, dislike TEXT, anecdote TEXT, image TEXT, imageCharacter TEXT, imageBadge TEXT, changed INT NOT NULL, hasBio TINYINT, lang VARCHAR(32), animation TEXT DEFAULT NULL )';

@@ -93,7 +93,11 @@ async function next(http: HttpTestingController, method: string, path: string): 
 
 const status = (req: TestRequest, code: number, body: object = { message: 'no' }) => req.flush(body, { status: code, statusText: 'E' });
 const loginReply = (uid = '12', name = 'demo') => ({ csrf_token: 'csrf-new', logout_token: 'logout-new', current_user: { uid, name } });
-const failure = (p: Promise<unknown>) => p.then(() => 'resolved', (e) => e);
+const failure = (p: Promise<unknown>) =>
+  p.then(
+    () => 'resolved',
+    (e) => e,
+  );
 
 describe('UserManager start and login', () => {
   it('has no saved login with a credential but no currentUser, and asks nothing', async () => {
@@ -116,7 +120,12 @@ describe('UserManager start and login', () => {
     kv.data.set('currentUser', saved);
     expect(await users.init()).toBe(true);
     const user = users.getUser!;
-    expect([user.socioTyping, user.coupons, user.rewards.badge, user.nextCaches]).toEqual([saved.socioTyping, saved.coupons, saved.rewards.badge, [4]]);
+    expect([user.socioTyping, user.coupons, user.rewards.badge, user.nextCaches]).toEqual([
+      saved.socioTyping,
+      saved.coupons,
+      saved.rewards.badge,
+      [4],
+    ]);
     expect(user.hasReward({ type: 'badge', id: 1 })).toEqual({ tid: '1', date: '100' });
   });
 
@@ -151,10 +160,15 @@ describe('UserManager start and login', () => {
     status(await next(http, 'GET', '/app-next-caches'), 500);
     expect(await done).toBe(true);
     expect(users.getUser?.nextCaches).toEqual([]);
-    expect([kv.data.get('X-CSRF-Token'), kv.data.get('user-token-logout'), kv.data.get('old-user-username'), secure.data.get('authInfos')]).toEqual([
-      'csrf-new', 'logout-new', 'DEMO ', CREDENTIAL,
+    expect([
+      kv.data.get('X-CSRF-Token'),
+      kv.data.get('user-token-logout'),
+      kv.data.get('old-user-username'),
+      secure.data.get('authInfos'),
+    ]).toEqual(['csrf-new', 'logout-new', 'DEMO ', CREDENTIAL]);
+    expect((kv.data.get('currentUser') as Record<string, unknown>)['coupons']).toEqual([
+      { id: 1, endDate: '2023-11-14T22:13:20.000Z', description: '' },
     ]);
-    expect((kv.data.get('currentUser') as Record<string, unknown>)['coupons']).toEqual([{ id: 1, endDate: '2023-11-14T22:13:20.000Z', description: '' }]);
   });
 
   it('after a failed login from the login page removes the whole login and hands on the status', async () => {
@@ -167,7 +181,12 @@ describe('UserManager start and login', () => {
     const err = await done;
     expect(err).toBeInstanceOf(HttpErrorResponse);
     expect(err.status).toBe(400);
-    expect([secure.data.has('authInfos'), kv.data.has('X-CSRF-Token'), kv.data.has('currentUser'), kv.data.has('last-update')]).toEqual([false, false, false, false]);
+    expect([secure.data.has('authInfos'), kv.data.has('X-CSRF-Token'), kv.data.has('currentUser'), kv.data.has('last-update')]).toEqual([
+      false,
+      false,
+      false,
+      false,
+    ]);
     expect([users.getUser, cookies.cleared]).toEqual([null, 1]);
     expect(JSON.stringify(log.entries)).not.toContain(PASSWORD);
   });
@@ -175,15 +194,29 @@ describe('UserManager start and login', () => {
   it('registers with the wrapped record, then logs in', async () => {
     const { users, http } = setup();
     const done = users.register({
-      username: 'Zoé', email: 'z@x.test', password: PASSWORD, department: '33', country: 'fr',
-      secondaryLang: '', sponsorCode: 'ABC', optin: true, optin_zizav: false,
+      username: 'Zoé',
+      email: 'z@x.test',
+      password: PASSWORD,
+      department: '33',
+      country: 'fr',
+      secondaryLang: '',
+      sponsorCode: 'ABC',
+      optin: true,
+      optin_zizav: false,
     });
     const post = await next(http, 'POST', '/user/register');
     expect(post.request.headers.has('Authorization')).toBe(false);
     expect(JSON.parse(post.request.body)).toEqual({
-      name: { value: 'Zoé' }, mail: { value: 'z@x.test' }, pass: { value: PASSWORD },
-      field_department: { value: '33' }, field_country: { value: 'fr' }, field_cgu: { value: 1 }, field_mobile_subscription: { value: 1 },
-      field_sponsor_code_in: [{ value: 'ABC' }], field_optin: [{ value: 1 }], field_optin_zizav: { value: 0 },
+      name: { value: 'Zoé' },
+      mail: { value: 'z@x.test' },
+      pass: { value: PASSWORD },
+      field_department: { value: '33' },
+      field_country: { value: 'fr' },
+      field_cgu: { value: 1 },
+      field_mobile_subscription: { value: 1 },
+      field_sponsor_code_in: [{ value: 'ABC' }],
+      field_optin: [{ value: 1 }],
+      field_optin_zizav: { value: 0 },
     });
     post.flush({ uid: [{ value: 13 }] }, { status: 201, statusText: 'Created' });
     const login = await next(http, 'POST', '/user/login');
@@ -210,7 +243,11 @@ describe('UserManager logout', () => {
     await signedIn(ctx);
     const done = ctx.users.logout();
     const post = await next(ctx.http, 'POST', '/user/logout');
-    expect([post.request.params.get('token'), post.request.body, post.request.headers.has('Authorization')]).toEqual(['logout-0', '[]', false]);
+    expect([post.request.params.get('token'), post.request.body, post.request.headers.has('Authorization')]).toEqual([
+      'logout-0',
+      '[]',
+      false,
+    ]);
     if (code === 200) post.flush(null);
     else status(post, code);
     expect(await done).toBe(result);
@@ -278,7 +315,11 @@ describe('UserManager silent reconnection', () => {
     const done = upToLogin(ctx);
     await fail(await next(ctx.http, 'POST', '/user/login'));
     await done;
-    expect([ctx.secure.data.get('authInfos'), ctx.kv.data.get('X-CSRF-Token'), ctx.kv.data.get('user-token-logout')]).toEqual([CREDENTIAL, 'csrf-0', 'logout-0']);
+    expect([ctx.secure.data.get('authInfos'), ctx.kv.data.get('X-CSRF-Token'), ctx.kv.data.get('user-token-logout')]).toEqual([
+      CREDENTIAL,
+      'csrf-0',
+      'logout-0',
+    ]);
     expect([ctx.users.getUser?.id, ctx.kv.data.has('currentUser')]).toEqual([12, true]);
     expect(JSON.stringify(ctx.log.entries)).not.toContain(PASSWORD);
   });
@@ -307,7 +348,12 @@ describe('UserManager silent reconnection', () => {
     const done = upToLogin(ctx);
     status(await next(ctx.http, 'POST', '/user/login'), code);
     await done;
-    expect([ctx.secure.data.has('authInfos'), ctx.kv.data.has('X-CSRF-Token'), ctx.users.getUser?.id, ctx.kv.data.has('currentUser')]).toEqual([false, false, 12, true]);
+    expect([
+      ctx.secure.data.has('authInfos'),
+      ctx.kv.data.has('X-CSRF-Token'),
+      ctx.users.getUser?.id,
+      ctx.kv.data.has('currentUser'),
+    ]).toEqual([false, false, 12, true]);
 
     const later = failure(ctx.users.getNextCaches());
     (await next(ctx.http, 'GET', '/rest/session/token')).flush('csrf-fresh');
@@ -329,7 +375,11 @@ describe('UserManager silent reconnection', () => {
 
 describe('UserManager profile', () => {
   /** Runs an update whose reconnection finds the credential accepted; gives the PATCH request. */
-  async function patch(ctx: Ctx, form: Parameters<UserManager['update']>[0], reply: object = { name: [{ value: form.username ?? 'demo' }] }) {
+  async function patch(
+    ctx: Ctx,
+    form: Parameters<UserManager['update']>[0],
+    reply: object = { name: [{ value: form.username ?? 'demo' }] },
+  ) {
     const done = ctx.users.update(form);
     (await next(ctx.http, 'GET', '/app-user-get')).flush({ uid: '12' });
     const req = await next(ctx.http, 'PATCH', '/user/12');
@@ -357,22 +407,26 @@ describe('UserManager profile', () => {
     // the server was not asked to change it, so the credential must not take it
     ['a rename and a new password without the current one', 'demo2', 'n3w-Pass', 'n3w-Pass', '', false, PASSWORD],
     ['a new password typed twice differently', 'demo', 'n3w-Pass', 'other', PASSWORD, false, PASSWORD],
-  ])('with %s keeps the right password in the credential', async (_, username, password, verifPassword, currentPassword, sendsPass, kept) => {
-    const ctx = setup();
-    await signedIn(ctx);
-    const { sent } = await patch(ctx, { username, password, verifPassword, currentPassword });
-    expect('pass' in sent).toBe(sendsPass);
-    if (sendsPass) expect(sent.pass).toEqual([{ value: password, existing: currentPassword }]);
-    expect(stored(ctx)).toEqual({ name: username, password: kept });
-    expect(JSON.stringify(ctx.log.entries)).not.toMatch(new RegExp(`${PASSWORD}|n3w-Pass`));
-  });
+  ])(
+    'with %s keeps the right password in the credential',
+    async (_, username, password, verifPassword, currentPassword, sendsPass, kept) => {
+      const ctx = setup();
+      await signedIn(ctx);
+      const { sent } = await patch(ctx, { username, password, verifPassword, currentPassword });
+      expect('pass' in sent).toBe(sendsPass);
+      if (sendsPass) expect(sent.pass).toEqual([{ value: password, existing: currentPassword }]);
+      expect(stored(ctx)).toEqual({ name: username, password: kept });
+      expect(JSON.stringify(ctx.log.entries)).not.toMatch(new RegExp(`${PASSWORD}|n3w-Pass`));
+    },
+  );
 
   it('keeps non-ASCII names and passwords intact over several updates', async () => {
     const ctx = setup();
     ctx.secure.data.set('authInfos', AuthInfosService.encode('Zoé', 'mötdepässe€'));
     ctx.kv.data.set('user-token-logout', 'l');
     ctx.users.replaceUser({ uid: 12, name: 'Zoé' });
-    for (const name of ['Éloïse', 'Zoé', 'Zoé']) await patch(ctx, { username: name, currentPassword: 'mötdepässe€', password: '', verifPassword: '' });
+    for (const name of ['Éloïse', 'Zoé', 'Zoé'])
+      await patch(ctx, { username: name, currentPassword: 'mötdepässe€', password: '', verifPassword: '' });
     expect(stored(ctx)).toEqual({ name: 'Zoé', password: 'mötdepässe€' });
   });
 
@@ -462,7 +516,11 @@ describe('UserManager lists and counters', () => {
     ctx.users.replaceUser({ uid: 12 }, ['4']);
     await ctx.users.setJokerUsed(7);
     await ctx.users.saveLastRewards([{ reward: 1 }]);
-    expect([await ctx.users.getJokerUsed(7), await ctx.users.getJokerUsed(8), await ctx.users.getLastRewards()]).toEqual([true, null, [{ reward: 1 }]]);
+    expect([await ctx.users.getJokerUsed(7), await ctx.users.getJokerUsed(8), await ctx.users.getLastRewards()]).toEqual([
+      true,
+      null,
+      [{ reward: 1 }],
+    ]);
     expect([ctx.kv.data.get('joker-used-cache-7-user-12'), ctx.users.getUser?.nextCaches]).toEqual([true, [4]]);
   });
 });

@@ -11,7 +11,10 @@ const record = {
   field_jokers: 2,
   field_sociotypage: { id: '2', title: 'Explorer', image: 'http://h/e.png', description: 'd' },
   field_rewards: {
-    badge: [{ tid: '1', date: '5' }, { tid: 2, date: 7 }],
+    badge: [
+      { tid: '1', date: '5' },
+      { tid: 2, date: 7 },
+    ],
     etendard: null,
     orbix: [{ tid: '12', date: '7' }],
   },
@@ -23,7 +26,10 @@ const record = {
     { nid: '105' },
   ],
   field_caches_completed: ['101', 103],
-  field_caches_liked: [{ id: '501', nid: '101' }, { id: 502, nid: 103 }],
+  field_caches_liked: [
+    { id: '501', nid: '101' },
+    { id: 502, nid: 103 },
+  ],
   field_coupons: [{ id_coupon: 7, field_expiration_date: 1700000000 }],
 };
 
@@ -34,7 +40,9 @@ describe('UserModel', () => {
     expect(user.created).toBe(1672531200000);
     expect([user.optin, user.optinZizav]).toEqual([true, false]);
     expect(user.secondaryLanguage).toBe('inactive');
-    expect(user.socioTyping).toEqual(Object.assign(new SocioTypeModel(), { id: 2, title: 'Explorer', image: 'http://h/e.png', description: 'd' }));
+    expect(user.socioTyping).toEqual(
+      Object.assign(new SocioTypeModel(), { id: 2, title: 'Explorer', image: 'http://h/e.png', description: 'd' }),
+    );
     expect(user.cachesCanBeFounded).toEqual([101, 102]);
     expect(user.cachesCompleted).toEqual([101, 103]);
     expect(user.rewards.etendard).toEqual([]);
@@ -50,8 +58,14 @@ describe('UserModel', () => {
   });
 
   it.each([
-    [{ type: 'orbix', id: 12 }, { tid: '12', date: '7' }],
-    [{ type: 'badge', id: '2' }, { tid: 2, date: 7 }],
+    [
+      { type: 'orbix', id: 12 },
+      { tid: '12', date: '7' },
+    ],
+    [
+      { type: 'badge', id: '2' },
+      { tid: 2, date: 7 },
+    ],
     [{ type: 'badge', id: 12 }, undefined],
     [{ type: 'final', id: 1 }, undefined],
   ])('hasReward(%o) gives %o', (query, entry) => {
@@ -59,7 +73,10 @@ describe('UserModel', () => {
   });
 
   it('gives every reward entry of the latest date, across types', async () => {
-    expect(await new UserModel(record).getLastRewards()).toEqual([{ tid: 2, date: 7 }, { tid: '12', date: '7' }]);
+    expect(await new UserModel(record).getLastRewards()).toEqual([
+      { tid: 2, date: 7 },
+      { tid: '12', date: '7' },
+    ]);
   });
 
   it('reads next caches as decimal integers', () => {
@@ -121,7 +138,13 @@ describe('UserModel', () => {
       const user = new UserModel(record);
       user.updateInfos(entity);
       expect([user.username, user.mail, user.optin, user.secondaryLanguage, user.bio, user.jokers, user.picture]).toEqual([
-        'renamed', 'r@x.test', true, 'inactive', '', 3, 'http://h/p.jpg',
+        'renamed',
+        'r@x.test',
+        true,
+        'inactive',
+        '',
+        3,
+        'http://h/p.jpg',
       ]);
       expect(user.socioTyping?.id).toBe(2);
       expect(user.rewards.badge).toEqual([{ tid: '9', date: 9 }]);

@@ -40,9 +40,28 @@ export type SkipLog = Pick<DiagnosticLog, 'warn'>;
 
 /** The fields saved under `currentUser`, in the order of the player record. */
 const SAVED_FIELDS = [
-  'id', 'username', 'secondaryLanguage', 'created', 'mail', 'department', 'country', 'bio', 'optin', 'optinZizav',
-  'socioTyping', 'picture', 'statistics', 'jokers', 'quests', 'rewards', 'cachesCanBeFounded', 'cachesVisibility',
-  'cachesCompleted', 'coupons', 'lovedCaches', 'nextCaches',
+  'id',
+  'username',
+  'secondaryLanguage',
+  'created',
+  'mail',
+  'department',
+  'country',
+  'bio',
+  'optin',
+  'optinZizav',
+  'socioTyping',
+  'picture',
+  'statistics',
+  'jokers',
+  'quests',
+  'rewards',
+  'cachesCanBeFounded',
+  'cachesVisibility',
+  'cachesCompleted',
+  'coupons',
+  'lovedCaches',
+  'nextCaches',
 ] as const;
 
 type Rec = Record<string, unknown>;

@@ -13,7 +13,13 @@ import { Translations } from '../../core/translations/translations.service';
 import { AppLangSelectorPage } from './app-lang-selector.page';
 import { AppLangSelectorPageModule } from './app-lang-selector.module';
 
-const LABELS = { LANGUAGE_FR: 'Français', LANGUAGE_EN: 'English', LANGUAGE_ES: 'Español', LANGUAGE_DE: 'Deutsch', LANGUAGE_NL: 'Nederlands' };
+const LABELS = {
+  LANGUAGE_FR: 'Français',
+  LANGUAGE_EN: 'English',
+  LANGUAGE_ES: 'Español',
+  LANGUAGE_DE: 'Deutsch',
+  LANGUAGE_NL: 'Nederlands',
+};
 const DICTIONARIES: Record<string, TranslationObject> = {
   en: { APPLANGSELECTOR: { LABEL: 'Select your language:' }, PARAMS: LABELS, COMMON: { BTNOK: 'Ok' } },
   fr: { APPLANGSELECTOR: { LABEL: 'Choisissez votre langue :' }, PARAMS: LABELS, COMMON: { BTNOK: 'Ok' } },

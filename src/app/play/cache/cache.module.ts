@@ -9,6 +9,13 @@ import { CachePage } from './cache.page';
 
 @NgModule({
   declarations: [CachePage],
-  imports: [CommonModule, IonicModule, TranslatePipe, SafeUrlPipeModule, MapComponentModule, RouterModule.forChild([{ path: '', component: CachePage }])],
+  imports: [
+    CommonModule,
+    IonicModule,
+    TranslatePipe,
+    SafeUrlPipeModule,
+    MapComponentModule,
+    RouterModule.forChild([{ path: '', component: CachePage }]),
+  ],
 })
 export class CachePageModule {}

@@ -34,7 +34,12 @@ const q = (id: number, letter: string, mandatory = true, type = 'question'): Ins
   field_identify_letter: letter,
   field_presence_equation: mandatory ? '1' : '0',
 });
-const final = (lat: string, lng: string): Instr => ({ id: '99', type: 'final', field_equation_latitude: lat, field_equation_longitude: lng });
+const final = (lat: string, lng: string): Instr => ({
+  id: '99',
+  type: 'final',
+  field_equation_latitude: lat,
+  field_equation_longitude: lng,
+});
 
 /** A cache of several steps, each a list of instructions; the last step holds the final formulas. */
 function cache(steps: Instr[][], extra: Record<string, unknown> = {}): CacheModel {
@@ -52,7 +57,14 @@ function cache(steps: Instr[][], extra: Record<string, unknown> = {}): CacheMode
 
 /** The worked example: seven letters over three steps. */
 const worked = (extra: Record<string, unknown> = {}) =>
-  cache([[q(11, 'A'), q(12, 'B')], [q(13, 'C'), q(14, 'D')], [q(15, 'E'), q(16, 'F'), q(17, 'G')]], extra);
+  cache(
+    [
+      [q(11, 'A'), q(12, 'B')],
+      [q(13, 'C'), q(14, 'D')],
+      [q(15, 'E'), q(16, 'F'), q(17, 'G')],
+    ],
+    extra,
+  );
 const VALUES: Record<string, number> = { A: 2, B: 3, C: 4, D: 5, E: 6, F: 7, G: 8 };
 
 async function setup(mode: DeviceMode = 'phone') {
@@ -102,7 +114,14 @@ describe('GameManager tables', () => {
   it('creates both tables at init with their columns in order, once', async () => {
     const { game, db, log } = await setup();
     expect(await columnsOf(db!, 'answers')).toEqual([
-      'instruction_id', 'user_id', 'cache_id', 'step_id', 'letter', 'answer', 'is_mystery_word', 'is_mandatory',
+      'instruction_id',
+      'user_id',
+      'cache_id',
+      'step_id',
+      'letter',
+      'answer',
+      'is_mystery_word',
+      'is_mandatory',
     ]);
     expect(await columnsOf(db!, 'answers_tosync')).toEqual(['id', 'user_id', 'data']);
     expect(log.entries.map((e) => e.message)).toContain('table answers created');
@@ -205,7 +224,10 @@ describe('GameManager answers', () => {
     await game.saveAnswer(a, 100, 7);
     expect(slot(game.responses, 11)?.response).toBe('7');
     await game.saveAnswer(a, 100, 'nine');
-    const rows = await db!.executeSql('SELECT answer, letter, is_mandatory FROM answers WHERE instruction_id = ? AND user_id = ?', [11, PLAYER]);
+    const rows = await db!.executeSql('SELECT answer, letter, is_mandatory FROM answers WHERE instruction_id = ? AND user_id = ?', [
+      11,
+      PLAYER,
+    ]);
     expect(rows.rows.length).toBe(1);
     expect(rows.rows.item(0)).toEqual({ answer: 'nine', letter: 'A', is_mandatory: 1 });
   });
@@ -237,7 +259,11 @@ describe('GameManager answers', () => {
     ['a found cache with rows does not', true, true, 0],
   ])('%s', async (_name, find, withRows, calls) => {
     const { game, db } = await setup();
-    if (withRows) await db!.executeSql('INSERT INTO answers (instruction_id, user_id, cache_id, step_id, answer) VALUES (11, ?, 7, 100, ?)', [PLAYER, '2']);
+    if (withRows)
+      await db!.executeSql('INSERT INTO answers (instruction_id, user_id, cache_id, step_id, answer) VALUES (11, ?, 7, 100, ?)', [
+        PLAYER,
+        '2',
+      ]);
     const restore = vi.spyOn(game, 'getOnlineAnwsers');
     const c = worked();
     c.find = find;
@@ -251,7 +277,11 @@ describe('GameManager answers', () => {
     vi.spyOn(game, 'getOnlineAnwsers').mockReturnValue(new Promise((resolve) => (answer = resolve)));
     const progress = await game.startGame(worked());
     expect(progress.allDone).toBe(false);
-    answer([{ pid: '11', step: 100, response: '2' }, { pid: 12, step: 100, response: 3 }, { pid: 500, step: -1, response: 'bonus' }]);
+    answer([
+      { pid: '11', step: 100, response: '2' },
+      { pid: 12, step: 100, response: 3 },
+      { pid: 500, step: -1, response: 'bonus' },
+    ]);
     await settle();
     expect(slot(game.responses, 11)?.response).toBe('2');
     expect(slot(game.responses, 12)?.response).toBe('3');
@@ -286,13 +316,14 @@ describe('GameManager start and stop', () => {
     expect(users.getJokerUsed).toHaveBeenLastCalledWith(7);
   });
 
-  const oneStep = (...extra: Instr[]) => new CacheModel({
-    nid: '8',
-    field_steps: [{ id: '100', definition: [q(11, 'A'), ...extra] }],
-    field_equation_cache_solution: 'N 45° 12.345',
-    field_equation_cache_solution_2: 'W 000° 36.781',
-    field_guidance: [{ id: 1 }],
-  });
+  const oneStep = (...extra: Instr[]) =>
+    new CacheModel({
+      nid: '8',
+      field_steps: [{ id: '100', definition: [q(11, 'A'), ...extra] }],
+      field_equation_cache_solution: 'N 45° 12.345',
+      field_equation_cache_solution_2: 'W 000° 36.781',
+      field_guidance: [{ id: 1 }],
+    });
   it.each([
     ['no final instruction', () => oneStep()],
     ['a final instruction without its longitude', () => oneStep(final('N 45° 1A.000', ' '))],

@@ -17,7 +17,8 @@ export const CREATE_ANSWERS =
   'letter CHARACTER(1), answer VARCHAR(255), is_mystery_word TINYINT NOT NULL DEFAULT 0, is_mandatory TINYINT NOT NULL DEFAULT 1, ' +
   'PRIMARY KEY (user_id, instruction_id))';
 
-export const CREATE_ANSWERS_TOSYNC = 'CREATE TABLE IF NOT EXISTS answers_tosync (id INTEGER PRIMARY KEY AUTOINCREMENT, user_id INT, data BLOB)';
+export const CREATE_ANSWERS_TOSYNC =
+  'CREATE TABLE IF NOT EXISTS answers_tosync (id INTEGER PRIMARY KEY AUTOINCREMENT, user_id INT, data BLOB)';
 
 const SELECT_CACHE_ANSWERS = 'SELECT answer, instruction_id FROM answers WHERE cache_id = ? AND user_id = ?';
 

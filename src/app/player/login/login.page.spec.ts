@@ -35,7 +35,8 @@ const EN = {
 };
 const PASSWORD = 's3cret pass';
 
-const httpFailure = (status: number) => new HttpErrorResponse({ status, url: 'http://server.test/user/login?_format=json', error: { message: 'no' } });
+const httpFailure = (status: number) =>
+  new HttpErrorResponse({ status, url: 'http://server.test/user/login?_format=json', error: { message: 'no' } });
 
 interface Options {
   query?: Record<string, unknown>;
@@ -119,7 +120,24 @@ function setup(options: Options = {}) {
     fixture.detectChanges();
   };
   const connect = () => el.querySelector<HTMLElement & { disabled: boolean }>('ion-button.connect')!;
-  return { fixture, page, el, kv, users, refresher, loading, alerts, nav, trackView, browser, calls, ready, type, connect, log: TestBed.inject(DiagnosticLog) };
+  return {
+    fixture,
+    page,
+    el,
+    kv,
+    users,
+    refresher,
+    loading,
+    alerts,
+    nav,
+    trackView,
+    browser,
+    calls,
+    ready,
+    type,
+    connect,
+    log: TestBed.inject(DiagnosticLog),
+  };
 }
 
 describe('loginErrorKey', () => {

@@ -17,8 +17,10 @@ describe('FetchDownload', () => {
   });
 
   it('fails when the answer does not come within the limit', async () => {
-    vi.stubGlobal('fetch', (_: string, init: RequestInit) =>
-      new Promise((_, reject) => init.signal!.addEventListener('abort', () => reject(init.signal!.reason))),
+    vi.stubGlobal(
+      'fetch',
+      (_: string, init: RequestInit) =>
+        new Promise((_, reject) => init.signal!.addEventListener('abort', () => reject(init.signal!.reason))),
     );
     await expect(new FetchDownload().getBytes('https://x/a', 20)).rejects.toThrow(/No answer within 20 ms/);
   });

@@ -13,9 +13,7 @@ export class CapacitorFiles extends FilesFacility {
   private readonly objectUrls = new ObjectUrlCache((path) => this.read(path));
 
   dataDirectory(): Promise<string> {
-    this.base ??= Filesystem.getUri({ directory: Directory.Data, path: '' }).then(({ uri }) =>
-      uri.endsWith('/') ? uri : `${uri}/`,
-    );
+    this.base ??= Filesystem.getUri({ directory: Directory.Data, path: '' }).then(({ uri }) => (uri.endsWith('/') ? uri : `${uri}/`));
     return this.base;
   }
 

@@ -32,7 +32,10 @@ export abstract class FilesFacility {
 /** Splits an address under `base` into its segments, refusing anything that leaves it. */
 export function segmentsUnder(base: string, path: string): string[] {
   if (!path.startsWith(base)) throw new FilesError(`Not in the data folder: ${path}`);
-  const segments = path.slice(base.length).split('/').filter((s, i, all) => s !== '' || i < all.length - 1);
+  const segments = path
+    .slice(base.length)
+    .split('/')
+    .filter((s, i, all) => s !== '' || i < all.length - 1);
   if (segments.some((s) => s === '' || s === '.' || s === '..' || s.includes('\\') || s.includes('\0'))) {
     throw new FilesError(`Unsafe path: ${path}`);
   }

@@ -10,7 +10,8 @@ function webView(state: PermissionState | 'no-query', outcome: Outcome) {
     if ('code' in outcome) fail(outcome as GeolocationPositionError);
     else ok(outcome as unknown as globalThis.GeolocationPosition);
   });
-  const permissions = state === 'no-query' ? { query: () => Promise.reject(new TypeError('geolocation')) } : { query: async () => ({ state }) };
+  const permissions =
+    state === 'no-query' ? { query: () => Promise.reject(new TypeError('geolocation')) } : { query: async () => ({ state }) };
   const nav = { geolocation: { getCurrentPosition }, permissions } as unknown as Navigator;
   return { geo: new WebGeolocation(nav), getCurrentPosition };
 }

@@ -1,6 +1,7 @@
 import { PushFacility, PushNotificationData, PushStartOptions } from './push';
 
-type Operation = 'isDebugBuild' | 'setLogLevel' | 'setConsentRequired' | 'start' | 'setSubscription' | 'requestPermission' | 'pushId' | 'sendTags';
+type Operation =
+  'isDebugBuild' | 'setLogLevel' | 'setConsentRequired' | 'start' | 'setSubscription' | 'requestPermission' | 'pushId' | 'sendTags';
 
 /** Records calls, fails the operations in `failing`, and plays notifications to the registered handlers. */
 export class FakePush extends PushFacility {

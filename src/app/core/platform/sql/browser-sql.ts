@@ -30,7 +30,10 @@ export class BrowserSqlFacility extends SqlFacility {
       db.close();
       throw err;
     }
-    const file = new FileSaver(() => db.export(), (data) => idbRequest('readwrite', (store) => store.put(data, name)));
+    const file = new FileSaver(
+      () => db.export(),
+      (data) => idbRequest('readwrite', (store) => store.put(data, name)),
+    );
     const database = new SqlJsDatabase(db, () => file.save());
     if (!bytes) await file.save();
     this.opened.set(name, database);

@@ -23,7 +23,10 @@ describe('FflateZip.extract', () => {
       'readme.txt': strToU8('tiles'),
     });
     const seen: ZipProgress[] = [];
-    const result = await zip.extract(`${DEST}a.zip`, DEST, { renameTop: { 'Custom OSM Pit': 'CustomOSMPit' }, onProgress: (p) => seen.push(p) });
+    const result = await zip.extract(`${DEST}a.zip`, DEST, {
+      renameTop: { 'Custom OSM Pit': 'CustomOSMPit' },
+      onProgress: (p) => seen.push(p),
+    });
 
     expect(result.files).toBe(3);
     expect([...files.files.get('offline/cache-1/tiles/CustomOSMPit/15/16200/11700.png')!]).toEqual([...bytes(3000)]);
@@ -99,7 +102,11 @@ describe('FflateZip.extract', () => {
 
 describe('readZipEntries and inflateEntry', () => {
   it('read what fflate wrote, as fflate reads it', () => {
-    const archive = zipSync({ 'a/b.png': [bytes(4000, 3), { level: 6 }], 'été.txt': [strToU8('mot'), { level: 0 }], 'empty.bin': new Uint8Array() });
+    const archive = zipSync({
+      'a/b.png': [bytes(4000, 3), { level: 6 }],
+      'été.txt': [strToU8('mot'), { level: 0 }],
+      'empty.bin': new Uint8Array(),
+    });
     const mine = Object.fromEntries(readZipEntries(archive).map((e) => [e.name, [...inflateEntry(archive, e)]]));
     const theirs = Object.fromEntries(Object.entries(unzipSync(archive)).map(([k, v]) => [k, [...v]]));
     expect(mine).toEqual(theirs);

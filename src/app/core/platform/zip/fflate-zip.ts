@@ -87,7 +87,12 @@ export class FflateZip extends ZipFacility {
 /** The files to write, at their places under `destination`; folders come from the files' paths. */
 type Reader = typeof import('./zip-reader');
 
-function plan(reader: Reader, entries: readonly ZipEntryInfo[], destination: string, renameTop: Readonly<Record<string, string>>): PlannedFile[] {
+function plan(
+  reader: Reader,
+  entries: readonly ZipEntryInfo[],
+  destination: string,
+  renameTop: Readonly<Record<string, string>>,
+): PlannedFile[] {
   const base = folderOf(destination);
   const planned: PlannedFile[] = [];
   for (const entry of entries) {
