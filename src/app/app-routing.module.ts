@@ -4,7 +4,7 @@ import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
 /** Every screen of the app, in matching order; each page module loads on first visit. */
 export const routes: Routes = [
   { path: '', redirectTo: 'start', pathMatch: 'full' },
-  { path: 'start', loadChildren: () => import('./core/start/start.module').then((m) => m.StartPageModule) },
+  { path: 'start', loadChildren: () => import('./shell/start/start.module').then((m) => m.StartPageModule) },
   {
     path: 'select-lang',
     loadChildren: () => import('./info/app-lang-selector/app-lang-selector.module').then((m) => m.AppLangSelectorPageModule),
@@ -21,7 +21,7 @@ export const routes: Routes = [
   { path: 'zoom', loadChildren: () => import('./core/zoom/zoom.module').then((m) => m.ZoomPageModule) },
   { path: 'word-search', loadChildren: () => import('./play/word-search/word-search.module').then((m) => m.WordSearchPageModule) },
   { path: 'tutorial', loadChildren: () => import('./discover/tutorial/tutorial.module').then((m) => m.TutorialPageModule) },
-  { path: 'tabs', loadChildren: () => import('./core/tabs/tabs.module').then((m) => m.TabsPageModule) },
+  { path: 'tabs', loadChildren: () => import('./shell/tabs/tabs.module').then((m) => m.TabsPageModule) },
   { path: 'success-list', loadChildren: () => import('./player/success-list/success-list.module').then((m) => m.SuccessListPageModule) },
   {
     path: 'scrolls-infos',

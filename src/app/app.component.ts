@@ -11,7 +11,7 @@ import { DeviceFacility } from './core/platform/device/device';
 import { OrientationFacility } from './core/platform/orientation/orientation';
 import { SplashScreenFacility } from './core/platform/splash-screen/splash-screen';
 import { StatusBarFacility } from './core/platform/status-bar/status-bar';
-import { BackButtonHandler } from './core/shell/back-button-handler';
+import { BackButtonHandler } from './shell/root/back-button-handler';
 import { OfflineManagerProvider } from './data/offline/offline-manager.provider';
 import { translatedText } from './core/translations/translated-text';
 

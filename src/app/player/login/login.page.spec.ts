@@ -11,7 +11,7 @@ import { LoadingManager } from '../../core/loader/loading-manager.service';
 import { SystemBrowserFacility } from '../../core/platform/browser/browser';
 import { FakeSystemBrowser } from '../../core/platform/browser/fake-browser';
 import { FakeKeyValueStore } from '../../core/platform/storage/fake-key-value-store';
-import { ContentRefreshService } from '../../core/start/content-refresh.service';
+import { ContentRefreshService } from '../../shell/start/content-refresh.service';
 import { Translations } from '../../core/translations/translations.service';
 import { UserManager } from '../../data/user/user-manager.service';
 import { LoginPage, loginErrorKey } from './login.page';

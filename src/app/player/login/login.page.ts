@@ -12,7 +12,7 @@ import { DiagnosticLog } from '../../core/diagnostic-log.service';
 import { LoadingManager } from '../../core/loader/loading-manager.service';
 import { isHttpFailure } from '../../core/net/net.service';
 import { SystemBrowserFacility } from '../../core/platform/browser/browser';
-import { ContentRefreshService } from '../../core/start/content-refresh.service';
+import { ContentRefreshService } from '../../shell/start/content-refresh.service';
 import { Translations } from '../../core/translations/translations.service';
 import { UserManager } from '../../data/user/user-manager.service';
 import { translatedText } from '../../core/translations/translated-text';

@@ -4,7 +4,7 @@ import { IonTabs } from '@ionic/angular';
 import { OfflineManagerProvider } from '../../data/offline/offline-manager.provider';
 import { ActusManager } from '../../data/news/actus-manager.service';
 import { UserManager } from '../../data/user/user-manager.service';
-import { ENV } from '../config/env.token';
+import { ENV } from '../../core/config/env.token';
 import { PushNotifications } from '../push/push-notifications.service';
 
 /** Tabs whose pages need the content server; offline the player stays on home. */

@@ -8,16 +8,16 @@ import { PartnersManagerService } from '../../data/partners/partners-manager.ser
 import { SuccessService } from '../../data/rewards/success.service';
 import { ThemesManager } from '../../data/themes/themes-manager.service';
 import { UserManager } from '../../data/user/user-manager.service';
-import { AnalyticsProvider } from '../analytics/analytics.provider';
+import { AnalyticsProvider } from '../../core/analytics/analytics.provider';
 import { ProvidersComInAppProvider } from '../com-in-app/com-in-app.provider';
-import { ENV } from '../config/env.token';
-import { DiagnosticLog } from '../diagnostic-log.service';
-import { LoadingManager } from '../loader/loading-manager.service';
-import { KeyValueStore } from '../platform/storage/key-value-store';
-import { LAST_UPDATE_KEY, Translations } from '../translations/translations.service';
-import { translatedText } from '../translations/translated-text';
+import { ENV } from '../../core/config/env.token';
+import { DiagnosticLog } from '../../core/diagnostic-log.service';
+import { LoadingManager } from '../../core/loader/loading-manager.service';
+import { KeyValueStore } from '../../core/platform/storage/key-value-store';
+import { LAST_UPDATE_KEY, Translations } from '../../core/translations/translations.service';
+import { translatedText } from '../../core/translations/translated-text';
 
-export { LAST_UPDATE_KEY } from '../translations/translations.service';
+export { LAST_UPDATE_KEY } from '../../core/translations/translations.service';
 
 /** The `api.forceUpdate` value for which a full refresh has already succeeded. */
 export const FORCED_LAST_UPDATE_KEY = 'forced-last-update';

@@ -2,7 +2,7 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { SafeUrlPipeModule } from '../pipes/pipes.module';
+import { SafeUrlPipeModule } from '../../core/pipes/pipes.module';
 import { CacheTeaserComponent } from './cache-teaser.component';
 
 @NgModule({

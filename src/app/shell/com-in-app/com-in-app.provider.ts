@@ -1,13 +1,13 @@
 import { Injectable, inject } from '@angular/core';
 import { ModalController, ModalOptions } from '@ionic/angular';
 import { OfflineManagerProvider } from '../../data/offline/offline-manager.provider';
-import { ENV } from '../config/env.token';
-import { DiagnosticLog } from '../diagnostic-log.service';
-import { Net } from '../net/net.service';
-import { KeyValueStore } from '../platform/storage/key-value-store';
-import { ZoomPage } from '../zoom/zoom.page';
+import { ENV } from '../../core/config/env.token';
+import { DiagnosticLog } from '../../core/diagnostic-log.service';
+import { Net } from '../../core/net/net.service';
+import { KeyValueStore } from '../../core/platform/storage/key-value-store';
+import { ZoomPage } from '../../core/zoom/zoom.page';
 // The modal is built from here, outside any lazy route: bring the page's template scope along.
-import '../zoom/zoom.module';
+import '../../core/zoom/zoom.module';
 import { ComInAppConfigModel } from './com-in-app-config.model';
 
 export const COM_IN_APP_KEY = 'com-in-app-config';

@@ -1,4 +1,4 @@
-import { isRecord } from '../util/is-record';
+import { isRecord } from '../../core/util/is-record';
 /** A news item carried by a notification: the fields of a news item that its page reads. */
 export interface PushNewsItem {
   /** Markup. */

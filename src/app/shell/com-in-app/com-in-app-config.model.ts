@@ -1,4 +1,4 @@
-import { isRecord } from '../util/is-record';
+import { isRecord } from '../../core/util/is-record';
 /** The seven fields, as stored under `com-in-app-config`. */
 export interface ComInAppConfigRecord {
   homeActive?: boolean;

@@ -7,9 +7,9 @@ import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { CachesService } from '../../data/caches/caches.service';
 import { OfflineManagerProvider } from '../../data/offline/offline-manager.provider';
 import { UserManager } from '../../data/user/user-manager.service';
-import { DiagnosticLog } from '../diagnostic-log.service';
-import { LoadingManager } from '../loader/loading-manager.service';
-import { Translations } from '../translations/translations.service';
+import { DiagnosticLog } from '../../core/diagnostic-log.service';
+import { LoadingManager } from '../../core/loader/loading-manager.service';
+import { Translations } from '../../core/translations/translations.service';
 import { CacheTeaserComponent, TeaserCache, formatKm, teaserNotice } from './cache-teaser.component';
 import { CacheTeaserModule } from './cache-teaser.module';
 

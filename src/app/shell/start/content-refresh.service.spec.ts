@@ -9,15 +9,15 @@ import { PartnersManagerService } from '../../data/partners/partners-manager.ser
 import { SuccessService } from '../../data/rewards/success.service';
 import { ThemesManager } from '../../data/themes/themes-manager.service';
 import { UserManager } from '../../data/user/user-manager.service';
-import { AnalyticsProvider } from '../analytics/analytics.provider';
+import { AnalyticsProvider } from '../../core/analytics/analytics.provider';
 import { ProvidersComInAppProvider } from '../com-in-app/com-in-app.provider';
-import { ENV } from '../config/env.token';
-import { baseConfig } from '../config/environment-config';
-import { DiagnosticLog } from '../diagnostic-log.service';
-import { LoadingManager } from '../loader/loading-manager.service';
-import { FakeKeyValueStore } from '../platform/storage/fake-key-value-store';
-import { KeyValueStore } from '../platform/storage/key-value-store';
-import { Translations } from '../translations/translations.service';
+import { ENV } from '../../core/config/env.token';
+import { baseConfig } from '../../core/config/environment-config';
+import { DiagnosticLog } from '../../core/diagnostic-log.service';
+import { LoadingManager } from '../../core/loader/loading-manager.service';
+import { FakeKeyValueStore } from '../../core/platform/storage/fake-key-value-store';
+import { KeyValueStore } from '../../core/platform/storage/key-value-store';
+import { Translations } from '../../core/translations/translations.service';
 import { ContentRefreshService, FORCED_LAST_UPDATE_KEY, LAST_UPDATE_KEY } from './content-refresh.service';
 
 const NOW = 1_800_000_000;

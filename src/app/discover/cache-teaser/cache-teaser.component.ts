@@ -6,10 +6,10 @@ import type { CacheListItem, CacheModel } from '../../data/caches/cache.model';
 import { CachesService } from '../../data/caches/caches.service';
 import { OfflineManagerProvider } from '../../data/offline/offline-manager.provider';
 import { UserManager } from '../../data/user/user-manager.service';
-import { ENV } from '../config/env.token';
-import { DiagnosticLog } from '../diagnostic-log.service';
-import { LoadingManager } from '../loader/loading-manager.service';
-import { Translations } from '../translations/translations.service';
+import { ENV } from '../../core/config/env.token';
+import { DiagnosticLog } from '../../core/diagnostic-log.service';
+import { LoadingManager } from '../../core/loader/loading-manager.service';
+import { Translations } from '../../core/translations/translations.service';
 
 export type TeaserCache = CacheModel | CacheListItem;
 export type TeaserMode = 'full' | 'map' | 'list' | string;

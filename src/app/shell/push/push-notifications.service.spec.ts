@@ -5,15 +5,15 @@ import { AlertButton, AlertController, AlertOptions, NavController } from '@ioni
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { OfflineManagerProvider } from '../../data/offline/offline-manager.provider';
 import { UserManager } from '../../data/user/user-manager.service';
-import { baseConfig } from '../config/environment-config';
-import { ENV } from '../config/env.token';
-import { DiagnosticLog } from '../diagnostic-log.service';
-import { DeviceFacility, DeviceMode, DevicePlatform } from '../platform/device/device';
-import { FakeDevice } from '../platform/device/fake-device';
-import { FakePush } from '../platform/push/fake-push';
-import { PushFacility } from '../platform/push/push';
-import { FakeKeyValueStore } from '../platform/storage/fake-key-value-store';
-import { KeyValueStore } from '../platform/storage/key-value-store';
+import { baseConfig } from '../../core/config/environment-config';
+import { ENV } from '../../core/config/env.token';
+import { DiagnosticLog } from '../../core/diagnostic-log.service';
+import { DeviceFacility, DeviceMode, DevicePlatform } from '../../core/platform/device/device';
+import { FakeDevice } from '../../core/platform/device/fake-device';
+import { FakePush } from '../../core/platform/push/fake-push';
+import { PushFacility } from '../../core/platform/push/push';
+import { FakeKeyValueStore } from '../../core/platform/storage/fake-key-value-store';
+import { KeyValueStore } from '../../core/platform/storage/key-value-store';
 import { CRM_TIMEOUT_MS, PushNotifications } from './push-notifications.service';
 
 const MAIL = 'anne+trail@quilvara.test';

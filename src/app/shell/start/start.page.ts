@@ -6,16 +6,16 @@ import { DbManager } from '../../data/db/db-manager.service';
 import { OfflineManagerProvider } from '../../data/offline/offline-manager.provider';
 import { UserManager } from '../../data/user/user-manager.service';
 import { GameManager } from '../../play/game/game-manager.service';
-import { AnalyticsProvider } from '../analytics/analytics.provider';
-import { CodePushService } from '../code-push/code-push.service';
-import { ENV } from '../config/env.token';
-import { DiagnosticLog } from '../diagnostic-log.service';
-import { EventsService } from '../events/events.service';
-import { LoadingManager } from '../loader/loading-manager.service';
-import { CookiesFacility } from '../platform/cookies/cookies';
-import { DeviceFacility } from '../platform/device/device';
+import { AnalyticsProvider } from '../../core/analytics/analytics.provider';
+import { CodePushService } from '../../core/code-push/code-push.service';
+import { ENV } from '../../core/config/env.token';
+import { DiagnosticLog } from '../../core/diagnostic-log.service';
+import { EventsService } from '../../core/events/events.service';
+import { LoadingManager } from '../../core/loader/loading-manager.service';
+import { CookiesFacility } from '../../core/platform/cookies/cookies';
+import { DeviceFacility } from '../../core/platform/device/device';
 import { PushNotifications } from '../push/push-notifications.service';
-import { Translations } from '../translations/translations.service';
+import { Translations } from '../../core/translations/translations.service';
 import { ContentRefreshService } from './content-refresh.service';
 
 /** Where the start hands over. */
