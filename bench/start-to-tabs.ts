@@ -28,6 +28,8 @@ function appOrigin(): string {
   const deployment = JSON.parse(readFileSync(path.join(root, 'src', 'environments', 'deployment.generated.json'), 'utf8')) as {
     url?: unknown;
   };
+  // "{origin}": the build talks to whichever server served it.
+  if (deployment.url === '{origin}') return 'http://localhost:8100';
   if (typeof deployment.url !== 'string' || !/^https?:\/\/[^/]+$/.test(deployment.url)) throw new Error('no deployment url');
   return deployment.url;
 }

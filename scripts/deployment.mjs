@@ -11,13 +11,16 @@ const source = process.env.QUILVARA_DEPLOYMENT
   : resolve(root, 'src/environments/deployment.development.json');
 const target = resolve(root, 'src/environments/deployment.generated.json');
 
+// Development may say "{origin}": the address the app was served from, so the demo server runs on any port.
+const origin = (v) => (typeof v === 'string' && v.startsWith('{origin}') ? 'http://localhost' + v.slice('{origin}'.length) : v);
+
 const rules = {
   production: (v) => typeof v === 'boolean',
   emulatedPhone: (v) => typeof v === 'boolean',
-  url: (v) => typeof v === 'string' && /^https?:\/\/[^/]+$/.test(v),
+  url: (v) => typeof origin(v) === 'string' && /^https?:\/\/[^/]+$/.test(origin(v)),
   'push.appId': (v) => /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i.test(v),
   'push.googleSenderId': (v) => /^\d{12}$/.test(v),
-  'zizav.baseUrl': (v) => typeof v === 'string' && /^https?:\/\//.test(v),
+  'zizav.baseUrl': (v) => typeof v === 'string' && /^https?:\/\//.test(origin(v)),
   'zizav.tokenId': (v) => /^[0-9a-f]{13}$/i.test(v),
   'zizav.tokenPwd': (v) => /^[0-9a-f]{40}$/i.test(v),
   'codePush.androidDeploymentKey': (v) => /^\w{37}$/.test(v),

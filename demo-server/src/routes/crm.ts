@@ -40,7 +40,10 @@ export function readCrmSettings(file = DEPLOYMENT_FILE): CrmSettings {
   if (typeof baseUrl !== 'string' || typeof tokenId !== 'string' || typeof tokenPwd !== 'string' || !tokenId || !tokenPwd) {
     throw new Error(`${file}: zizav.baseUrl, zizav.tokenId and zizav.tokenPwd are required`);
   }
-  return { prefix: new URL(baseUrl).pathname.replace(/\/+$/, ''), credential: `${tokenId}:${tokenPwd}` };
+  return {
+    prefix: new URL(baseUrl.replace(/^\{origin\}/, 'http://localhost')).pathname.replace(/\/+$/, ''),
+    credential: `${tokenId}:${tokenPwd}`,
+  };
 }
 
 // PUT <prefix>/api/services/v2/contact/edit/onesignal/<e-mail> {player_id, status}: the CRM messaging

@@ -190,3 +190,11 @@ export function buildConfig(base: EnvironmentConfig, deployment: DeploymentSetti
   merge(base as unknown as Record<string, unknown>, deployment as Record<string, unknown>);
   return base;
 }
+
+/** Replaces a leading "{origin}" in the deployment's texts by the address the app was served from (development). */
+export function withOrigin<T>(settings: T, origin: string): T {
+  if (typeof settings === 'string') return (settings.startsWith('{origin}') ? origin + settings.slice('{origin}'.length) : settings) as T;
+  if (Array.isArray(settings)) return settings.map((v) => withOrigin(v, origin)) as T;
+  if (isRecord(settings)) return Object.fromEntries(Object.entries(settings).map(([k, v]) => [k, withOrigin(v, origin)])) as T;
+  return settings;
+}
