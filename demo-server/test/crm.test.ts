@@ -11,7 +11,7 @@ const { zizav } = JSON.parse(readFileSync(DEPLOYMENT_FILE, 'utf8')) as {
 };
 const basic = (text: string) => `Basic ${Buffer.from(text).toString('base64')}`;
 const CRM_AUTH = basic(`${zizav.tokenId}:${zizav.tokenPwd}`);
-const PATH = `${new URL(zizav.baseUrl).pathname}/api/services/v2/contact/edit/onesignal/`;
+const PATH = `${new URL(zizav.baseUrl.replace(/^\{origin\}/, 'http://localhost')).pathname}/api/services/v2/contact/edit/onesignal/`;
 
 const srv = useDemoServer();
 
