@@ -1,5 +1,5 @@
 import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { baseConfig } from '../config/environment-config';
@@ -10,7 +10,7 @@ import { KeyValueStore } from '../platform/storage/key-value-store';
 import { FakeKeyValueStore } from '../platform/storage/fake-key-value-store';
 import { OfflineManagerProvider } from '../../data/offline/offline-manager.provider';
 import { AuthInfosService } from './auth-infos.service';
-import { Net, NetTimeout } from './net.service';
+import { Net, NetTimeout, WAIT_TIMEOUT_MS } from './net.service';
 
 const URL = 'https://content.test';
 
@@ -162,17 +162,68 @@ describe('Net', () => {
     expect([err.status, err.ok, err.error]).toEqual([400, false, { message: 'Sorry' }]);
   });
 
-  it('fails without status when no answer comes within the time limit', async () => {
+  it.each([
+    ['a catalogue read', (net: Net) => net.get('/app-caches-get'), WAIT_TIMEOUT_MS],
+    ['a sign-in', (net: Net) => net.post('/user/login', { name: 'a', pass: 'b' }, undefined, false), WAIT_TIMEOUT_MS],
+    ['a picture upload', (net: Net) => net.post('/app-avatar', { user_picture: 'x' }, { upload: true }), 301_000],
+  ])('gives up on %s after %i ms, without status', async (_, call, limit) => {
     vi.useFakeTimers();
-    const { net, http, env } = setup({ token: 't' });
-    const reply = net.get('/app-caches-get').catch((e) => e);
+    const { net, http } = setup({ token: 't' });
+    const reply = call(net).catch((e) => e);
     await vi.advanceTimersByTimeAsync(0);
     const req = http.expectOne(() => true);
-    await vi.advanceTimersByTimeAsync(env.api.endpoint.timeout);
+    await vi.advanceTimersByTimeAsync(limit - 1);
+    expect(req.cancelled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
     const err = await reply;
     expect(err).toBeInstanceOf(NetTimeout);
     expect(err.status).toBeUndefined();
     expect(req.cancelled).toBe(true);
+  });
+
+  it('on a refused token fetches a new one and sends the request once more', async () => {
+    const { net, http, kv } = setup({ token: 'forgotten' });
+    const reply = net.post('/app-vote', { nid: 3 });
+    await settle();
+    const first = http.expectOne(`${URL}/app-vote?langcode=de&_format=json`);
+    expect(first.request.headers.get('X-CSRF-Token')).toBe('forgotten');
+    first.flush({ message: 'X-CSRF-Token is not valid' }, { status: 403, statusText: 'Forbidden' });
+    await settle();
+    http.expectOne(`${URL}/rest/session/token`).flush('renewed');
+    await settle();
+    const second = http.expectOne(`${URL}/app-vote?langcode=de&_format=json`);
+    expect([second.request.headers.get('X-CSRF-Token'), second.request.body]).toEqual(['renewed', '{"nid":3}']);
+    second.flush({ ok: 1 });
+    await expect(reply).resolves.toEqual({ ok: 1 });
+    expect(kv.data.get('X-CSRF-Token')).toBe('renewed');
+  });
+
+  it.each([
+    ['a 403 that is about access, not the token', 'POST', { message: 'Access denied' }],
+    ['a GET, which sends no token', 'GET', { message: 'X-CSRF-Token is not valid' }],
+  ] as const)('hands on %s without a second try', async (_, method, body) => {
+    const { net, http, kv } = setup({ token: 'kept' });
+    const reply = (method === 'GET' ? net.get('/x') : net.post('/x')).catch((e) => e);
+    await settle();
+    http.expectOne(() => true).flush(body, { status: 403, statusText: 'Forbidden' });
+    const err = await reply;
+    expect(err.status).toBe(403);
+    http.expectNone(() => true);
+    expect(kv.data.get('X-CSRF-Token')).toBe('kept');
+  });
+
+  it('tries once only: a second refusal fails the request', async () => {
+    const { net, http } = setup({ token: 'old' });
+    const reply = net.delete('/x').catch((e) => e);
+    await settle();
+    const refuse = (req: TestRequest) => req.flush({ message: 'X-CSRF-Token is not valid' }, { status: 403, statusText: 'Forbidden' });
+    refuse(http.expectOne(`${URL}/x?langcode=de&_format=json`));
+    await settle();
+    http.expectOne(`${URL}/rest/session/token`).flush('new');
+    await settle();
+    refuse(http.expectOne(`${URL}/x?langcode=de&_format=json`));
+    expect((await reply).status).toBe(403);
+    http.expectNone(() => true);
   });
 });
 

@@ -16,6 +16,8 @@ export interface NetOptions {
   headers?: Record<string, string>;
   params?: Record<string, string | number | boolean>;
   responseType?: 'json' | 'text';
+  /** The body carries pictures: the request gets `api.endpoint.timeout` instead of `WAIT_TIMEOUT_MS`. */
+  upload?: boolean;
 }
 
 /** No answer within the time limit: a failure without status. */
@@ -35,7 +37,21 @@ export function isHttpFailure(err: unknown): err is HttpErrorResponse {
 
 /** Time allowed for the anti-forgery token, which the rest of the request waits on. */
 export const TOKEN_TIMEOUT_MS = 30_000;
+/** Time allowed for a request the player waits on that uploads nothing. */
+export const WAIT_TIMEOUT_MS = 30_000;
 const TOKEN_KEY = 'X-CSRF-Token';
+
+/** The server refused the anti-forgery token (it forgot it: a restart, an expired session). */
+export function isRefusedToken(err: unknown): boolean {
+  if (!isHttpFailure(err) || err.status !== 403) return false;
+  const body = err.error;
+  const text = typeof body === 'string' ? body : isRecordLike(body) && typeof body['message'] === 'string' ? body['message'] : '';
+  return /csrf/i.test(text);
+}
+
+function isRecordLike(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null;
+}
 
 type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
@@ -49,8 +65,10 @@ export class Net {
   private readonly auth = inject(AuthInfosService);
   private readonly translate = inject(TranslateService);
 
+  private readonly log = inject(DiagnosticLog);
+
   constructor() {
-    inject(DiagnosticLog).info('Hello Net Provider');
+    this.log.info('Hello Net Provider');
   }
 
   get<T = any>(path: string, params?: NetParams, options?: NetOptions, withAuth = true): Promise<T> {
@@ -86,20 +104,28 @@ export class Net {
     params?: NetParams,
   ): Promise<T> {
     if (!this.offline.isOnline) throw false;
-    const token = await this.csrfToken();
-    const lang = this.translate.getCurrentLang() ?? 'fr';
+    try {
+      return await this.sendOnce<T>(method, path, body, options, withAuth, params);
+    } catch (err) {
+      if (method === 'GET' || !isRefusedToken(err)) throw err;
+      // The stored token is never renewed otherwise: without this every change fails until the next login.
+      this.log.warn(`Net: anti-forgery token refused on ${method} ${path}, fetching a new one`);
+      await this.kv.remove(TOKEN_KEY).catch(() => undefined);
+      return this.sendOnce<T>(method, path, body, options, withAuth, params);
+    }
+  }
 
-    const headers: Record<string, string> = { ...options.headers };
-    const setDefault = (name: string, value: string) => {
-      if (!Object.keys(headers).some((h) => h.toLowerCase() === name.toLowerCase())) headers[name] = value;
-    };
-    if (method !== 'GET') setDefault('X-CSRF-Token', token);
-    setDefault('Content-type', 'application/json');
-    setDefault('Accept-Language', lang);
-    setDefault('Content-language', lang);
-    const credential = withAuth ? await this.auth.get().catch(() => null) : null;
-    for (const name of Object.keys(headers)) if (name.toLowerCase() === 'authorization') delete headers[name];
-    if (credential) headers['Authorization'] = `Basic ${credential}`;
+  private async sendOnce<T>(
+    method: Method,
+    path: string,
+    body: unknown,
+    options: NetOptions,
+    withAuth: boolean,
+    params?: NetParams,
+  ): Promise<T> {
+    const token = await this.csrfToken();
+    const headers = await this.headersFor(method, token, options.headers, withAuth);
+    const lang = this.currentLang();
 
     const query = new Map<string, string>(Object.entries(options.params ?? {}).map(([k, v]) => [k, String(v)]));
     if (method === 'GET' && params) {
@@ -119,7 +145,38 @@ export class Net {
       withCredentials: this.env.api.endpoint.useCredentials,
       responseType: (options.responseType ?? 'json') as 'json',
     });
-    return (await firstValueFrom(limited(request, this.env.api.endpoint.timeout, `${method} ${path}`))) as T;
+    const ms = options.upload ? this.env.api.endpoint.timeout : WAIT_TIMEOUT_MS;
+    return (await firstValueFrom(limited(request, ms, `${method} ${path}`))) as T;
+  }
+
+  /**
+   * The one place every request's headers are made: the caller's own, then the anti-forgery token (not on
+   * GET), the content type and the language where the caller set none, and the player's Basic
+   * authorisation, which no caller can set.
+   */
+  private async headersFor(
+    method: Method,
+    token: string,
+    own: Record<string, string> = {},
+    withAuth: boolean,
+  ): Promise<Record<string, string>> {
+    const lang = this.currentLang();
+    const headers: Record<string, string> = { ...own };
+    const setDefault = (name: string, value: string) => {
+      if (!Object.keys(headers).some((h) => h.toLowerCase() === name.toLowerCase())) headers[name] = value;
+    };
+    if (method !== 'GET') setDefault('X-CSRF-Token', token);
+    setDefault('Content-type', 'application/json');
+    setDefault('Accept-Language', lang);
+    setDefault('Content-language', lang);
+    const credential = withAuth ? await this.auth.get().catch(() => null) : null;
+    for (const name of Object.keys(headers)) if (name.toLowerCase() === 'authorization') delete headers[name];
+    if (credential) headers['Authorization'] = `Basic ${credential}`;
+    return headers;
+  }
+
+  private currentLang(): string {
+    return this.translate.getCurrentLang() ?? 'fr';
   }
 
   /** The stored anti-forgery token, fetched once when none is stored. */

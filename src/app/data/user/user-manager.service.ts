@@ -321,7 +321,7 @@ export class UserManager {
   /** Sends a new profile picture (a data address); gives the new rewards of the reply. */
   async updateAvatar(picture: string): Promise<unknown[]> {
     await this.transparentReconnection();
-    const reply = await this.net.post<Rec>(this.env.api.user.createAvatar, { user_picture: picture });
+    const reply = await this.net.post<Rec>(this.env.api.user.createAvatar, { user_picture: picture }, { upload: true });
     const url = isRecord(reply) ? reply['url'] : undefined;
     if (this.user && typeof url === 'string') this.user.picture = url;
     const rewards = isRecord(reply) ? reply['rewards'] : undefined;
