@@ -4,18 +4,41 @@ import DOMPurify, { type Config, type DOMPurify as Purifier } from 'dompurify';
 import { isDangerousCss } from './css-check';
 
 /**
- * What server markup may hold: HTML formatting and pictures, inline SVG drawings with their styles and
- * animations, classes, styles and data attributes (the coordinate buttons rely on them). Everything that
- * runs code is outside the allow-list: scripts, frames, objects, event handlers, script addresses.
+ * What server markup may hold: HTML formatting and pictures, inline SVG drawings with their animations,
+ * classes, style attributes and data attributes (the coordinate buttons rely on them). Everything that
+ * runs code is outside the allow-list: scripts, frames, objects, event handlers, script addresses. So are
+ * forms and their fields (a fake sign-in could post elsewhere) and style elements, which apply to the
+ * whole app, not to the text they come with.
  */
 const CONFIG: Config = {
   USE_PROFILES: { html: true, svg: true, svgFilters: true },
   // SMIL animations of the inline drawings; DOMPurify itself refuses an attributeName that targets a link.
   ADD_TAGS: ['animate', 'set'],
-  FORBID_TAGS: ['script', 'iframe', 'frame', 'frameset', 'object', 'embed', 'applet', 'base', 'link', 'meta', 'noscript', 'portal'],
-  FORBID_ATTR: ['srcdoc'],
+  FORBID_TAGS: [
+    'script',
+    'iframe',
+    'frame',
+    'frameset',
+    'object',
+    'embed',
+    'applet',
+    'base',
+    'link',
+    'meta',
+    'noscript',
+    'portal',
+    'style',
+    'form',
+    'input',
+    'textarea',
+    'select',
+    'option',
+    'optgroup',
+    'datalist',
+  ],
+  FORBID_ATTR: ['srcdoc', 'form', 'formaction', 'formmethod', 'formenctype', 'formtarget', 'formnovalidate'],
   ALLOW_DATA_ATTR: true,
-  // Keeps a leading <style> in the body instead of letting the parser move it away.
+  // A leading element the parser would move into <head> is still seen, and dropped, in the body.
   FORCE_BODY: true,
 };
 
@@ -28,9 +51,6 @@ let purifier: Purifier | null = null;
 function instance(): Purifier {
   if (purifier) return purifier;
   const created = DOMPurify(window);
-  created.addHook('uponSanitizeElement', (node, data) => {
-    if (data.tagName === 'style' && isDangerousCss(node.textContent ?? '')) node.textContent = '';
-  });
   created.addHook('uponSanitizeAttribute', (_node, data) => {
     const value = data.attrValue ?? '';
     if (data.attrName === 'style' && isDangerousCss(value)) data.keepAttr = false;
@@ -42,6 +62,12 @@ function instance(): Purifier {
     ) {
       data.keepAttr = false;
     } else if (data.attrName === 'attributename' && /^\s*on/i.test(value)) data.keepAttr = false;
+  });
+  // The only buttons server markup keeps are the coordinate buttons that formatGps writes into it.
+  created.addHook('afterSanitizeAttributes', (node) => {
+    if (node.nodeName !== 'BUTTON') return;
+    if ((node as Element).classList.contains('btngps')) (node as Element).setAttribute('type', 'button');
+    else node.parentNode?.removeChild(node);
   });
   purifier = created;
   return created;
