@@ -37,15 +37,17 @@ describe.each([
 });
 
 describe('foldMysteryWord', () => {
-  it('keeps the letters that do not decompose, which the folding table spells out', () => {
-    expect(foldMysteryWord('ØÆß', true)).toBe('øæß');
-    expect(foldMysteryWord('ØÆß', false)).toBe('oaess');
-    expect(btoa(foldMysteryWord('ØÆß', true)!)).not.toBe(btoa(foldMysteryWord('ØÆß', false)!));
-  });
-
-  it('folds Cyrillic that is left after decomposition', () => {
-    expect(foldMysteryWord('Ёж', true)).toBe('ezh');
-    expect(foldMysteryWord('Ёж', false)).toBe('yozh');
+  it.each([
+    ['Straße', 'strasse'],
+    ['ÆTHER', 'aether'],
+    ['Øre', 'ore'],
+    ['cœur', 'coeur'],
+    ['Ёж', 'yozh'],
+    ['E\u0301te\u0301', 'ete'],
+    ['ᴇᴛᴇ', 'ete'],
+  ])('folds %s to %s with decomposition and with the folding table alike', (word, folded) => {
+    expect(foldMysteryWord(word, true)).toBe(folded);
+    expect(foldMysteryWord(word, false)).toBe(folded);
   });
 });
 

@@ -201,13 +201,16 @@ export function canDecompose(): boolean {
 }
 
 /**
- * The word folded as the server folds it: accents taken off, lower-cased. Letters that are still beyond
- * one byte (œ, which does not decompose, or small capitals) go through the folding table; null when one
- * is left that has no one-byte form, since such a word cannot be encoded and so is never the word.
+ * The word folded as the server folds it: accents taken off, lower-cased. Letters that mark removal
+ * leaves beyond plain Latin (ß, Æ, Ø, œ, small capitals, Cyrillic) go through the folding table, so
+ * that a phone with decomposition and one without give the same answer. Null when a character is left
+ * that has no one-byte form, since such a word cannot be encoded and so is never the word.
  */
 export function foldMysteryWord(word: string, decompose = canDecompose()): string | null {
-  const unaccented = (decompose ? word.normalize('NFD') : latinize(word)).replace(COMBINING_MARKS, '');
-  let folded = unaccented.toLowerCase();
+  // The table first on both paths: a letter it knows folds alike, decomposed or not.
+  const known = latinize(word);
+  const unaccented = (decompose ? known.normalize('NFD') : known).replace(COMBINING_MARKS, '');
+  let folded = latinize(unaccented).toLowerCase();
   if (ABOVE_ONE_BYTE.test(folded)) {
     folded = Array.from(folded, (ch) => (ABOVE_ONE_BYTE.test(ch) ? (FOLDING_TABLE.get(ch)?.toLowerCase() ?? ch) : ch)).join('');
   }
