@@ -4,6 +4,8 @@ import { HttpError } from './http.js';
 export const CONTROL_PREFIX = '/__demo/';
 
 export const MAX_DELAY_MS = 600_000;
+/** Rules held at once; a test needs a handful. */
+export const MAX_RULES = 100;
 
 export interface FaultRule {
   id: string;
@@ -35,7 +37,9 @@ export class FaultStore {
 
   /** Validates a rule as posted to the control API; throws HttpError(400) when it is not usable. */
   add(input: unknown): FaultRule {
-    const rule: FaultRule = { id: String(this.nextId++), ...parseRule(input) };
+    const parsed = parseRule(input);
+    if (this.rules.length >= MAX_RULES) throw new HttpError(409, `At most ${MAX_RULES} fault rules at once; delete them first`);
+    const rule: FaultRule = { id: String(this.nextId++), ...parsed };
     this.rules.push(rule);
     return { ...rule };
   }

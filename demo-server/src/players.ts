@@ -1,3 +1,4 @@
+import { createHash, timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 import { HttpError } from './http.js';
 
@@ -109,6 +110,24 @@ export function useLogoutToken(token: string): boolean {
   return logoutTokens.delete(token);
 }
 
+/** Stands in for the password of a name no account has, so that both refusals take the same time. */
+const NO_PASSWORD = createHash('sha256').update('no account of that name').digest();
+
+/**
+ * Whether `given` is the player's password, compared in constant time; an unknown player is compared
+ * against a stand-in so that the time taken tells no name apart.
+ */
+export function passwordMatches(player: Player | undefined, given: string): player is Player {
+  const digest = (text: string) => createHash('sha256').update(text, 'utf8').digest();
+  const same = timingSafeEqual(player ? digest(player.password) : NO_PASSWORD, digest(given));
+  return player !== undefined && same;
+}
+
+/** Forgets every logout token, as a restarted server does. */
+export function forgetLogoutTokens(): void {
+  logoutTokens.clear();
+}
+
 /**
  * Checks the Basic authorisation of a request as the real server does: 401 without one, or when the
  * name and password do not match an account. Gives the signed-in player.
@@ -120,7 +139,7 @@ export function requireBasicAuth(req: Pick<IncomingMessage, 'headers'>): Player 
   const decoded = Buffer.from(match[1], 'base64').toString('utf8');
   const colon = decoded.indexOf(':');
   const player = colon > 0 ? findPlayerByName(decoded.slice(0, colon)) : undefined;
-  if (!player || player.password !== decoded.slice(colon + 1)) {
+  if (!passwordMatches(player, decoded.slice(colon + 1))) {
     throw new HttpError(401, 'Wrong credentials', { 'WWW-Authenticate': 'Basic realm="demo"' });
   }
   return player;

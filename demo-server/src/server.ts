@@ -21,6 +21,9 @@ export interface DemoServerOptions {
   log?: false | ((line: string) => void);
   /** Areas to register; defaults to every area in routes/index.ts. */
   areas?: readonly Area[];
+  /** Time a client has to send its headers (default 60 s) and its whole request (default 300 s). */
+  headersTimeoutMs?: number;
+  requestTimeoutMs?: number;
 }
 
 export interface DemoServer {
@@ -112,20 +115,25 @@ export function createDemoServer(options: DemoServerOptions): DemoServer {
     else sendJson(res, 500, { message: 'Internal server error' });
   }
 
-  const server = http.createServer((req, res) => {
-    const started = performance.now();
-    // Only the path: queries may carry things that do not belong in a log.
-    const logPath = (req.url ?? '').split('?')[0];
-    let logged = false;
-    const done = (status: string) => {
-      if (logged) return;
-      logged = true;
-      log(`${req.method} ${logPath} ${status} ${Math.round(performance.now() - started)}ms`);
-    };
-    res.on('finish', () => done(String(res.statusCode)));
-    res.on('close', () => done('no-reply'));
-    handle(req, res).catch((err: unknown) => fail(res, err));
-  });
+  const headersTimeout = options.headersTimeoutMs ?? 60_000;
+  const requestTimeout = Math.max(options.requestTimeoutMs ?? 300_000, headersTimeout);
+  const server = http.createServer(
+    { headersTimeout, requestTimeout, connectionsCheckingInterval: Math.min(30_000, Math.max(50, headersTimeout / 4)) },
+    (req, res) => {
+      const started = performance.now();
+      // Only the path: queries may carry things that do not belong in a log.
+      const logPath = (req.url ?? '').split('?')[0];
+      let logged = false;
+      const done = (status: string) => {
+        if (logged) return;
+        logged = true;
+        log(`${req.method} ${logPath} ${status} ${Math.round(performance.now() - started)}ms`);
+      };
+      res.on('finish', () => done(String(res.statusCode)));
+      res.on('close', () => done('no-reply'));
+      handle(req, res).catch((err: unknown) => fail(res, err));
+    },
+  );
 
   // Requests Node cannot even parse still get a JSON answer.
   server.on('clientError', (err: NodeJS.ErrnoException, socket) => {
@@ -133,9 +141,15 @@ export function createDemoServer(options: DemoServerOptions): DemoServer {
       socket.destroy();
       return;
     }
-    const body = JSON.stringify({ message: 'Malformed HTTP request' });
+    const [status, reason, message] =
+      err.code === 'HPE_HEADER_OVERFLOW'
+        ? [431, 'Request Header Fields Too Large', 'Request headers are too large']
+        : err.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+          ? [408, 'Request Timeout', 'Request was not received in time']
+          : [400, 'Bad Request', 'Malformed HTTP request'];
+    const body = JSON.stringify({ message });
     socket.end(
-      `HTTP/1.1 400 Bad Request\r\nContent-Type: application/json; charset=utf-8\r\n` +
+      `HTTP/1.1 ${status} ${reason}\r\nContent-Type: application/json; charset=utf-8\r\n` +
         `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
     );
   });

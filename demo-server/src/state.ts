@@ -16,3 +16,8 @@ export function rememberCsrfToken(token: string): void {
 export function isIssuedCsrfToken(token: string): boolean {
   return csrfTokens.has(token);
 }
+
+/** Forgets every anti-forgery token, as a restarted server does. */
+export function forgetCsrfTokens(): void {
+  csrfTokens.clear();
+}

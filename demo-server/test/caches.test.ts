@@ -70,6 +70,12 @@ test('one cache by nid comes with its steps; an unknown one gives an empty list'
   assert.equal((await call('GET', '/app-caches-get?nid=1%20OR%201')).status, 400);
 });
 
+test("a cache's comments need the Basic authorisation of a player", async () => {
+  assert.equal((await call('GET', '/app-list-comments?nid=101', { auth: null })).status, 401);
+  assert.equal((await call('GET', '/app-list-comments?nid=101', { auth: basic('demo', 'wrong') })).status, 401);
+  assert.equal((await call('GET', '/app-list-comments?nid=101')).status, 200);
+});
+
 test("a cache's comments carry their photos as a JSON text of absolute addresses", async () => {
   const comments = await json(await call('GET', '/app-list-comments?nid=101'));
   assert.ok(comments.length >= 2);

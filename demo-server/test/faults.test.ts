@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import http from 'node:http';
 import { after, afterEach, before, test } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
-import { json, removeTempDirs, type Running, startServer } from '../testing/helpers.js';
+import { basicAuth, json, removeTempDirs, type Running, startServer } from '../testing/helpers.js';
 
 let srv: Running;
 before(async () => {
@@ -164,6 +164,7 @@ test('close() ends requests left hanging by a rule', async () => {
   const own = await startServer();
   await fetch(`${own.url}/__demo/faults`, {
     method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ path: TOKEN, hang: true, times: 1 }),
   });
   const { hostname, port } = new URL(own.url);
@@ -182,4 +183,35 @@ test('close() ends requests left hanging by a rule', async () => {
   const closed = await Promise.race([own.close().then(() => 'closed'), sleep(2000, 'still open', { ref: false })]);
   assert.equal(closed, 'closed');
   assert.equal(await outcome, 'cut');
+});
+
+test('the switches take JSON only, within bounds, so a page of another site or a flood cannot use them', async () => {
+  const asText = await fetch(`${srv.url}/__demo/faults`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'text/plain' },
+    body: JSON.stringify({ path: TOKEN, status: 500 }),
+  });
+  assert.equal(asText.status, 415);
+  assert.equal((await addRule({ path: TOKEN, body: 'x'.repeat(64 * 1024) })).status, 413);
+  assert.deepEqual((await json(await fetch(`${srv.url}/__demo/faults`))).rules, []);
+
+  for (let i = 0; i < 100; i++) assert.equal((await addRule({ path: `/p${i}` })).status, 201);
+  assert.equal((await addRule({ path: '/one-more' })).status, 409);
+  await fetch(`${srv.url}/__demo/faults`, { method: 'DELETE' });
+  assert.equal((await addRule({ path: '/one-more' })).status, 201);
+});
+
+test('forgetting the sessions refuses every anti-forgery token given before, as a restart does', async () => {
+  const token = await (await fetch(`${srv.url}${TOKEN}`)).text();
+  const vote = () =>
+    fetch(`${srv.url}/entity/vote`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', 'X-CSRF-Token': token, ...basicAuth() },
+      body: '{}',
+    });
+  assert.notEqual((await vote()).status, 403);
+  assert.equal((await fetch(`${srv.url}/__demo/forget-sessions`, { method: 'POST' })).status, 200);
+  const refused = await vote();
+  assert.equal(refused.status, 403);
+  assert.match((await json(refused)).message, /X-CSRF-Token/);
 });

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import net from 'node:net';
 import { after, before, test } from 'node:test';
 import { sendJson } from '../src/http.js';
 import type { Area } from '../src/router.js';
@@ -97,4 +98,39 @@ test('each request logs one line: method, path without query, status, time', asy
   assert.match(lines[0], /^GET \/things\/9 200 \d+ms$/);
   assert.match(lines[1], /^POST \/things\/9\/notes 200 \d+ms$/);
   assert.doesNotMatch(lines.join('\n'), /secret-code|hidden|4321/);
+});
+
+/** Writes raw bytes to the server and gives what it answers, or '' when it closes without a word. */
+function rawExchange(url: string, bytes: string): Promise<string> {
+  const { port } = new URL(url);
+  return new Promise((resolve, reject) => {
+    const socket = net.connect(Number(port), '127.0.0.1', () => socket.write(bytes));
+    let reply = '';
+    socket.on('data', (chunk) => (reply += chunk.toString('latin1')));
+    socket.on('end', () => resolve(reply));
+    socket.on('error', reject);
+  });
+}
+
+test('a request Node cannot take answers the status that says why', async () => {
+  const slow = await startServer({ headersTimeoutMs: 300, requestTimeoutMs: 300 });
+  try {
+    const cases = [
+      ['a 16 KB header', `GET /__demo/health HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(16 * 1024)}\r\n\r\n`, 431],
+      ['headers sent halfway', 'GET /__demo/health HTTP/1.1\r\nHost: x\r\n', 408],
+      [
+        'a body sent halfway',
+        'POST /__demo/faults HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 50\r\n\r\n{"a"',
+        408,
+      ],
+      ['a malformed request line', 'NOT HTTP\r\n\r\n', 400],
+    ] as const;
+    for (const [name, bytes, status] of cases) {
+      const reply = await rawExchange(slow.url, bytes);
+      assert.match(reply, new RegExp(`^HTTP/1\\.1 ${status} `), name);
+      assert.match(reply, /\r\n\r\n\{"message":"[^"]+"\}$/, name);
+    }
+  } finally {
+    await slow.close();
+  }
 });

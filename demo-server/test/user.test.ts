@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { test } from 'node:test';
 import { FIXTURES_DIR } from '../src/paths.js';
-import { DEMO_LOGIN } from '../src/players.js';
+import { DEMO_LOGIN, findPlayerByName, passwordMatches } from '../src/players.js';
 import { json, useDemoServer } from '../testing/helpers.js';
 
 const srv = useDemoServer();
@@ -192,4 +192,30 @@ test("a profile picture must be a JPEG or PNG data address; the stored one is se
   assert.deepEqual(Buffer.from(await picture.arrayBuffer()), png);
   const player = await json(await call('GET', '/app-user-get?uid=12&version=3.0.0', { auth: DEMO_AUTH }));
   assert.equal(player.user_picture, reply.url);
+});
+
+test('an unknown name and a wrong password are refused alike', async () => {
+  const refusals = [];
+  for (const [name, pass] of [
+    [DEMO_LOGIN.name, 'nope'],
+    ['nobody-has-this-name', DEMO_LOGIN.password],
+  ]) {
+    const reply = await call('POST', '/user/login', { token: await sessionToken(), body: { name, pass } });
+    refusals.push([reply.status, await json(reply)]);
+    assert.equal((await call('GET', '/app-user-get?uid=12&version=3.0.0', { auth: basic(name, pass) })).status, 401);
+  }
+  assert.deepEqual(refusals[0], refusals[1]);
+});
+
+test('passwords are compared whole, whatever their length', () => {
+  const demo = findPlayerByName(DEMO_LOGIN.name);
+  const cases: Array<[string, boolean]> = [
+    [DEMO_LOGIN.password, true],
+    [DEMO_LOGIN.password.slice(0, -1), false],
+    [DEMO_LOGIN.password + 'x', false],
+    ['', false],
+    [DEMO_LOGIN.password.toUpperCase(), false],
+  ];
+  for (const [given, expected] of cases) assert.equal(passwordMatches(demo, given), expected, given);
+  assert.equal(passwordMatches(undefined, DEMO_LOGIN.password), false);
 });

@@ -104,6 +104,7 @@ export const cachesRoutes: Area = (router, { fixturesDir }) => {
 
   // GET /app-list-comments?nid=<id>: the comments of a cache, oldest first.
   router.get('/app-list-comments', async (req, res, ctx) => {
+    requireBasicAuth(req);
     const nid = ctx.query.get('nid');
     if (nid === null || !DIGITS.test(nid)) throw new HttpError(400, 'nid must be a cache id');
     const all = JSON.parse(await readFile(path.join(dir, 'comments.json'), 'utf8')) as Record<string, CommentItem[]>;

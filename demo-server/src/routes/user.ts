@@ -8,6 +8,7 @@ import {
   addPlayer,
   findPlayerByMail,
   findPlayerByName,
+  passwordMatches,
   rememberLogoutToken,
   requireBasicAuth,
   useLogoutToken,
@@ -73,7 +74,7 @@ export const userRoutes: Area = (router, { fixturesDir }) => {
       throw new HttpError(400, 'Missing credentials.');
     }
     const player = findPlayerByName(body['name']);
-    if (!player || player.password !== body['pass']) throw new HttpError(400, 'Sorry, unrecognized username or password.');
+    if (!passwordMatches(player, body['pass'])) throw new HttpError(400, 'Sorry, unrecognized username or password.');
     const csrf = randomBytes(24).toString('base64url');
     rememberCsrfToken(csrf);
     const logoutToken = randomBytes(24).toString('base64url');
@@ -174,7 +175,7 @@ export const userRoutes: Area = (router, { fixturesDir }) => {
     }
     if ('pass' in body) {
       const item = itemOf(body, 'pass');
-      if (text(item?.['existing']) !== player.password) throw new HttpError(403, 'Your current password is missing or incorrect.');
+      if (!passwordMatches(player, text(item?.['existing']))) throw new HttpError(403, 'Your current password is missing or incorrect.');
       const pass = text(item?.['value']);
       if (pass.length < MIN_PASSWORD_LENGTH) problems.push(`pass: The password must be at least ${MIN_PASSWORD_LENGTH} characters long.`);
       else change.password = pass;
