@@ -1,6 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, provideRouter } from '@angular/router';
+import { ActivatedRoute, Router, provideRouter } from '@angular/router';
 import { AlertController, IonicModule, NavController } from '@ionic/angular';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { AnalyticsProvider } from '../../core/analytics/analytics.provider';
@@ -14,6 +14,7 @@ import { FakeKeyValueStore } from '../../core/platform/storage/fake-key-value-st
 import { ContentRefreshService } from '../../shell/start/content-refresh.service';
 import { Translations } from '../../core/translations/translations.service';
 import { UserManager } from '../../data/user/user-manager.service';
+import { NetTimeout } from '../../core/net/net.service';
 import { LoginPage, loginErrorKey } from './login.page';
 import { LoginPageModule } from './login.module';
 
@@ -40,6 +41,8 @@ const httpFailure = (status: number) =>
 
 interface Options {
   query?: Record<string, unknown>;
+  /** The navigation state the page arrives with. */
+  state?: Record<string, unknown>;
   language?: string | null;
   oldName?: unknown;
   login?: () => Promise<true>;
@@ -59,6 +62,7 @@ function setup(options: Options = {}) {
     getUser: { id: 12, country: 'fr' },
     login: vi.fn(options.login ?? (async () => (calls.push('login'), true as const))),
     logout: vi.fn(options.logout ?? (async () => (calls.push('logout'), true))),
+    resetUser: vi.fn(async () => (calls.push('reset'), true as const)),
   };
   const refresher = {
     refresh: vi.fn(options.refresh ?? (async () => void calls.push('refresh'))),
@@ -106,6 +110,9 @@ function setup(options: Options = {}) {
   const translate = TestBed.inject(TranslateService);
   translate.setTranslation('en', EN);
   translate.use('en');
+  if (options.state) {
+    vi.spyOn(TestBed.inject(Router), 'currentNavigation').mockReturnValue({ extras: { state: options.state } } as never);
+  }
   const fixture = TestBed.createComponent(LoginPage);
   fixture.detectChanges();
   const page = fixture.componentInstance;
@@ -150,6 +157,7 @@ describe('loginErrorKey', () => {
     [httpFailure(0), 'LOGIN.ERRORMAINTENANCE'],
     [false, 'LOGIN.ERRORMAINTENANCE'],
     [new Error('time-out'), 'LOGIN.ERRORMAINTENANCE'],
+    [new NetTimeout('POST /user/login: no answer within 30000 ms'), 'COMMON.ERRORTIMEOUT'],
   ])('%s gives %s', (err, key) => expect(loginErrorKey(err)).toBe(key));
 });
 
@@ -216,8 +224,11 @@ describe('LoginPage maintenance alert on arrival', () => {
     [{ alert: false }, []],
     [{ alert: 'false' }, []],
     [{}, []],
-  ])('with query %j shows %j', async (query, messages) => {
-    const { ready, alerts } = setup({ query });
+    [{ alert: false }, ['Time-out text'], { loginMessage: 'COMMON.ERRORTIMEOUT' }],
+    [{}, ['An error has occured during content updates!'], { loginMessage: 'START.ERRORRETRIEVECONTENTONLINE' }],
+    [{ alert: true }, ['Time-out text'], { loginMessage: 'COMMON.ERRORTIMEOUT' }],
+  ])('with query %j shows %j (state %j)', async (query, messages, state?: Record<string, unknown>) => {
+    const { ready, alerts } = setup({ query, state });
     await ready();
     expect(alerts.map((a) => a['message'])).toEqual(messages);
     for (const a of alerts) expect([a['header'], a['buttons'], a['backdropDismiss']]).toEqual(['Information', ['Ok'], false]);
@@ -282,9 +293,10 @@ describe('LoginPage sign-in', () => {
   });
 
   it.each([
-    ['signs out', async () => true],
-    ['still alerts when signing out fails', async () => Promise.reject(httpFailure(500))],
-  ])('a failed refresh %s, closes the loader and shows the refresh error; no navigation', async (_, logout) => {
+    ['signs out', async () => true, ['logout']],
+    ['removes the local login when the server cannot be told', async () => Promise.reject(httpFailure(500)), ['logout', 'reset']],
+    ['removes the local login when no logout token is stored', async () => false, ['logout', 'reset']],
+  ])('a failed refresh %s, closes the loader and shows the refresh error; no navigation', async (_, logout, signOut) => {
     const { ready, type, page, calls, nav, users } = setup({
       refresh: async () => Promise.reject(httpFailure(503)),
       logout: async () => (calls.push('logout'), logout()),
@@ -292,7 +304,7 @@ describe('LoginPage sign-in', () => {
     await ready();
     type({ username: 'demo', password: PASSWORD });
     await page.loginForm();
-    expect(calls).toEqual(['wait Connecting...', 'login', 'logout', 'stop true', 'alert An error has occured during content updates!']);
+    expect(calls).toEqual(['wait Connecting...', 'login', ...signOut, 'stop true', 'alert An error has occured during content updates!']);
     expect(users.logout).toHaveBeenCalledWith();
     expect(nav.navigateRoot).not.toHaveBeenCalled();
     // The player may try again.

@@ -1,6 +1,6 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { ActivatedRoute } from '@angular/router';
+import { ActivatedRoute, Router } from '@angular/router';
 import { AlertController, NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -10,17 +10,20 @@ import { AnalyticsProvider } from '../../core/analytics/analytics.provider';
 import { ENV } from '../../core/config/env.token';
 import { DiagnosticLog } from '../../core/diagnostic-log.service';
 import { LoadingManager } from '../../core/loader/loading-manager.service';
-import { isHttpFailure } from '../../core/net/net.service';
+import { NetTimeout, isHttpFailure } from '../../core/net/net.service';
 import { SystemBrowserFacility } from '../../core/platform/browser/browser';
 import { ContentRefreshService } from '../../shell/start/content-refresh.service';
 import { Translations } from '../../core/translations/translations.service';
 import { UserManager } from '../../data/user/user-manager.service';
 import { translatedText } from '../../core/translations/translated-text';
+import { LOGIN_MESSAGE_STATE } from './login-navigation';
 
 export const OLD_USERNAME_KEY = 'old-user-username';
 
 /** The message of the sign-in error alert for a failure of `UserManager.login`. */
 export function loginErrorKey(err: unknown): string {
+  // No answer in time tells the player the same as the server's own 408.
+  if (err instanceof NetTimeout) return 'COMMON.ERRORTIMEOUT';
   switch (isHttpFailure(err) ? err.status : undefined) {
     case 403:
       return 'LOGIN.ERRORFLOOD';
@@ -31,7 +34,7 @@ export function loginErrorKey(err: unknown): string {
     case 408:
       return 'COMMON.ERRORTIMEOUT';
     default:
-      // Any other status, offline (false), no answer in time.
+      // Any other status, offline (false).
       return 'LOGIN.ERRORMAINTENANCE';
   }
 }
@@ -57,6 +60,7 @@ export class LoginPage implements OnInit {
   private readonly alerts = inject(AlertController);
   private readonly nav = inject(NavController);
   private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
   private readonly env = inject(ENV);
   private readonly log = inject(DiagnosticLog);
 
@@ -71,6 +75,8 @@ export class LoginPage implements OnInit {
 
   /** The query parameter `alert`, when the page was opened with one. */
   alert?: boolean;
+  /** The message the start asked for on arrival (a translation key). */
+  arrivalMessage?: string;
   passwordType: 'password' | 'text' = 'password';
   passwordIcon: 'eye' | 'eye-off' = 'eye';
   /**
@@ -83,6 +89,8 @@ export class LoginPage implements OnInit {
 
   constructor() {
     addIcons({ eye, 'eye-off': eyeOff });
+    const message: unknown = this.router.currentNavigation()?.extras.state?.[LOGIN_MESSAGE_STATE];
+    if (typeof message === 'string' && message) this.arrivalMessage = message;
   }
 
   ngOnInit(): void {
@@ -144,11 +152,7 @@ export class LoginPage implements OnInit {
       await this.refresher.identifyPlayer();
     } catch (err) {
       this.log.error('LoginPage: content refresh failed', err);
-      try {
-        await this.users.logout();
-      } catch (logoutErr) {
-        this.log.error('LoginPage: logout after the failed refresh failed', logoutErr);
-      }
+      await this.signOutHere();
       await this.loading.stopWait(true);
       await this.showAlert('START.ERRORRETRIEVECONTENTONLINE');
       return;
@@ -163,6 +167,25 @@ export class LoginPage implements OnInit {
     }
     await this.loading.stopWait(true);
     await this.nav.navigateRoot('tabs', { queryParams: { showTutorial } });
+  }
+
+  /**
+   * Signs the player out after a failed refresh. When the server cannot be told (or no logout token is
+   * stored), the local login goes all the same: else the next start would sign the player in unasked.
+   */
+  private async signOutHere(): Promise<void> {
+    let done = false;
+    try {
+      done = await this.users.logout();
+    } catch (err) {
+      this.log.error('LoginPage: logout after the failed refresh failed', err);
+    }
+    if (done) return;
+    try {
+      await this.users.resetUser();
+    } catch (err) {
+      this.log.error('LoginPage: local login not removed', err);
+    }
   }
 
   private async prepare(): Promise<void> {
@@ -181,7 +204,9 @@ export class LoginPage implements OnInit {
     } catch (err) {
       this.log.warn('LoginPage: last user name unreadable', err);
     }
-    if (this.alert === true) await this.showAlert('LOGIN.ERRORMAINTENANCE');
+    // One alert on arrival: the precise one when the start named it.
+    if (this.arrivalMessage) await this.showAlert(this.arrivalMessage);
+    else if (this.alert === true) await this.showAlert('LOGIN.ERRORMAINTENANCE');
   }
 
   private async showAlert(messageKey: string): Promise<void> {

@@ -20,6 +20,7 @@ import { DeviceFacility } from '../../core/platform/device/device';
 import { FakeDevice } from '../../core/platform/device/fake-device';
 import { PushNotifications } from '../push/push-notifications.service';
 import { Translations } from '../../core/translations/translations.service';
+import { NetTimeout } from '../../core/net/net.service';
 import { ContentRefreshService } from './content-refresh.service';
 import { StartPage } from './start.page';
 
@@ -44,7 +45,10 @@ function setup(options: Options = {}) {
         return language;
       }),
       init: op('translations', true),
-      getService: () => ({ get: () => of({ STARTUP: 'Starting the app', INITILISATION_PUSH: 'Initialize push notifications' }) }),
+      getService: () => ({
+        get: () =>
+          of({ STARTUP: 'Starting the app', INITILISATION_PUSH: 'Initialize push notifications', RESTORELOGIN: 'Restoring your login' }),
+      }),
     },
     offline: { init: op('connectivity'), isOnline: options.online ?? true },
     codePush: { init: op('codePush') },
@@ -113,7 +117,12 @@ describe('StartPage', () => {
     ]);
     expect(fakes.refresher.refresh).toHaveBeenCalledWith('stored');
     expect(fakes.loading.wait.mock.calls[0]).toEqual(['Starting the app', true]);
-    expect(fakes.loading.wait).toHaveBeenCalledWith('Initialize push notifications');
+    // Each text names what is being waited on: the player record comes after push.
+    expect(fakes.loading.wait.mock.calls.map(([text]) => text)).toEqual([
+      'Starting the app',
+      'Initialize push notifications',
+      'Restoring your login',
+    ]);
     expect(fakes.loading.stopWait).toHaveBeenCalledWith(true);
     const { route, extras } = routed(fakes.nav);
     expect(route).toBe('tabs');
@@ -141,7 +150,7 @@ describe('StartPage', () => {
   const refused = (err: unknown) => async (): Promise<boolean> => {
     throw err;
   };
-  it.each<[string, string | null | Error, () => Promise<boolean>, string, boolean | undefined]>([
+  it.each<[string, string | null | Error, () => Promise<boolean>, string, boolean | undefined, string?]>([
     ['no saved login, language stored', 'en', noLogin, 'login', undefined],
     ['no saved login, first run', null, noLogin, 'select-lang', undefined],
     ['no saved login, language unreadable', new Error('kv'), noLogin, 'select-lang', undefined],
@@ -149,13 +158,15 @@ describe('StartPage', () => {
     ['restore refused on a first run', null, refused(new HttpErrorResponse({ status: 500 })), 'select-lang', true],
     ['restore failing offline', 'en', refused(false), 'login', false],
     ['restore failing otherwise', 'en', refused(new Error('bad record')), 'login', false],
-  ])('%s: routes to %s', async (_, language, restore, route, alert) => {
+    ['player record not answered in time', 'en', refused(new NetTimeout('no answer')), 'login', false, 'COMMON.ERRORTIMEOUT'],
+  ])('%s: routes to %s', async (_, language, restore, route, alert, message) => {
     const { run, fakes } = setup({ language });
     fakes.users.init.mockImplementationOnce(restore);
     await run();
     const target = routed(fakes.nav);
     expect(target.route).toBe(route);
     expect((target.extras['queryParams'] as { alert?: boolean } | undefined)?.alert).toBe(alert);
+    expect(target.extras['state']).toEqual(message ? { fromStart: true, loginMessage: message } : { fromStart: true });
     expect(fakes.refresher.refresh).not.toHaveBeenCalled();
     expect(fakes.loading.stopWait).toHaveBeenCalledWith(true);
   });
@@ -167,13 +178,14 @@ describe('StartPage', () => {
     expect(cookies.cleared).toBe(1);
   });
 
-  it('sends a signed-in player to login, without alert, when the refresh fails', async () => {
+  it('sends a signed-in player to login, without alert but with the refresh error, when the refresh fails', async () => {
     const { run, fakes } = setup();
     fakes.refresher.refresh.mockRejectedValueOnce(new Error('caches down'));
     await run();
     const { route, extras } = routed(fakes.nav);
     expect(route).toBe('login');
     expect(extras['queryParams']).toBeUndefined();
+    expect(extras['state']).toEqual({ fromStart: true, loginMessage: 'START.ERRORRETRIEVECONTENTONLINE' });
   });
 
   it('goes to login without alert when the database cannot be opened nor deleted', async () => {

@@ -12,9 +12,11 @@ import { ENV } from '../../core/config/env.token';
 import { DiagnosticLog } from '../../core/diagnostic-log.service';
 import { EventsService } from '../../core/events/events.service';
 import { LoadingManager } from '../../core/loader/loading-manager.service';
+import { NetTimeout } from '../../core/net/net.service';
 import { CookiesFacility } from '../../core/platform/cookies/cookies';
 import { DeviceFacility } from '../../core/platform/device/device';
 import { PushNotifications } from '../push/push-notifications.service';
+import { LOGIN_MESSAGE_STATE } from '../../player/login/login-navigation';
 import { Translations } from '../../core/translations/translations.service';
 import { ContentRefreshService } from './content-refresh.service';
 
@@ -42,6 +44,8 @@ export class StartPage implements OnInit, OnDestroy {
   messages?: Record<string, string>;
   /** The sequence started by `ngOnInit`, for whoever needs to wait for the hand-over. */
   launching?: Promise<void>;
+  /** The saved login was restored but the catalogues could not be refreshed. */
+  private refreshFailed = false;
 
   private readonly env = inject(ENV);
   private readonly router = inject(Router);
@@ -114,17 +118,19 @@ export class StartPage implements OnInit, OnDestroy {
     await this.step('push notifications', () => this.push.initialize());
     // Also after a push failure: the answer tables must exist before any play.
     await this.step('game state', () => this.game.init());
+    // The player record comes next; the loader says so rather than still naming push.
+    await this.loading.wait(this.messages['RESTORELOGIN']);
 
     try {
       await this.initUser();
     } catch (err) {
       this.log.error('StartPage: login not restored', err);
       await this.loading.stopWait(true);
-      await this.redirectToSpecificPage(isFailedRequest(err));
+      await this.redirectToSpecificPage(isFailedRequest(err), err instanceof NetTimeout ? 'COMMON.ERRORTIMEOUT' : undefined);
       return;
     }
     await this.loading.stopWait(true);
-    await this.redirectToSpecificPage();
+    await this.redirectToSpecificPage(undefined, this.refreshFailed ? 'START.ERRORRETRIEVECONTENTONLINE' : undefined);
   }
 
   /** Restores the saved login and refreshes the catalogues; fails only when the restore fails. */
@@ -149,16 +155,20 @@ export class StartPage implements OnInit, OnDestroy {
     } catch {
       // Logged by the refresh; the saved login stays for the next try.
       this.rootPage = 'LoginPage';
+      this.refreshFailed = true;
     }
   }
 
-  /** Opens the chosen page as the new root; `alert` goes along only on the failed restore. */
-  redirectToSpecificPage(alert?: boolean): Promise<boolean> {
+  /**
+   * Opens the chosen page as the new root; `alert` goes along only on the failed restore. `message`, a
+   * translation key, tells the login page what went wrong where `alert` cannot (a time-out, a failed refresh).
+   */
+  redirectToSpecificPage(alert?: boolean, message?: string): Promise<boolean> {
     const route = (this.rootPage && ROUTES[this.rootPage]) || 'login';
     return this.nav.navigateRoot(route, {
       animated: false,
       replaceUrl: true,
-      state: { fromStart: true },
+      state: { fromStart: true, ...(message ? { [LOGIN_MESSAGE_STATE]: message } : {}) },
       ...(alert === undefined ? {} : { queryParams: { alert } }),
     });
   }
