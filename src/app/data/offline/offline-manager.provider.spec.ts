@@ -349,6 +349,51 @@ describe('OfflineManagerProvider.updateCache', () => {
   });
 });
 
+describe('OfflineManagerProvider after an interrupted copy', () => {
+  /** What a copy cut short by a reload leaves: pictures and an empty tiles folder, no mark. */
+  async function interrupted(files: FakeFiles, id: number) {
+    await files.mkdir(`${D}offline/cache-${id}/tiles/`);
+    await files.write(`${D}offline/cache-${id}/cover.jpg`, ascii('old'));
+  }
+  const folders = (files: FakeFiles) => [...files.dirs].filter((d) => /^offline\/cache-\d+$/.test(d)).sort();
+
+  it('the next start removes the folders no mark claims and keeps the marked copies', async () => {
+    const { offline, download, files, kv } = copySetup();
+    serve(download);
+    await offline.updateCache(cache());
+    await interrupted(files, 9);
+    await interrupted(files, 11);
+    kv.data.set('offline-cache-11', 0);
+    await files.mkdir(`${D}offline/coupons/`);
+
+    await offline.init();
+
+    expect(folders(files)).toEqual(['offline/cache-7']);
+    expect([...files.files.keys()].some((k) => k.startsWith('offline/cache-9') || k.startsWith('offline/cache-11'))).toBe(false);
+    expect(files.dirs.has('offline/coupons')).toBe(true);
+    expect(tileKeys(files).length).toBe(3);
+  });
+
+  it('keeps a folder whose mark cannot be read', async () => {
+    const { offline, files, kv } = copySetup();
+    await interrupted(files, 9);
+    kv.failingReads.add('offline-cache-9');
+    await offline.init();
+    expect(files.files.has('offline/cache-9/cover.jpg')).toBe(true);
+  });
+
+  it('the next copy of that cache starts from an empty folder', async () => {
+    const { offline, download, files } = copySetup();
+    serve(download);
+    await interrupted(files, 7);
+    await files.write(`${D}offline/cache-7/tiles/stale.zip`, ascii('half'));
+    await offline.updateCache(cache());
+    expect(files.files.has('offline/cache-7/cover.jpg')).toBe(false);
+    expect(files.files.has('offline/cache-7/tiles/stale.zip')).toBe(false);
+    expect(tileKeys(files).length).toBe(3);
+  });
+});
+
 describe('OfflineManagerProvider.initCurrentCache', () => {
   it.each([
     [1716000000.25, true],

@@ -86,6 +86,31 @@ export class OfflineManagerProvider {
     } catch (err) {
       this.log.error('OfflineManagerProvider: cannot create the offline folder', err);
     }
+    await this.removeUnmarkedCopies();
+  }
+
+  /**
+   * Removes the cache folders under D`offline/` that no offline mark claims: what a copy interrupted by a
+   * reload or a closed app left behind. A folder whose mark cannot be read stays. Never fails.
+   */
+  async removeUnmarkedCopies(): Promise<void> {
+    try {
+      const root = await this.offlineRoot();
+      if (!(await this.files.exists(root))) return;
+      for (const entry of await this.files.list(root)) {
+        const match = /^cache-(\d+)$/.exec(entry.name);
+        if (!entry.isDirectory || !match) continue;
+        let marked = true;
+        try {
+          marked = await this.isMarked(Number(match[1]));
+        } catch (err) {
+          this.log.warn(`OfflineManagerProvider: mark of ${entry.name} unreadable, its folder stays`, err);
+        }
+        if (!marked) await this.removeQuietly(entry.path);
+      }
+    } catch (err) {
+      this.log.warn('OfflineManagerProvider: unfinished copies not looked for', err);
+    }
   }
 
   /** D`offline/`, the root of every offline copy. */
@@ -160,7 +185,6 @@ export class OfflineManagerProvider {
       this.current = cache;
     }
     const target = this.current;
-    const folder = await this.checkDirectory(target);
     if (!target || !isCacheId(target.id)) throw new Error(NO_CACHE_ERROR);
     const id = target.id;
     let wasOffline = true;
@@ -169,6 +193,9 @@ export class OfflineManagerProvider {
     } catch {
       // unknown: whatever is there is kept
     }
+    // A folder without a mark is what an interrupted copy left: start from nothing.
+    if (!wasOffline) await this.removeQuietly(await this.cacheFolder(id));
+    const folder = await this.checkDirectory(target);
     try {
       const addresses = this.addressesOf(target);
       const archive = this.tileArchiveOf(target);
