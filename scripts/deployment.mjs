@@ -25,7 +25,8 @@ const rules = {
   'zizav.tokenPwd': (v) => /^[0-9a-f]{40}$/i.test(v),
   'codePush.androidDeploymentKey': (v) => /^\w{37}$/.test(v),
   'codePush.iOSDeploymentKey': (v) => /^[A-Za-z0-9]{37}$/.test(v),
-  'db.key': (v) => typeof v === 'string' && /^[\x20-\x7e]{256}$/.test(v),
+  // Only where installs of older versions exist: their database is re-keyed from it once.
+  'db.legacyKey': (v) => v === undefined || (typeof v === 'string' && /^[\x20-\x7e]{256}$/.test(v)),
   'map.layerUrl': (v) => typeof v === 'string' && ['{z}', '{x}', '{y}'].every((p) => v.includes(p)),
 };
 

@@ -124,7 +124,8 @@ export function baseConfig() {
       general: { zoom: { mini: 6, max: 17 } },
       cache: { zoom: { mini: 10, max: 19 } },
     },
-    db: { name: 'geocaching.db', location: 'default', key: '' },
+    // Each install makes its own key; `legacyKey` is the shared key of older versions, kept to re-key their files once.
+    db: { name: 'geocaching.db', location: 'default', legacyKey: '' },
     langs: ['fr', 'en', 'es', 'de', 'nl'],
     translations: { enabled: true, path: '/app-mobile/translations/', login: '', password: '' },
     tutorial: { langs: ['fr', 'en'], force: '2.5.0' },

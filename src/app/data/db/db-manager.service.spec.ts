@@ -6,12 +6,14 @@ import { AppLifecycleFacility } from '../../core/platform/app-lifecycle/app-life
 import { FakeAppLifecycle } from '../../core/platform/app-lifecycle/fake-app-lifecycle';
 import { DeviceFacility, DeviceMode } from '../../core/platform/device/device';
 import { FakeDevice } from '../../core/platform/device/fake-device';
+import { CredentialStore } from '../../core/platform/credentials/credential-store';
+import { FakeCredentialStore } from '../../core/platform/credentials/fake-credential-store';
 import { FakeSql, columnsOf, memoryDatabase } from '../../core/platform/sql/fake-sql';
 import { SqlFacility } from '../../core/platform/sql/sql';
 import { FakeKeyValueStore } from '../../core/platform/storage/fake-key-value-store';
 import { KeyValueStore } from '../../core/platform/storage/key-value-store';
 import { prepareCatalogueTable } from './catalogue-table';
-import { DB_RESET_MARK, DbManager, LAUNCH_MARKS, LaunchMarks } from './db-manager.service';
+import { DB_KEY_NAME, DB_RESET_MARK, DbManager, LAUNCH_MARKS, LaunchMarks } from './db-manager.service';
 
 /** Session storage of one launch: kept across reloads, new on a relaunch. */
 class LaunchSession implements LaunchMarks {
@@ -24,15 +26,21 @@ class LaunchSession implements LaunchMarks {
   }
 }
 
-const env = { ...baseConfig(), db: { name: 'geocaching.db', location: 'default', key: 'K'.repeat(256) } };
+const LEGACY = 'K'.repeat(256);
+const env = { ...baseConfig(), db: { name: 'geocaching.db', location: 'default', legacyKey: LEGACY } };
 
 /** One start of the page: a fresh injector over the device state that outlives it. */
-function start(device: { sql: FakeSql; kv: FakeKeyValueStore; session: LaunchSession }, mode: DeviceMode = 'phone') {
+function start(
+  device: { sql: FakeSql; kv: FakeKeyValueStore; session: LaunchSession; keys: FakeCredentialStore },
+  mode: DeviceMode = 'phone',
+  config = env,
+) {
   TestBed.resetTestingModule();
   const lifecycle = new FakeAppLifecycle();
   TestBed.configureTestingModule({
     providers: [
-      { provide: ENV, useValue: env },
+      { provide: ENV, useValue: config },
+      { provide: CredentialStore, useValue: device.keys },
       { provide: DeviceFacility, useValue: new FakeDevice(mode) },
       { provide: SqlFacility, useValue: device.sql },
       { provide: KeyValueStore, useValue: device.kv },
@@ -44,7 +52,7 @@ function start(device: { sql: FakeSql; kv: FakeKeyValueStore; session: LaunchSes
 }
 
 function newDevice() {
-  return { sql: new FakeSql(), kv: new FakeKeyValueStore(), session: new LaunchSession() };
+  return { sql: new FakeSql(), kv: new FakeKeyValueStore(), session: new LaunchSession(), keys: new FakeCredentialStore() };
 }
 
 /** Lets the pending work of an operation run, without waiting for it to complete. */
@@ -60,13 +68,42 @@ describe('DbManager', () => {
     expect(log.entries.some((e) => e.level === 'warn')).toBe(true);
   });
 
-  it.each(['phone', 'emulated'] as const)('on a %s opens the configured file with the key, once', async (mode) => {
+  it.each(['phone', 'emulated'] as const)("on a %s opens the file with this install's own key, once", async (mode) => {
     const device = newDevice();
     const { db } = start(device, mode);
     await expect(db.init()).resolves.toBe(true);
     expect(db.sqlDb).toBe(device.sql.files.get('geocaching.db'));
     await expect(db.init()).resolves.toBe(true);
-    expect(device.sql.opened).toEqual([{ name: 'geocaching.db', key: env.db.key }]);
+    const key = device.keys.data.get(DB_KEY_NAME)!;
+    expect(key).toMatch(/^[0-9a-f]{64}$/);
+    // The shared key goes along only so that an older file is re-keyed from it.
+    expect(device.sql.opened).toEqual([{ name: 'geocaching.db', key, previousKey: LEGACY }]);
+  });
+
+  it('keeps the key of the install across starts, and each install has its own', async () => {
+    const phone = newDevice();
+    await start(phone).db.init();
+    await start(phone).db.init();
+    const other = newDevice();
+    await start(other).db.init();
+    const [first, again] = phone.sql.opened.map((o) => o.key);
+    expect(again).toBe(first);
+    expect(other.sql.opened[0].key).not.toBe(first);
+    expect(phone.sql.opened.every((o) => o.key !== LEGACY)).toBe(true);
+  });
+
+  it.each([
+    ['with a shared key configured, opens with it', LEGACY, LEGACY],
+    ['without one, fails and deletes nothing', '', null],
+  ])('when the key cannot be kept, %s', async (_, legacyKey, opened) => {
+    const device = newDevice();
+    device.keys.failWrites = true;
+    const { db, log } = start(device, 'phone', { ...env, db: { ...env.db, legacyKey } });
+    if (opened) await expect(db.init()).resolves.toBe(true);
+    else await expect(db.init()).rejects.toThrow('keychain refused the write');
+    expect(device.sql.opened.map((o) => o.key)).toEqual(opened ? [opened] : []);
+    expect(device.sql.deleted).toEqual([]);
+    expect(JSON.stringify(log.entries)).not.toContain(LEGACY);
   });
 
   it('deletes a file that the key cannot open, resets both refresh stamps and reloads the app', async () => {

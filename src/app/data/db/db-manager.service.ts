@@ -2,6 +2,7 @@ import { Injectable, InjectionToken, inject } from '@angular/core';
 import { ENV } from '../../core/config/env.token';
 import { DiagnosticLog } from '../../core/diagnostic-log.service';
 import { AppLifecycleFacility } from '../../core/platform/app-lifecycle/app-lifecycle';
+import { CredentialStore } from '../../core/platform/credentials/credential-store';
 import { DeviceFacility } from '../../core/platform/device/device';
 import { SqlDatabase, SqlFacility } from '../../core/platform/sql/sql';
 import { KeyValueStore } from '../../core/platform/storage/key-value-store';
@@ -32,6 +33,15 @@ export const LAUNCH_MARKS = new InjectionToken<LaunchMarks>('LaunchMarks', {
 /** Set when this launch has already deleted an unreadable database and reloaded. */
 export const DB_RESET_MARK = 'db-reset-reload';
 
+/** Name of this install's database key in the protected credential storage. */
+export const DB_KEY_NAME = 'db-key';
+
+/** A random key of 256 bits, as hex text. */
+export function newDatabaseKey(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(32));
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
 /** Opens the app's one encrypted database and hands its handle to the table owners. */
 @Injectable({ providedIn: 'root' })
 export class DbManager {
@@ -39,6 +49,7 @@ export class DbManager {
   private readonly device = inject(DeviceFacility);
   private readonly sql = inject(SqlFacility);
   private readonly kv = inject(KeyValueStore);
+  private readonly credentials = inject(CredentialStore);
   private readonly lifecycle = inject(AppLifecycleFacility);
   private readonly marks = inject(LAUNCH_MARKS);
   private readonly log = inject(DiagnosticLog);
@@ -80,14 +91,35 @@ export class DbManager {
       this.log.warn('DbManager: no database off a phone, the catalogues stay in memory');
       return false;
     }
-    const { name, key } = this.env.db;
+    const { name, legacyKey } = this.env.db;
+    const key = await this.installKey();
     try {
-      this.storage = await this.sql.open(name, key);
+      this.storage = await this.sql.open(name, key, legacyKey || undefined);
     } catch (err) {
       return this.recover(err);
     }
     this.isOpen = true;
     return true;
+  }
+
+  /**
+   * This install's own key, made on its first start and kept in the protected credential storage; never
+   * logged. A file of an older version, encrypted with the shared key, is re-keyed to it on opening.
+   * Fails (and the database stays closed, not deleted) when the storage cannot be read.
+   */
+  private async installKey(): Promise<string> {
+    const stored = await this.credentials.get(DB_KEY_NAME);
+    if (stored) return stored;
+    const made = newDatabaseKey();
+    try {
+      // Kept before the file is re-keyed: a key lost after re-keying would lose the file.
+      await this.credentials.set(DB_KEY_NAME, made);
+    } catch (err) {
+      this.log.error('DbManager: the database key cannot be kept, the shared key stays', err);
+      if (this.env.db.legacyKey) return this.env.db.legacyKey;
+      throw err;
+    }
+    return made;
   }
 
   /**

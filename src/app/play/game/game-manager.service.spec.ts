@@ -24,7 +24,7 @@ import { UserManager } from '../../data/user/user-manager.service';
 import { GameManager, UnplayableCacheError } from './game-manager.service';
 import { GameResponse, RestoredAnswer } from './game-response';
 
-const env = { ...baseConfig(), db: { name: 'geocaching.db', location: 'default', key: 'K' } };
+const env = { ...baseConfig(), db: { name: 'geocaching.db', location: 'default', legacyKey: 'K' } };
 const PLAYER = 12;
 
 type Instr = Record<string, unknown>;

@@ -13,17 +13,22 @@ export class CapacitorSqlFacility extends SqlFacility {
 
   // The plugin is loaded on first use: it only serves phones and stays out of the first download.
   private load(): Promise<void> {
-    this.loading ??= import('@capacitor-community/sqlite').then(({ CapacitorSQLite, SQLiteConnection }) => {
-      this.sqlite = new SQLiteConnection(CapacitorSQLite);
+    this.loading ??= this.connectPlugin().then((sqlite) => {
+      this.sqlite = sqlite;
     });
     return this.loading;
   }
 
-  async open(name: string, key: string): Promise<SqlDatabase> {
-    if (!key) throw new Error('No database key is configured');
+  protected async connectPlugin(): Promise<SQLiteConnection> {
+    const { CapacitorSQLite, SQLiteConnection } = await import('@capacitor-community/sqlite');
+    return new SQLiteConnection(CapacitorSQLite);
+  }
+
+  async open(name: string, key: string, previousKey?: string): Promise<SqlDatabase> {
+    if (!key) throw new Error('No database key is given');
     await this.load();
     await this.forgetStaleConnections();
-    await this.useSecret(key);
+    await this.useSecret(key, previousKey);
     await this.closeIfConnected(name);
     const conn = await this.sqlite.createConnection(name, true, 'secret', 1, false);
     try {
@@ -56,10 +61,15 @@ export class CapacitorSqlFacility extends SqlFacility {
     this.consistent = true;
   }
 
-  private async useSecret(key: string): Promise<void> {
+  private async useSecret(key: string, previousKey?: string): Promise<void> {
     const stored = (await this.sqlite.isSecretStored()).result;
     if (stored && (await this.sqlite.checkEncryptionSecret(key)).result) return;
-    // A new key: files encrypted with the old one no longer open, and the caller's recovery deletes them.
+    if (stored && previousKey && previousKey !== key && (await this.sqlite.checkEncryptionSecret(previousKey)).result) {
+      // SQLCipher re-keys every file of the old secret in place: nothing stored is lost.
+      await this.sqlite.changeEncryptionSecret(key, previousKey);
+      return;
+    }
+    // A key unknown to the files: they no longer open, and the caller's recovery deletes them.
     if (stored) await this.sqlite.clearEncryptionSecret();
     await this.sqlite.setEncryptionSecret(key);
   }

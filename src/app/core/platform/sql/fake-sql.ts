@@ -38,11 +38,11 @@ export class FakeSql extends SqlFacility {
   readonly files = new Map<string, SqlJsDatabase>();
   readonly unreadable = new Set<string>();
   failDelete = false;
-  readonly opened: Array<{ name: string; key: string }> = [];
+  readonly opened: Array<{ name: string; key: string; previousKey?: string }> = [];
   readonly deleted: string[] = [];
 
-  async open(name: string, key: string): Promise<SqlDatabase> {
-    this.opened.push({ name, key });
+  async open(name: string, key: string, previousKey?: string): Promise<SqlDatabase> {
+    this.opened.push(previousKey === undefined ? { name, key } : { name, key, previousKey });
     if (this.unreadable.has(name)) throw new Error('file is not a database');
     let db = this.files.get(name);
     if (!db) {

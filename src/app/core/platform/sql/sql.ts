@@ -31,8 +31,11 @@ export interface SqlDatabase {
 
 /** The app's SQL databases, opened by name with the passphrase of the file. */
 export abstract class SqlFacility {
-  /** Opens (creating when missing) the database; fails when the file cannot be opened with `key`. */
-  abstract open(name: string, key: string): Promise<SqlDatabase>;
+  /**
+   * Opens (creating when missing) the database; fails when the file cannot be opened with `key`. A file
+   * still encrypted with `previousKey` is re-keyed to `key` first, keeping its data.
+   */
+  abstract open(name: string, key: string, previousKey?: string): Promise<SqlDatabase>;
   /** Deletes the database file; a missing file counts as deleted. */
   abstract delete(name: string): Promise<void>;
 }
