@@ -124,19 +124,7 @@ export class Net {
     params?: NetParams,
   ): Promise<T> {
     const token = await this.csrfToken();
-    const headers = await this.headersFor(method, token, options.headers, withAuth);
-    const lang = this.currentLang();
-
-    const query = new Map<string, string>(Object.entries(options.params ?? {}).map(([k, v]) => [k, String(v)]));
-    if (method === 'GET' && params) {
-      const entries = Array.isArray(params) ? params.map((p) => [p.name, p.value] as const) : Object.entries(params);
-      for (const [name, value] of entries) query.set(name, String(value));
-    }
-    const contentType = Object.entries(headers).find(([h]) => h.toLowerCase() === 'content-type')?.[1];
-    if (!contentType || contentType === 'application/json') {
-      query.set('langcode', lang);
-      query.set('_format', 'json');
-    }
+    const { headers, query } = await this.decorate(method, token, options, withAuth, params);
 
     const request = this.http.request(method, this.env.url + path, {
       headers: new HttpHeaders(headers),
@@ -150,18 +138,20 @@ export class Net {
   }
 
   /**
-   * The one place every request's headers are made: the caller's own, then the anti-forgery token (not on
-   * GET), the content type and the language where the caller set none, and the player's Basic
-   * authorisation, which no caller can set.
+   * The one place every request passes to get what the server asks of all of them: the caller's own
+   * headers, then the anti-forgery token (not on GET), the content type and the language where the caller
+   * set none, the player's Basic authorisation (which no caller can set); the caller's parameters, then
+   * `langcode` and `_format` on JSON requests.
    */
-  private async headersFor(
+  private async decorate(
     method: Method,
     token: string,
-    own: Record<string, string> = {},
+    options: NetOptions,
     withAuth: boolean,
-  ): Promise<Record<string, string>> {
+    params?: NetParams,
+  ): Promise<{ headers: Record<string, string>; query: Map<string, string> }> {
     const lang = this.currentLang();
-    const headers: Record<string, string> = { ...own };
+    const headers: Record<string, string> = { ...options.headers };
     const setDefault = (name: string, value: string) => {
       if (!Object.keys(headers).some((h) => h.toLowerCase() === name.toLowerCase())) headers[name] = value;
     };
@@ -172,7 +162,18 @@ export class Net {
     const credential = withAuth ? await this.auth.get().catch(() => null) : null;
     for (const name of Object.keys(headers)) if (name.toLowerCase() === 'authorization') delete headers[name];
     if (credential) headers['Authorization'] = `Basic ${credential}`;
-    return headers;
+
+    const query = new Map<string, string>(Object.entries(options.params ?? {}).map(([k, v]) => [k, String(v)]));
+    if (method === 'GET' && params) {
+      const entries = Array.isArray(params) ? params.map((p) => [p.name, p.value] as const) : Object.entries(params);
+      for (const [name, value] of entries) query.set(name, String(value));
+    }
+    const contentType = Object.entries(headers).find(([h]) => h.toLowerCase() === 'content-type')?.[1];
+    if (!contentType || contentType === 'application/json') {
+      query.set('langcode', lang);
+      query.set('_format', 'json');
+    }
+    return { headers, query };
   }
 
   private currentLang(): string {
