@@ -181,6 +181,19 @@ describe('Net', () => {
     expect(req.cancelled).toBe(true);
   });
 
+  it('counts the wait for a new token in the same 30 s', async () => {
+    vi.useFakeTimers();
+    const { net, http } = setup();
+    const reply = net.post('/user/login', { name: 'a', pass: 'b' }, undefined, false).catch((e) => e);
+    await vi.advanceTimersByTimeAsync(20_000);
+    http.expectOne(`${URL}/rest/session/token`).flush('t');
+    await vi.advanceTimersByTimeAsync(0);
+    const req = http.expectOne(`${URL}/user/login?langcode=de&_format=json`);
+    await vi.advanceTimersByTimeAsync(WAIT_TIMEOUT_MS - 20_000);
+    expect(await reply).toBeInstanceOf(NetTimeout);
+    expect(req.cancelled).toBe(true);
+  });
+
   it('on a refused token fetches a new one and sends the request once more', async () => {
     const { net, http, kv } = setup({ token: 'forgotten' });
     const reply = net.post('/app-vote', { nid: 3 });

@@ -123,6 +123,7 @@ export class Net {
     withAuth: boolean,
     params?: NetParams,
   ): Promise<T> {
+    const started = Date.now();
     const token = await this.csrfToken();
     const { headers, query } = await this.decorate(method, token, options, withAuth, params);
 
@@ -133,7 +134,8 @@ export class Net {
       withCredentials: this.env.api.endpoint.useCredentials,
       responseType: (options.responseType ?? 'json') as 'json',
     });
-    const ms = options.upload ? this.env.api.endpoint.timeout : WAIT_TIMEOUT_MS;
+    // The player waits on the token too: both share the one limit.
+    const ms = options.upload ? this.env.api.endpoint.timeout : Math.max(1, WAIT_TIMEOUT_MS - (Date.now() - started));
     return (await firstValueFrom(limited(request, ms, `${method} ${path}`))) as T;
   }
 
