@@ -12,6 +12,8 @@ import { AppRoutingModule } from './app-routing.module';
 import { deviceMode } from './core/platform/device/device';
 import { platformProviders } from './core/platform/platform.providers';
 import { KV_STORE_CONFIG } from './core/platform/storage/key-value-store';
+import { PendingNews } from './core/push/pending-news';
+import { PushNotifications } from './shell/push/push-notifications.service';
 import { ExternalTranslationsProvider } from './core/translations/external-translations.provider';
 
 @NgModule({
@@ -30,6 +32,7 @@ import { ExternalTranslationsProvider } from './core/translations/external-trans
       fallbackLang: 'en',
       loader: provideTranslateLoader(() => inject(ExternalTranslationsProvider)),
     }),
+    { provide: PendingNews, useExisting: PushNotifications },
     ...platformProviders(deviceMode(Capacitor.isNativePlatform(), environment.emulatedPhone)),
   ],
   bootstrap: [AppComponent],

@@ -1,5 +1,6 @@
 import type { Area } from '../router.js';
 import { cachesRoutes } from './caches.js';
+import { cmsRoutes } from './cms.js';
 import { comInAppRoutes } from './com-in-app.js';
 import { communityRoutes } from './community.js';
 import { crmRoutes } from './crm.js';
@@ -30,4 +31,5 @@ export const areas: readonly Area[] = [
   comInAppRoutes,
   tilesRoutes,
   offlineRoutes,
+  cmsRoutes,
 ];

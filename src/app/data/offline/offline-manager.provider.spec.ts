@@ -13,7 +13,7 @@ import { FakeKeyValueStore } from '../../core/platform/storage/fake-key-value-st
 import { KeyValueStore } from '../../core/platform/storage/key-value-store';
 import { FflateZip } from '../../core/platform/zip/fflate-zip';
 import { ZipError, ZipFacility } from '../../core/platform/zip/zip';
-import { CacheModel } from '../caches/cache.model';
+import { CacheListItem, CacheModel } from '../caches/cache.model';
 import { localFileName } from './offline-files';
 import { DOWNLOAD_TIMEOUT_MS, OfflineManagerProvider, OfflineProgress } from './offline-manager.provider';
 
@@ -462,6 +462,15 @@ describe('OfflineManagerProvider deletions', () => {
     };
     await expect(offline.deleteOfflineData(c)).rejects.toThrow('busy');
     expect(kv.data.get('offline-cache-7')).toBeGreaterThan(0);
+  });
+
+  it('deletes the copy of a list entry, which has no steps of its own', async () => {
+    const { offline, files, kv } = await copied();
+    kv.data.set('offline-caches', [3, 7]);
+    await offline.deleteOfflineData({ id: 7, name: 'Seven' } as CacheListItem);
+    expect([...files.files.keys()]).toEqual([]);
+    expect(kv.data.has('offline-cache-7')).toBe(false);
+    expect(kv.data.get('offline-caches')).toEqual([3]);
   });
 
   it('leaves the list unchanged when the id is not in it', async () => {

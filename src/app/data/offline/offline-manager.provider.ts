@@ -8,7 +8,7 @@ import { safeFileName } from '../../core/platform/files/file-name';
 import { NetworkFacility, NetworkStatus } from '../../core/platform/network/network';
 import { KeyValueStore } from '../../core/platform/storage/key-value-store';
 import { ZipError, ZipFacility, ZipProgress } from '../../core/platform/zip/zip';
-import type { CacheModel } from '../caches/cache.model';
+import type { CacheListItem, CacheModel } from '../caches/cache.model';
 import type { ArModel } from '../caches/instruction.model';
 import { isWebAddress, localFileName } from './offline-files';
 
@@ -240,8 +240,8 @@ export class OfflineManagerProvider {
    * Deletes the cache's copy and its offline mark and id. A folder that is already gone is no failure; one
    * that cannot be removed, or a mark that cannot be removed, is.
    */
-  async deleteOfflineData(cache: CacheModel): Promise<void> {
-    this.current = cache;
+  async deleteOfflineData(cache: CacheModel | CacheListItem): Promise<void> {
+    if (isFullCache(cache)) this.current = cache;
     if (!isCacheId(cache.id)) throw new Error(NO_CACHE_ERROR);
     const id = cache.id;
     const folder = await this.cacheFolder(id);
@@ -250,7 +250,7 @@ export class OfflineManagerProvider {
     } catch (err) {
       if (await this.files.exists(folder).catch(() => true)) throw err;
     }
-    cache.offline = false;
+    if (isFullCache(cache)) cache.offline = false;
     await this.kv.remove(offlineCacheKey(id));
     this.restoreOnlineUrl(cache);
     await this.saveOfflineIds('RMV', id);
@@ -483,7 +483,9 @@ export class OfflineManagerProvider {
   }
 
   /** Puts back the online addresses of a deleted copy. */
-  private restoreOnlineUrl(cache: CacheModel): void {
+  private restoreOnlineUrl(cache: CacheModel | CacheListItem): void {
+    // A list entry carries no pictures or steps to give back.
+    if (!isFullCache(cache)) return;
     cache.image = this.onlineAddress(cache.image);
     for (const step of cache.steps) {
       for (const instruction of step.instructions) {
@@ -529,4 +531,9 @@ function isMark(value: unknown): boolean {
 /** The models of an instruction that are records; the server's list is taken as it comes. */
 function modelsOf(models: unknown): ArModel[] {
   return Array.isArray(models) ? models.filter((m): m is ArModel => typeof m === 'object' && m !== null) : [];
+}
+
+/** A full cache, as opposed to the light entry of a list (no steps, no pictures of its own). */
+function isFullCache(cache: CacheModel | CacheListItem): cache is CacheModel {
+  return Array.isArray((cache as Partial<CacheModel>).steps);
 }

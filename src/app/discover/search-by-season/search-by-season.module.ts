@@ -1,10 +1,10 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PagePlaceholderModule } from '../../core/placeholder/page-placeholder.module';
+import { SearchRowsModule } from '../search-rows/search-rows.module';
 import { SearchBySeasonPage } from './search-by-season.page';
 
 @NgModule({
   declarations: [SearchBySeasonPage],
-  imports: [PagePlaceholderModule, RouterModule.forChild([{ path: '', component: SearchBySeasonPage }])],
+  imports: [SearchRowsModule, RouterModule.forChild([{ path: '', component: SearchBySeasonPage }])],
 })
 export class SearchBySeasonPageModule {}

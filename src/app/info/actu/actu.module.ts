@@ -1,10 +1,19 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PagePlaceholderModule } from '../../core/placeholder/page-placeholder.module';
+import { IonicModule } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { DatePipesModule, MarkupPipesModule, SafeUrlPipeModule } from '../../core/pipes/pipes.module';
 import { ActuPage } from './actu.page';
 
 @NgModule({
   declarations: [ActuPage],
-  imports: [PagePlaceholderModule, RouterModule.forChild([{ path: '', component: ActuPage }])],
+  imports: [
+    IonicModule,
+    TranslatePipe,
+    MarkupPipesModule,
+    SafeUrlPipeModule,
+    DatePipesModule,
+    RouterModule.forChild([{ path: '', component: ActuPage }]),
+  ],
 })
 export class ActuPageModule {}

@@ -1,10 +1,19 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PagePlaceholderModule } from '../../core/placeholder/page-placeholder.module';
+import { IonicModule } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { DatePipesModule, MarkupPipesModule, SafeUrlPipeModule } from '../../core/pipes/pipes.module';
 import { ActusListPage } from './actus-list.page';
 
 @NgModule({
   declarations: [ActusListPage],
-  imports: [PagePlaceholderModule, RouterModule.forChild([{ path: '', component: ActusListPage }])],
+  imports: [
+    IonicModule,
+    TranslatePipe,
+    MarkupPipesModule,
+    SafeUrlPipeModule,
+    DatePipesModule,
+    RouterModule.forChild([{ path: '', component: ActusListPage }]),
+  ],
 })
 export class ActusListPageModule {}

@@ -1,10 +1,12 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PagePlaceholderModule } from '../../core/placeholder/page-placeholder.module';
+import { IonicModule } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { CacheTeaserModule } from '../../discover/cache-teaser/cache-teaser.module';
 import { CachesOfflinePage } from './caches-offline.page';
 
 @NgModule({
   declarations: [CachesOfflinePage],
-  imports: [PagePlaceholderModule, RouterModule.forChild([{ path: '', component: CachesOfflinePage }])],
+  imports: [IonicModule, TranslatePipe, CacheTeaserModule, RouterModule.forChild([{ path: '', component: CachesOfflinePage }])],
 })
 export class CachesOfflinePageModule {}

@@ -1,10 +1,11 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PagePlaceholderModule } from '../../core/placeholder/page-placeholder.module';
-import { CmsPagePage } from './cms-page.page';
+import { IonicModule } from '@ionic/angular';
+import { MarkupPipesModule } from '../../core/pipes/pipes.module';
+import { CmsPage } from './cms-page.page';
 
 @NgModule({
-  declarations: [CmsPagePage],
-  imports: [PagePlaceholderModule, RouterModule.forChild([{ path: '', component: CmsPagePage }])],
+  declarations: [CmsPage],
+  imports: [IonicModule, MarkupPipesModule, RouterModule.forChild([{ path: '', component: CmsPage }])],
 })
 export class CmsPagePageModule {}

@@ -1,10 +1,11 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PagePlaceholderModule } from '../../core/placeholder/page-placeholder.module';
+import { IonicModule } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
 import { PartnersListPage } from './partners-list.page';
 
 @NgModule({
   declarations: [PartnersListPage],
-  imports: [PagePlaceholderModule, RouterModule.forChild([{ path: '', component: PartnersListPage }])],
+  imports: [IonicModule, TranslatePipe, RouterModule.forChild([{ path: '', component: PartnersListPage }])],
 })
 export class PartnersListPageModule {}
