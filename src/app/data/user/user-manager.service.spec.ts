@@ -227,6 +227,22 @@ describe('UserManager start and login', () => {
     expect(await done).toBe(true);
     expect(users.getUser?.id).toBe(13);
   });
+
+  it('leaves out an opt-in ticked then unticked, and sends a coaching opt-in unticked as 0', async () => {
+    const { users, http } = setup();
+    void users.register({
+      username: 'Zoé',
+      email: 'z@x.test',
+      password: PASSWORD,
+      department: 'foreigner',
+      country: 'gb',
+      optin: false,
+      optin_zizav: false,
+    });
+    const body = JSON.parse((await next(http, 'POST', '/user/register')).request.body);
+    expect(body.field_optin).toBeUndefined();
+    expect(body.field_optin_zizav).toEqual({ value: 0 });
+  });
 });
 
 describe('UserManager logout', () => {

@@ -190,7 +190,8 @@ export class UserManager {
     };
     if (nonEmpty(form.secondaryLang)) record['field_secondary_language'] = item(form.secondaryLang);
     if (nonEmpty(form.sponsorCode)) record['field_sponsor_code_in'] = [item(form.sponsorCode)];
-    if (given(form.optin) && form.optin !== '') record['field_optin'] = [item(form.optin === true ? 1 : 0)];
+    // Only a ticked box is sent: unticked again, the opt-in is left out as if never touched.
+    if (form.optin === true) record['field_optin'] = [item(1)];
     if (given(form.optin_zizav)) record['field_optin_zizav'] = item(form.optin_zizav === true ? 1 : 0);
 
     await this.net.post(this.env.api.user.register, record, undefined, false);

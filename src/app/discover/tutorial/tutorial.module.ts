@@ -1,10 +1,13 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PagePlaceholderModule } from '../../core/placeholder/page-placeholder.module';
+import { IonicModule } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { TutoSlideDirective } from './tuto-slide.directive';
 import { TutorialPage } from './tutorial.page';
 
 @NgModule({
-  declarations: [TutorialPage],
-  imports: [PagePlaceholderModule, RouterModule.forChild([{ path: '', component: TutorialPage }])],
+  declarations: [TutorialPage, TutoSlideDirective],
+  imports: [IonicModule, TranslatePipe, RouterModule.forChild([{ path: '', component: TutorialPage }])],
+  exports: [TutorialPage],
 })
 export class TutorialPageModule {}
