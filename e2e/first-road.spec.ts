@@ -64,13 +64,14 @@ test('the lost-password button opens the server page for the name typed, outside
   await openApp(page, /\/select-lang$/);
   await confirmLanguage(page);
   await page.locator('app-login ion-input.username input').fill('Jean Dupont & fils');
-  // The demo server has no such page; a stand-in keeps a second copy of the app from starting there.
-  await page.context().route('**/user/password?*', (route) => route.fulfill({ contentType: 'text/html', body: '<h1>Lost password</h1>' }));
 
   const opened = page.context().waitForEvent('page');
   await page.locator('app-login ion-button.lost-password').click();
   const browserPage = await opened;
   expect(browserPage.url()).toBe(`${baseURL}/user/password?name=Jean%20Dupont%20%26%20fils`);
+  // The demo server's own reset form, not an error and not a second copy of the app.
+  await expect(browserPage.locator('form input[name=name]')).toHaveValue('Jean Dupont & fils');
+  await expect(browserPage.locator('app-root')).toHaveCount(0);
   // The app stays where it is.
   await expect(page).toHaveURL(/\/login$/);
   await browserPage.close();
