@@ -5,14 +5,16 @@ import { RouteReuseStrategy } from '@angular/router';
 import { Capacitor } from '@capacitor/core';
 import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
 import { IonicStorageModule } from '@ionic/storage-angular';
-import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
+import { TranslatePipe, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { environment } from '../environments/environment';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
 import { deviceMode } from './core/platform/device/device';
 import { platformProviders } from './core/platform/platform.providers';
 import { KV_STORE_CONFIG } from './core/platform/storage/key-value-store';
+import { PLAYER_SIGNED_IN } from './core/placeholder/page-placeholder.component';
 import { ExternalTranslationsProvider } from './core/translations/external-translations.provider';
+import { UserManager } from './data/user/user-manager.service';
 
 @NgModule({
   declarations: [AppComponent],
@@ -21,6 +23,7 @@ import { ExternalTranslationsProvider } from './core/translations/external-trans
     IonicModule.forRoot({ mode: 'ios', backButtonText: '', swipeBackEnabled: false }),
     AppRoutingModule,
     IonicStorageModule.forRoot(KV_STORE_CONFIG),
+    TranslatePipe,
   ],
   providers: [
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
@@ -30,6 +33,13 @@ import { ExternalTranslationsProvider } from './core/translations/external-trans
       fallbackLang: 'en',
       loader: provideTranslateLoader(() => inject(ExternalTranslationsProvider)),
     }),
+    {
+      provide: PLAYER_SIGNED_IN,
+      useFactory: () => {
+        const users = inject(UserManager);
+        return async () => (await users.getSavedUser()) !== null;
+      },
+    },
     ...platformProviders(deviceMode(Capacitor.isNativePlatform(), environment.emulatedPhone)),
   ],
   bootstrap: [AppComponent],

@@ -2,7 +2,7 @@ import { Component } from '@angular/core';
 
 @Component({
   selector: 'app-search-by-department',
-  template: '<app-page-placeholder title="Search by department" />',
+  template: '<app-page-placeholder title="CACHESEARCH.DEPARTMENT" />',
   standalone: false,
 })
 export class SearchByDepartmentPage {}

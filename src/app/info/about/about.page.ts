@@ -2,7 +2,7 @@ import { Component } from '@angular/core';
 
 @Component({
   selector: 'app-about',
-  template: '<app-page-placeholder title="About" />',
+  template: '<app-page-placeholder title="ABOUT.TITLE" />',
   standalone: false,
 })
 export class AboutPage {}

@@ -2,7 +2,7 @@ import { Component } from '@angular/core';
 
 @Component({
   selector: 'app-actu',
-  template: '<app-page-placeholder title="Actu" />',
+  template: '<app-page-placeholder title="ACTU.TITLE" />',
   standalone: false,
 })
 export class ActuPage {}

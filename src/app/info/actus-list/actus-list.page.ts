@@ -2,7 +2,7 @@ import { Component } from '@angular/core';
 
 @Component({
   selector: 'app-actus-list',
-  template: '<app-page-placeholder title="Actus list" />',
+  template: '<app-page-placeholder title="ACTUS.TITLE" />',
   standalone: false,
 })
 export class ActusListPage {}

@@ -2,7 +2,7 @@ import { Component } from '@angular/core';
 
 @Component({
   selector: 'app-cms-page',
-  template: '<app-page-placeholder title="Cms page" />',
+  template: '<app-page-placeholder title="COMMON.INFORMATION" />',
   standalone: false,
 })
 export class CmsPagePage {}

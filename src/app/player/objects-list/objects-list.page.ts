@@ -2,7 +2,7 @@ import { Component } from '@angular/core';
 
 @Component({
   selector: 'app-objects-list',
-  template: '<app-page-placeholder title="Objects list" />',
+  template: '<app-page-placeholder title="SCREENS.OBJECTSLIST" />',
   standalone: false,
 })
 export class ObjectsListPage {}
