@@ -3,7 +3,7 @@ import { NgModule, inject } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { Capacitor } from '@capacitor/core';
-import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
+import { IonicModule, IonicRouteStrategy, iosTransitionAnimation } from '@ionic/angular';
 import { IonicStorageModule } from '@ionic/storage-angular';
 import { TranslatePipe, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { environment } from '../environments/environment';
@@ -20,7 +20,9 @@ import { UserManager } from './data/user/user-manager.service';
   declarations: [AppComponent],
   imports: [
     BrowserModule,
-    IonicModule.forRoot({ mode: 'ios', backButtonText: '', swipeBackEnabled: false }),
+    // The page transition Ionic would fetch on the first page change comes with the app, so that a
+    // page change still works when the network went before it.
+    IonicModule.forRoot({ mode: 'ios', backButtonText: '', swipeBackEnabled: false, navAnimation: iosTransitionAnimation }),
     AppRoutingModule,
     IonicStorageModule.forRoot(KV_STORE_CONFIG),
     TranslatePipe,
