@@ -15,11 +15,15 @@ test('a first run opens on start, hands over to the language choice, and shows t
   await expect(mark).toBeHidden();
 });
 
-test('the first address is the start page', async ({ page }) => {
+test('the first address is the start page, and a start in a browser reports no error', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('console', (msg) => msg.type() === 'error' && errors.push(msg.text()));
   const visited: string[] = [];
   page.on('framenavigated', (f) => f === page.mainFrame() && visited.push(new URL(f.url()).pathname));
   await openApp(page, /\/select-lang$/);
   expect(visited.slice(0, 2)).toEqual(['/', '/start']);
+  // The update and push services a browser never has are information, not errors.
+  expect(errors).toEqual([]);
 });
 
 for (const address of ['/tabs/home', '/cache?id=101']) {
