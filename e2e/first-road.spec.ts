@@ -64,16 +64,29 @@ test('the lost-password button opens the server page for the name typed, outside
   await openApp(page, /\/select-lang$/);
   await confirmLanguage(page);
   await page.locator('app-login ion-input.username input').fill('Jean Dupont & fils');
-  // The demo server has no such page; a stand-in keeps a second copy of the app from starting there.
-  await page.context().route('**/user/password?*', (route) => route.fulfill({ contentType: 'text/html', body: '<h1>Lost password</h1>' }));
 
   const opened = page.context().waitForEvent('page');
   await page.locator('app-login ion-button.lost-password').click();
   const browserPage = await opened;
   expect(browserPage.url()).toBe(`${baseURL}/user/password?name=Jean%20Dupont%20%26%20fils`);
+  // The demo server's own reset form, not an error and not a second copy of the app.
+  await expect(browserPage.locator('form input[name=name]')).toHaveValue('Jean Dupont & fils');
+  await expect(browserPage.locator('app-root')).toHaveCount(0);
   // The app stays where it is.
   await expect(page).toHaveURL(/\/login$/);
   await browserPage.close();
+});
+
+test('"Create a Quilvara account" opens the account screen, whose back button returns to login', async ({ page }) => {
+  await openApp(page, /\/select-lang$/);
+  await confirmLanguage(page);
+  await page.locator('app-login ion-button.register').click();
+  await page.waitForURL(/\/register$/);
+  const screen = page.locator('app-register');
+  await expect(screen.locator('ion-title')).toHaveText(EN['LOGIN']['NOACCOUNT']);
+  await screen.locator('ion-button.placeholder-back').click();
+  await page.waitForURL(/\/login$/);
+  await expect(page.locator('app-login ion-button.register')).toBeVisible();
 });
 
 test('a server down for the player record sends a saved player to login with the maintenance alert', async ({ page, baseURL }) => {

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openApp, setOnline } from './helpers';
+import { firstRunToTabs, openApp, setOnline } from './helpers';
 
 test('a first run opens on start, hands over to the language choice, and shows the offline mark while offline', async ({ page }) => {
   await openApp(page, /\/select-lang$/);
@@ -15,9 +15,37 @@ test('a first run opens on start, hands over to the language choice, and shows t
   await expect(mark).toBeHidden();
 });
 
-test('the first address is the start page', async ({ page }) => {
+test('the first address is the start page, and a start in a browser reports no error', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('console', (msg) => msg.type() === 'error' && errors.push(msg.text()));
   const visited: string[] = [];
   page.on('framenavigated', (f) => f === page.mainFrame() && visited.push(new URL(f.url()).pathname));
   await openApp(page, /\/select-lang$/);
   expect(visited.slice(0, 2)).toEqual(['/', '/start']);
+  // The update and push services a browser never has are information, not errors.
+  expect(errors).toEqual([]);
+});
+
+for (const address of ['/tabs/home', '/cache?id=101']) {
+  test(`a cold start on ${address} goes through the start page, which hands over to the language choice`, async ({ page }) => {
+    const visited: string[] = [];
+    page.on('framenavigated', (f) => f === page.mainFrame() && visited.push(new URL(f.url()).pathname));
+    await page.goto(address);
+    await page.waitForURL(/\/select-lang$/);
+    expect(visited).toContain('/start');
+  });
+}
+
+test('a reload on an inner screen of a signed-in player starts again through the start page to the tabs', async ({ page }) => {
+  await firstRunToTabs(page);
+  const visited: string[] = [];
+  page.on('framenavigated', (f) => f === page.mainFrame() && visited.push(new URL(f.url()).pathname));
+  await page.reload();
+  await page.waitForURL(/\/tabs\/home/);
+  await expect(page.locator('ion-tab-bar')).toBeVisible();
+  expect(visited).toContain('/start');
+  // The start driver runs the connectivity watch again: the offline mark follows the network.
+  await setOnline(page, false);
+  await expect(page.locator('ion-header.off-line')).toBeVisible();
+  await setOnline(page, true);
 });

@@ -1,7 +1,7 @@
 // Writes the deployment settings the build reads (src/environments/deployment.generated.json).
 // A real build names its own file: QUILVARA_DEPLOYMENT=/secure/place/deployment.json npm run build
 // Without it, the committed development deployment (demo server on localhost) is used.
-import { readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -48,5 +48,7 @@ if (wrong.length) {
   process.exit(1);
 }
 const { version } = JSON.parse(readFileSync(resolve(root, 'package.json'), 'utf8'));
-writeFileSync(target, JSON.stringify({ ...deployment, appVersion: version }, null, 2) + '\n');
+const text = JSON.stringify({ ...deployment, appVersion: version }, null, 2) + '\n';
+// Every build runs this: an unchanged file keeps its date, so nothing that watches src/ rebuilds for it.
+if (!existsSync(target) || readFileSync(target, 'utf8') !== text) writeFileSync(target, text);
 console.log(`deployment: settings taken from ${source === target ? target : source}`);

@@ -24,7 +24,7 @@ try {
 }
 const sources = Math.max(newest(join(root, 'src')), statSync(join(root, 'angular.json')).mtimeMs);
 if (builtAt < sources) {
-  execSync('npx ng build', { cwd: root, stdio: 'inherit' });
+  execSync('npm run build', { cwd: root, stdio: 'inherit' });
 } else {
   console.log('ensure-build: dist/ is up to date');
 }

@@ -74,6 +74,61 @@ export function scanSource(text, isHtml) {
   return found;
 }
 
+/** Names shown as they stand in every language. */
+const BRAND_NAMES = new Set(['Quilvara']);
+/** Texts fixed in every language by design: the zoom's do-not-show box, the developer map page's title. */
+const FIXED_TEXTS = new Set(['Ne plus afficher ces informations', 'test-map']);
+
+const WORD = /\p{L}{2,}/u;
+const blank = (text) => text.replace(/[^\n]/g, ' ');
+
+/** The templates of one source file: the whole of an .html file, the `template:` texts of a .ts file. */
+function templatesOf(text, isHtml) {
+  if (isHtml) return [{ body: text, offset: 0 }];
+  const out = [];
+  for (const m of text.matchAll(/\btemplate:\s*(['"`])((?:\\.|(?!\1)[\s\S])*)\1/g)) {
+    out.push({ body: m[2], offset: m.index + m[0].indexOf(m[2], m[0].indexOf(m[1])) });
+  }
+  return out;
+}
+
+/** Whether a text a player would read is written in the template itself rather than looked up. */
+function isHardCoded(text) {
+  const visible = text.replace(/&[a-z]+;|&#\d+;/gi, ' ').trim();
+  if (!WORD.test(visible) || KEY.test(visible) || FIXED_TEXTS.has(visible)) return false;
+  const words = visible.match(/[\p{L}\p{N}'’-]+/gu) ?? [];
+  return !words.every((w) => BRAND_NAMES.has(w) || !WORD.test(w));
+}
+
+/**
+ * Texts hard-coded in templates that a player sees: text nodes and the aria-label, placeholder and
+ * title attributes that are neither bound nor a key nor only interpolations.
+ */
+export function hardCodedTexts(text, isHtml) {
+  const found = [];
+  for (const { body, offset } of templatesOf(text, isHtml)) {
+    const src = body
+      .replace(/<!--[\s\S]*?-->/g, blank)
+      .replace(/\{\{[\s\S]*?\}\}/g, blank)
+      .replace(/<(style|script)\b[\s\S]*?<\/\1>/gi, blank)
+      // Control flow: `@if (…) {`, `} @else {`, `@for (…; track …) {`, `@case (…) {`, `@let x = …;`.
+      .replace(/@let\s[^;]*;/g, blank)
+      .replace(/@(?:else\s+if|if|for|switch|case|default|defer|placeholder|loading|empty|else)\b\s*(?:\((?:[^()]|\([^()]*\))*\))?/g, blank)
+      .replace(/[{}]/g, ' ');
+    const lineOf = (index) => text.slice(0, offset + index).split('\n').length;
+    for (const m of src.matchAll(/<[a-zA-Z][^>]*>|(?<=>)([^<>]+)(?=<)/g)) {
+      if (m[1] !== undefined) {
+        if (isHardCoded(m[1])) found.push({ line: lineOf(m.index + m[1].search(/\S/)), text: m[1].trim() });
+        continue;
+      }
+      for (const a of m[0].matchAll(/\s(aria-label|placeholder|title)\s*=\s*(["'])([\s\S]*?)\2/g)) {
+        if (isHardCoded(a[3])) found.push({ line: lineOf(m.index + a.index), text: `${a[1]}="${a[3]}"` });
+      }
+    }
+  }
+  return found;
+}
+
 function sourceFiles(dir) {
   const out = [];
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
@@ -191,4 +246,37 @@ test('the scanner finds keys the way the code writes them', () => {
       ['QUESTS.TITLE', 5],
     ],
   );
+});
+
+test('no text a player sees is hard-coded in a template', () => {
+  const found = [];
+  for (const file of sourceFiles(SRC)) {
+    const isHtml = file.endsWith('.html');
+    for (const use of hardCodedTexts(readFileSync(file, 'utf8'), isHtml)) found.push(`${relative(ROOT, file)}:${use.line} ${use.text}`);
+  }
+  assert.deepEqual(found, [], `texts to move into the dictionaries:\n${found.join('\n')}`);
+});
+
+test('the hard-coded text check tells a written text from a looked-up one', () => {
+  const cases = [
+    ['<ion-label>List</ion-label>', ['List']],
+    ['<ion-button aria-label="Show or hide the password"></ion-button>', ['aria-label="Show or hide the password"']],
+    ['<ion-input placeholder="Your name"></ion-input><p title=\'Info\'></p>', ['placeholder="Your name"', 'title="Info"']],
+    ['<p>Hello {{ name }}</p>', ['Hello']],
+    ['<ion-title>{{ "CACHE.TITLE" | translate }}</ion-title>', []],
+    ['<ion-label>HOME.TABTITLE</ion-label><x-page title="PLACEHOLDER.HOME"></x-page>', []],
+    ['<ion-button [attr.aria-label]="\'CACHE.LIKE\' | translate" [title]="label"></ion-button>', []],
+    ['<p aria-label="{{ \'A.B\' | translate }}">{{ count }} / {{ total }}</p><span>&nbsp;-&nbsp;42</span>', []],
+    ['<h1>Quilvara</h1><!-- <p>Old text</p> -->', []],
+    ['@if (open && items.length > 0) {\n<ul></ul>\n} @else {\n<p>{{ x }}</p>\n}\n@for (i of items; track i.id) {<li>{{ i }}</li>}', []],
+  ];
+  for (const [html, expected] of cases) {
+    assert.deepEqual(
+      hardCodedTexts(html, true).map((u) => u.text),
+      expected,
+      html,
+    );
+  }
+  const ts = "@Component({ selector: 'app-x', template: '<app-page-placeholder title=\"New rewards\" />' })\nconst note = 'Plain text';";
+  assert.deepEqual(hardCodedTexts(ts, false), [{ line: 1, text: 'title="New rewards"' }]);
 });

@@ -219,3 +219,23 @@ test('passwords are compared whole, whatever their length', () => {
   for (const [given, expected] of cases) assert.equal(passwordMatches(demo, given), expected, given);
   assert.equal(passwordMatches(undefined, DEMO_LOGIN.password), false);
 });
+test('the lost-password address answers a page of its own with a form for the name the app sends', async () => {
+  const res = await fetch(`${srv.url}/user/password?name=${encodeURIComponent(DEMO_LOGIN.name)}`, { signal: AbortSignal.timeout(5000) });
+  assert.equal(res.status, 200);
+  assert.match(res.headers.get('content-type') ?? '', /^text\/html/);
+  const page = await res.text();
+  assert.match(page, /<form method="get" action="\/user\/password">/);
+  assert.match(page, new RegExp(`name="name" value="${DEMO_LOGIN.name}"`));
+  assert.match(page, /reset mail would be sent to the demo player/);
+});
+for (const [what, query, expected, absent] of [
+  ['the demo player', `name=${DEMO_LOGIN.name}&sent=1`, /A reset mail would now be sent to demo@quilvara\.test/, /No player/],
+  ['an unknown name', 'name=nobody&sent=1', /No player is called nobody here/, /would now be sent/],
+  ['markup typed as a name', 'name=%3Cscript%3Ex%3C%2Fscript%3E%22&sent=1', /&lt;script&gt;x&lt;\/script&gt;&quot;/, /<script>/],
+] as const) {
+  test(`the sent lost-password form answers for ${what}`, async () => {
+    const page = await (await fetch(`${srv.url}/user/password?${query}`, { signal: AbortSignal.timeout(5000) })).text();
+    assert.match(page, expected);
+    assert.doesNotMatch(page, absent);
+  });
+}

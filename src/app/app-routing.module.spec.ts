@@ -1,26 +1,39 @@
-import { Type, reflectComponentType } from '@angular/core';
+import { EnvironmentInjector, Type, createNgModule, reflectComponentType } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Route, Router, provideRouter, ROUTES } from '@angular/router';
 import { routes } from './app-routing.module';
 
-/** The routes a lazily loaded module declares. */
-async function childRoutes(route: Route): Promise<Route[]> {
+/**
+ * The routes a lazily loaded module declares, read from the module's own injector under one router
+ * (a fresh test module per route made this test slow enough to time out under load).
+ */
+async function childRoutes(route: Route, parent = TestBed.inject(EnvironmentInjector)): Promise<Route[]> {
   const mod = (await (route.loadChildren as () => Promise<Type<unknown>>)()) as Type<unknown>;
-  TestBed.resetTestingModule();
-  TestBed.configureTestingModule({ imports: [mod], providers: [provideRouter([])] });
-  return TestBed.inject(ROUTES).flat();
+  const ref = createNgModule(mod, parent);
+  try {
+    return ref.injector.get(ROUTES).flat();
+  } finally {
+    ref.destroy();
+  }
 }
 
 describe('route table', () => {
+  beforeEach(() => TestBed.configureTestingModule({ providers: [provideRouter([])] }));
+
   it('sends the first address to start and has no catch-all', () => {
     expect(routes[0]).toEqual({ path: '', redirectTo: 'start', pathMatch: 'full' });
     expect(routes.some((r) => r.path === '**')).toBe(false);
   });
 
-  it('loads, for every route, a module whose one page is named after the route', async () => {
+  // Loads every screen's module: more than a unit test's usual 5 s on a loaded machine.
+  it('loads, for every route, a module whose one page is named after the route', { timeout: 30_000 }, async () => {
     const wrong: string[] = [];
-    for (const route of routes.slice(1)) {
-      const [page] = await childRoutes(route);
+    const screens = routes.slice(1);
+    // Fetched together: one after the other, the imports alone took most of the time limit.
+    const parent = TestBed.inject(EnvironmentInjector);
+    const pages = await Promise.all(screens.map(async (route) => (await childRoutes(route, parent))[0]));
+    for (const [i, route] of screens.entries()) {
+      const page = pages[i];
       const selector = reflectComponentType(page.component!)?.selector;
       const expected =
         route.path === 'select-lang' ? 'app-app-lang-selector' : route.path === 'search' ? 'app-caches-tabs' : `app-${route.path}`;

@@ -1,8 +1,9 @@
 import { NgModule } from '@angular/core';
 import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
+import { startFirst } from './shell/start/start-first.guard';
 
 /** Every screen of the app, in matching order; each page module loads on first visit. */
-export const routes: Routes = [
+const screens: Routes = [
   { path: '', redirectTo: 'start', pathMatch: 'full' },
   { path: 'start', loadChildren: () => import('./shell/start/start.module').then((m) => m.StartPageModule) },
   {
@@ -162,6 +163,11 @@ export const routes: Routes = [
   { path: 'themes-list', loadChildren: () => import('./discover/themes-list/themes-list.module').then((m) => m.ThemesListPageModule) },
   { path: 'test-map', loadChildren: () => import('./core/test-map/test-map.module').then((m) => m.TestMapPageModule) },
 ];
+
+/** A cold start on any address goes through the start page first. */
+export const routes: Routes = screens.map((route) =>
+  route.path === 'start' || route.redirectTo ? route : { ...route, canMatch: [startFirst] },
+);
 
 @NgModule({
   imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModules })],

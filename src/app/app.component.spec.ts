@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
-import { provideTranslateService } from '@ngx-translate/core';
+import { TranslatePipe, provideTranslateService } from '@ngx-translate/core';
 import { AppComponent } from './app.component';
 // Compiles the shell in its own module's scope.
 import './app.module';
@@ -36,7 +36,7 @@ function setup(mode: DeviceMode, platform: DevicePlatform, tweak: (f: { orientat
   };
   tweak(fakes);
   TestBed.configureTestingModule({
-    imports: [IonicModule.forRoot()],
+    imports: [IonicModule.forRoot(), TranslatePipe],
     declarations: [AppComponent],
     providers: [
       provideRouter([]),

@@ -3,9 +3,9 @@ import { NgModule, inject } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { Capacitor } from '@capacitor/core';
-import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
+import { IonicModule, IonicRouteStrategy, iosTransitionAnimation } from '@ionic/angular';
 import { IonicStorageModule } from '@ionic/storage-angular';
-import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
+import { TranslatePipe, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { environment } from '../environments/environment';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
@@ -14,15 +14,20 @@ import { platformProviders } from './core/platform/platform.providers';
 import { KV_STORE_CONFIG } from './core/platform/storage/key-value-store';
 import { PendingNews } from './core/push/pending-news';
 import { PushNotifications } from './shell/push/push-notifications.service';
+import { PLAYER_SIGNED_IN } from './core/placeholder/page-placeholder.component';
 import { ExternalTranslationsProvider } from './core/translations/external-translations.provider';
+import { UserManager } from './data/user/user-manager.service';
 
 @NgModule({
   declarations: [AppComponent],
   imports: [
     BrowserModule,
-    IonicModule.forRoot({ mode: 'ios', backButtonText: '', swipeBackEnabled: false }),
+    // The page transition Ionic would fetch on the first page change comes with the app, so that a
+    // page change still works when the network went before it.
+    IonicModule.forRoot({ mode: 'ios', backButtonText: '', swipeBackEnabled: false, navAnimation: iosTransitionAnimation }),
     AppRoutingModule,
     IonicStorageModule.forRoot(KV_STORE_CONFIG),
+    TranslatePipe,
   ],
   providers: [
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
@@ -33,6 +38,13 @@ import { ExternalTranslationsProvider } from './core/translations/external-trans
       loader: provideTranslateLoader(() => inject(ExternalTranslationsProvider)),
     }),
     { provide: PendingNews, useExisting: PushNotifications },
+    {
+      provide: PLAYER_SIGNED_IN,
+      useFactory: () => {
+        const users = inject(UserManager);
+        return async () => (await users.getSavedUser()) !== null;
+      },
+    },
     ...platformProviders(deviceMode(Capacitor.isNativePlatform(), environment.emulatedPhone)),
   ],
   bootstrap: [AppComponent],

@@ -2,9 +2,10 @@ import { randomBytes } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import type { ServerResponse } from 'node:http';
 import path from 'node:path';
-import { HttpError, readJsonBody, sendJson } from '../http.js';
+import { HttpError, readJsonBody, sendJson, sendText } from '../http.js';
 import {
   type Player,
+  DEMO_LOGIN,
   addPlayer,
   findPlayerByMail,
   findPlayerByName,
@@ -67,6 +68,15 @@ export const userRoutes: Area = (router, { fixturesDir }) => {
   async function socioTypes(): Promise<SocioType[]> {
     return JSON.parse(await readFile(path.join(playersDir, 'sociotypes.json'), 'utf8')) as SocioType[];
   }
+
+  // The lost-password page the app opens in the system browser: a small form of our own, since the demo
+  // server sends no mail. `sent` is the form's own answer.
+  router.get('/user/password', (_req, res, ctx) => {
+    const name = (ctx.query.get('name') ?? '').slice(0, 200);
+    sendText(res, 200, passwordResetPage(name, ctx.query.has('sent')), 'text/html; charset=utf-8', {
+      'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'",
+    });
+  });
 
   router.post('/user/login', async (_req, res, ctx) => {
     const body = await ctx.readJson<unknown>();
@@ -363,4 +373,34 @@ function flag(value: unknown): boolean {
 function validName(name: string): boolean {
   // eslint-disable-next-line no-control-regex
   return name.length > 0 && name.length <= 60 && !/[\u0000-\u001f\u007f]/.test(name) && name === name.trim() && !name.includes(':');
+}
+
+const HTML_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => HTML_ESCAPES[c]);
+
+/** The lost-password form, or its answer once sent; the name is the player's own input, so escaped. */
+export function passwordResetPage(name: string, sent: boolean): string {
+  const player = findPlayerByName(name) ?? findPlayerByMail(name);
+  const answer = !sent
+    ? ''
+    : player
+      ? `<p class="sent">A reset mail would now be sent to ${escapeHtml(player.mail)}. This demo server sends no mail: sign in with the demo login it printed at start.</p>`
+      : `<p class="unknown">No player is called ${escapeHtml(name || '…')} here. The demo player is ${escapeHtml(DEMO_LOGIN.name)}.</p>`;
+  return `<!doctype html>
+<html lang="en">
+<head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Reset your password</title>
+<style>body{font-family:sans-serif;margin:2rem auto;max-width:28rem;padding:0 1rem}input,button{font-size:1rem;padding:.5rem;width:100%;box-sizing:border-box;margin:.25rem 0}</style></head>
+<body>
+<h1>Reset your password</h1>
+<form method="get" action="/user/password">
+<label for="name">Name or e-mail address</label>
+<input id="name" name="name" value="${escapeHtml(name)}" required>
+<input type="hidden" name="sent" value="1">
+<button type="submit">Send the reset mail</button>
+</form>
+<p>A reset mail would be sent to the demo player (${escapeHtml(DEMO_LOGIN.name)}).</p>
+${answer}
+</body>
+</html>
+`;
 }

@@ -5,6 +5,7 @@ import { baseConfig } from '../config/environment-config';
 import { ENV } from '../config/env.token';
 import { DiagnosticLog } from '../diagnostic-log.service';
 import { EventsService } from '../events/events.service';
+import { BrowserCodePush } from '../platform/code-push/browser-code-push';
 import { CodePushFacility, SyncStatus } from '../platform/code-push/code-push';
 import { FakeCodePush } from '../platform/code-push/fake-code-push';
 import { DeviceFacility, DeviceMode, DevicePlatform } from '../platform/device/device';
@@ -27,6 +28,7 @@ interface Options {
   online?: boolean;
   enabled?: boolean;
   firstLaunch?: boolean;
+  facility?: CodePushFacility;
 }
 
 function setup(opts: Options = {}) {
@@ -45,7 +47,7 @@ function setup(opts: Options = {}) {
     providers: [
       provideTranslateService(),
       { provide: ENV, useValue: env },
-      { provide: CodePushFacility, useValue: fake },
+      { provide: CodePushFacility, useValue: opts.facility ?? fake },
       { provide: DeviceFacility, useValue: new FakeDevice(opts.mode ?? 'phone', opts.platform ?? 'android') },
       { provide: OfflineManagerProvider, useValue: { isOnline: opts.online ?? true } },
       { provide: Translations, useValue: translations },
@@ -149,5 +151,14 @@ describe('CodePushService', () => {
     expect(await doneAfter(t.service.init(), 0)).toBe(true);
     expect(t.order).toEqual([]);
     expect(t.log.entries.some((e) => e.level === 'error')).toBe(true);
+  });
+
+  it('a platform without an update service is logged once as information, not as an error', async () => {
+    const t = setup({ mode: 'emulated', facility: new BrowserCodePush() });
+    const service = t.service;
+    expect(await doneAfter(service.init(), 0)).toBe(true);
+    expect(await doneAfter(service.init(), 0)).toBe(true);
+    expect(t.log.entries.filter((e) => e.level !== 'info')).toEqual([]);
+    expect(t.log.entries.filter((e) => e.message.includes('no update service'))).toHaveLength(1);
   });
 });

@@ -5,7 +5,7 @@ import { OfflineManagerProvider } from '../../data/offline/offline-manager.provi
 import { ENV } from '../config/env.token';
 import { DiagnosticLog } from '../diagnostic-log.service';
 import { EventsService } from '../events/events.service';
-import { CodePushFacility, SyncOptions, SyncStatus } from '../platform/code-push/code-push';
+import { CodePushFacility, CodePushUnavailableError, SyncOptions, SyncStatus } from '../platform/code-push/code-push';
 import { DeviceFacility } from '../platform/device/device';
 import { Translations } from '../translations/translations.service';
 
@@ -39,9 +39,12 @@ export class CodePushService {
   private readonly translations = inject(Translations);
   private readonly events = inject(EventsService);
   private readonly log = inject(DiagnosticLog);
+  /** Set once the platform has said it has no update service: not asked again this run. */
+  private unavailable = false;
 
   /** Completes when the check is over; never fails. */
   async init(): Promise<void> {
+    if (this.unavailable) return;
     if (!this.env.codePush.enabled || !this.device.isDevice || !this.offline.isOnline) {
       this.log.warn('codePush not launched');
       return;
@@ -80,7 +83,13 @@ export class CodePushService {
     };
     heard();
     run().then(finish, (err) => {
-      this.log.error('CodePushService: sync failed or not started', err);
+      if (err instanceof CodePushUnavailableError) {
+        // Not a fault: this platform (a browser) never has the service.
+        this.unavailable = true;
+        this.log.info('CodePushService: no update service on this platform', err.message);
+      } else {
+        this.log.error('CodePushService: sync failed or not started', err);
+      }
       finish();
     });
     await over;

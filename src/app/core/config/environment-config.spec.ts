@@ -1,4 +1,4 @@
-import { baseConfig, buildConfig } from './environment-config';
+import { baseConfig, buildConfig, withOrigin } from './environment-config';
 
 describe('EnvironmentConfig lists', () => {
   const config = baseConfig();
@@ -47,5 +47,28 @@ describe('buildConfig', () => {
       api: { contactEditOnesignal: '/api/services/v2/contact/edit/onesignal/' },
     });
     expect(config.langs).toEqual(['en']);
+  });
+});
+
+describe('withOrigin', () => {
+  it('puts the serving address in front of every "{origin}" text, at any depth, and leaves the rest', () => {
+    const deployment = {
+      url: '{origin}',
+      zizav: { baseUrl: '{origin}/crm', tokenId: 'abc' },
+      map: { layerUrl: '{origin}/tiles/{s}/{z}/{x}/{y}.png' },
+      mirrors: ['{origin}/a', 'https://fixed.example/{origin}'],
+      production: false,
+      port: 8100,
+    };
+    expect(withOrigin(deployment, 'http://localhost:8411')).toEqual({
+      url: 'http://localhost:8411',
+      zizav: { baseUrl: 'http://localhost:8411/crm', tokenId: 'abc' },
+      map: { layerUrl: 'http://localhost:8411/tiles/{s}/{z}/{x}/{y}.png' },
+      mirrors: ['http://localhost:8411/a', 'https://fixed.example/{origin}'],
+      production: false,
+      port: 8100,
+    });
+    // The deployment read from the JSON file stays as it is for the next reader.
+    expect(deployment.url).toBe('{origin}');
   });
 });

@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
 import { CachesTabsPage } from './caches-tabs.page';
 
 const routes: Routes = [
@@ -17,6 +18,6 @@ const routes: Routes = [
 
 @NgModule({
   declarations: [CachesTabsPage],
-  imports: [IonicModule, RouterModule.forChild(routes)],
+  imports: [IonicModule, TranslatePipe, RouterModule.forChild(routes)],
 })
 export class CachesTabsPageModule {}

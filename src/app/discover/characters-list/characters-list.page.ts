@@ -2,7 +2,7 @@ import { Component } from '@angular/core';
 
 @Component({
   selector: 'app-characters-list',
-  template: '<app-page-placeholder title="Characters list" />',
+  template: '<app-page-placeholder title="CHARACTERSLIST.TITLE" />',
   standalone: false,
 })
 export class CharactersListPage {}

@@ -2,7 +2,7 @@ import { Component } from '@angular/core';
 
 @Component({
   selector: 'app-map-caches',
-  template: '<app-page-placeholder title="Map caches" />',
+  template: '<app-page-placeholder title="MAPCACHES.TITLE" />',
   standalone: false,
 })
 export class MapCachesPage {}

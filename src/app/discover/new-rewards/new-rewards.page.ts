@@ -2,7 +2,7 @@ import { Component } from '@angular/core';
 
 @Component({
   selector: 'app-new-rewards',
-  template: '<app-page-placeholder title="New rewards" />',
+  template: '<app-page-placeholder title="SCREENS.NEWREWARDS" />',
   standalone: false,
 })
 export class NewRewardsPage {}

@@ -2,7 +2,7 @@ import { Component } from '@angular/core';
 
 @Component({
   selector: 'app-params',
-  template: '<app-page-placeholder title="Params" />',
+  template: '<app-page-placeholder title="PARAMS.TITLE" />',
   standalone: false,
 })
 export class ParamsPage {}

@@ -2,7 +2,7 @@ import { Component } from '@angular/core';
 
 @Component({
   selector: 'app-cache-comments',
-  template: '<app-page-placeholder title="Cache comments" />',
+  template: '<app-page-placeholder title="CACHECOMMENTS.TITLE" />',
   standalone: false,
 })
 export class CacheCommentsPage {}

@@ -2,7 +2,7 @@ import { Component } from '@angular/core';
 
 @Component({
   selector: 'app-cache-gps-instructions',
-  template: '<app-page-placeholder title="Cache gps instructions" />',
+  template: '<app-page-placeholder title="CACHESTEPINSTRUCTION.COMPLETE" />',
   standalone: false,
 })
 export class CacheGpsInstructionsPage {}

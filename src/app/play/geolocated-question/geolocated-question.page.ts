@@ -2,7 +2,7 @@ import { Component } from '@angular/core';
 
 @Component({
   selector: 'app-geolocated-question',
-  template: '<app-page-placeholder title="Geolocated question" />',
+  template: '<app-page-placeholder title="GEOLOCATEDQUESTION.TITLE_ALERT_START" />',
   standalone: false,
 })
 export class GeolocatedQuestionPage {}

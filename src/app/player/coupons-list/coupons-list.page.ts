@@ -2,7 +2,7 @@ import { Component } from '@angular/core';
 
 @Component({
   selector: 'app-coupons-list',
-  template: '<app-page-placeholder title="Coupons list" />',
+  template: '<app-page-placeholder title="COUPONS.TITLE" />',
   standalone: false,
 })
 export class CouponsListPage {}

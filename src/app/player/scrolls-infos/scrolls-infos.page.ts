@@ -2,7 +2,7 @@ import { Component } from '@angular/core';
 
 @Component({
   selector: 'app-scrolls-infos',
-  template: '<app-page-placeholder title="Scrolls infos" />',
+  template: '<app-page-placeholder title="SCREENS.SCROLLSINFOS" />',
   standalone: false,
 })
 export class ScrollsInfosPage {}

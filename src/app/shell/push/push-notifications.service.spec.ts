@@ -10,6 +10,7 @@ import { ENV } from '../../core/config/env.token';
 import { DiagnosticLog } from '../../core/diagnostic-log.service';
 import { DeviceFacility, DeviceMode, DevicePlatform } from '../../core/platform/device/device';
 import { FakeDevice } from '../../core/platform/device/fake-device';
+import { BrowserPush } from '../../core/platform/push/browser-push';
 import { FakePush } from '../../core/platform/push/fake-push';
 import { PushFacility } from '../../core/platform/push/push';
 import { FakeKeyValueStore } from '../../core/platform/storage/fake-key-value-store';
@@ -50,6 +51,7 @@ interface Options {
   online?: boolean;
   crm?: boolean;
   mail?: string | null;
+  facility?: PushFacility;
 }
 
 function setup(opts: Options = {}) {
@@ -68,7 +70,7 @@ function setup(opts: Options = {}) {
       provideHttpClientTesting(),
       provideTranslateService(),
       { provide: ENV, useValue: env },
-      { provide: PushFacility, useValue: push },
+      { provide: PushFacility, useValue: opts.facility ?? push },
       { provide: DeviceFacility, useValue: new FakeDevice(opts.mode ?? 'phone', opts.platform ?? 'android') },
       { provide: KeyValueStore, useValue: kv },
       { provide: AlertController, useValue: alerts },
@@ -136,6 +138,16 @@ describe('PushNotifications', () => {
       const t = setup({ mode: 'browser' });
       expect(await t.service.initialize()).toBe(false);
       expect(t.push.calls).toEqual([]);
+    });
+
+    it('on a platform without a push service, logs that once as information and stays not started', async () => {
+      const t = setup({ mode: 'emulated', facility: new BrowserPush() });
+      const service = t.service;
+      expect(await service.initialize()).toBe(false);
+      expect(await service.initialize()).toBe(false);
+      expect(service.isInitialized()).toBe(false);
+      expect(t.log.entries.filter((e) => e.level !== 'info')).toEqual([]);
+      expect(t.log.entries.filter((e) => e.message.includes('no push service'))).toHaveLength(1);
     });
 
     it('fails when a start step fails, and stays not started', async () => {

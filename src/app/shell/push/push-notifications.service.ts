@@ -8,7 +8,7 @@ import { UserManager } from '../../data/user/user-manager.service';
 import { ENV } from '../../core/config/env.token';
 import { DiagnosticLog } from '../../core/diagnostic-log.service';
 import { DeviceFacility } from '../../core/platform/device/device';
-import { OpenedPushNotification, PushFacility, PushNotificationData } from '../../core/platform/push/push';
+import { OpenedPushNotification, PushFacility, PushNotificationData, PushUnavailableError } from '../../core/platform/push/push';
 import { KeyValueStore } from '../../core/platform/storage/key-value-store';
 import { bytesToBase64 } from '../../core/util/base64';
 import { withTimeout } from '../../core/util/with-timeout';
@@ -55,6 +55,8 @@ export class PushNotifications {
   private readonly log = inject(DiagnosticLog);
 
   private initialized = false;
+  /** Set once the platform has said it has no push service: not asked again this run. */
+  private unavailable = false;
   /** The news item of an opened notification, waiting to be shown. */
   newsToOpen: PushNewsItem | null = null;
 
@@ -76,18 +78,26 @@ export class PushNotifications {
 
   /** Starts push once, on a device. Resolves false off device or when already started; fails when a step fails. */
   async initialize(): Promise<boolean> {
-    if (!this.device.isDevice || this.initialized) return false;
+    if (!this.device.isDevice || this.initialized || this.unavailable) return false;
     const debug = await this.push.isDebugBuild();
     this.push.setLogLevel(debug ? 6 : 0, 0);
     this.push.setConsentRequired(false);
-    await this.push.start({
-      appId: this.env.push.appId,
-      googleSenderId: this.env.push.googleSenderId,
-      shareLocation: false,
-      // The service calls back outside Angular; navigation must run inside it.
-      onReceived: (n) => this.zone.run(() => this.onReceived(n)),
-      onOpened: (n) => this.zone.run(() => this.onOpened(n)),
-    });
+    try {
+      await this.push.start({
+        appId: this.env.push.appId,
+        googleSenderId: this.env.push.googleSenderId,
+        shareLocation: false,
+        // The service calls back outside Angular; navigation must run inside it.
+        onReceived: (n) => this.zone.run(() => this.onReceived(n)),
+        onOpened: (n) => this.zone.run(() => this.onOpened(n)),
+      });
+    } catch (err) {
+      if (!(err instanceof PushUnavailableError)) throw err;
+      // Not a fault: this platform (a browser) never has a push service.
+      this.unavailable = true;
+      this.log.info('PushNotifications: no push service on this platform', err.message);
+      return false;
+    }
     this.initialized = true;
     return true;
   }
