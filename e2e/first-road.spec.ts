@@ -77,18 +77,6 @@ test('the lost-password button opens the server page for the name typed, outside
   await browserPage.close();
 });
 
-test('"Create a Quilvara account" opens the account screen, whose back button returns to login', async ({ page }) => {
-  await openApp(page, /\/select-lang$/);
-  await confirmLanguage(page);
-  await page.locator('app-login ion-button.register').click();
-  await page.waitForURL(/\/register$/);
-  const screen = page.locator('app-register');
-  await expect(screen.locator('ion-title')).toHaveText(EN['LOGIN']['NOACCOUNT']);
-  await screen.locator('ion-button.placeholder-back').click();
-  await page.waitForURL(/\/login$/);
-  await expect(page.locator('app-login ion-button.register')).toBeVisible();
-});
-
 test('a server down for the player record sends a saved player to login with the maintenance alert', async ({ page, baseURL }) => {
   await firstRunToTabs(page);
   await addFault(baseURL!, { path: '/app-user-get', status: 503 });

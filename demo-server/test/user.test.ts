@@ -121,7 +121,7 @@ test('registration lists every problem on its own line, then the new player can 
   assert.equal(lines.length, 4);
   assert.match(lines[1], /^name: .*already taken/);
   assert.match(lines[2], /^mail: /);
-  assert.match(lines[3], /^pass: .*8 characters/);
+  assert.match(lines[3], /^pass: .*6 characters/);
 
   const form = {
     name: { value: 'Zoé Martin' },

@@ -24,7 +24,13 @@ import { UserManager } from './data/user/user-manager.service';
     BrowserModule,
     // The page transition Ionic would fetch on the first page change comes with the app, so that a
     // page change still works when the network went before it.
-    IonicModule.forRoot({ mode: 'ios', backButtonText: '', swipeBackEnabled: false, navAnimation: iosTransitionAnimation }),
+    IonicModule.forRoot({
+      mode: 'ios',
+      backButtonText: '',
+      swipeBackEnabled: false,
+      navAnimation: iosTransitionAnimation,
+      innerHTMLTemplatesEnabled: true,
+    }),
     AppRoutingModule,
     IonicStorageModule.forRoot(KV_STORE_CONFIG),
     TranslatePipe,

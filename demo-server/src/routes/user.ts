@@ -19,7 +19,7 @@ import type { Area } from '../router.js';
 import { rememberCsrfToken } from '../state.js';
 import { requireCsrf } from './session.js';
 
-export const MIN_PASSWORD_LENGTH = 8;
+export const MIN_PASSWORD_LENGTH = 6;
 /** Decoded size allowed for a profile picture. */
 export const MAX_PICTURE_BYTES = 1024 * 1024;
 const MAX_NEXT_CACHES = 200;

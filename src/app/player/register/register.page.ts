@@ -1,4 +1,5 @@
 import { Component, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AbstractControl, FormControl, FormGroup, ValidationErrors, ValidatorFn, Validators } from '@angular/forms';
 import { AlertController, NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
@@ -92,6 +93,16 @@ export class RegisterPage {
     },
     { validators: isMatching },
   );
+
+  /**
+   * The form's validity as a signal: Ionic's controls may report a change outside Angular's zone, and the
+   * button must follow at once.
+   */
+  readonly valid = signal(false);
+
+  constructor() {
+    this.form.statusChanges.pipe(takeUntilDestroyed()).subscribe(() => this.valid.set(this.form.valid));
+  }
 
   ionViewWillEnter(): void {
     void this.analytics.trackView('RegisterPage');

@@ -1,0 +1,49 @@
+import { expect, test } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { DEMO_LOGIN, acceptAlert, confirmLanguage, openApp, typeInto } from './helpers';
+
+type Dictionary = Record<string, Record<string, string>>;
+const EN = JSON.parse(readFileSync(join(__dirname, '..', 'src', 'assets', 'i18n', 'en.json'), 'utf8')) as Dictionary;
+
+test.use({ locale: 'en-US' });
+
+async function openRegistration(page: import('@playwright/test').Page) {
+  await openApp(page, /\/select-lang$/);
+  await confirmLanguage(page);
+  await page.locator('app-login ion-button.register').click();
+  await page.waitForURL(/\/register$/);
+}
+
+async function fill(page: import('@playwright/test').Page, name: string, mail: string) {
+  await typeInto(page, 'app-register ion-input.username', name);
+  await typeInto(page, 'app-register ion-input.email', mail);
+  await typeInto(page, 'app-register ion-input.password', 'secret1');
+  await typeInto(page, 'app-register ion-input.verif-password', 'secret1');
+  await page.locator('app-register ion-checkbox.cgu').click();
+}
+
+test('a refused registration shows the server lines; "Already have an account ?" returns to login', async ({ page }) => {
+  await openRegistration(page);
+  const submit = page.locator('app-register ion-button.submit');
+  await expect(submit).toHaveAttribute('disabled', /.*/);
+  await fill(page, DEMO_LOGIN.name, 'someone-else@example.test');
+  await expect(submit).not.toHaveAttribute('disabled', /.*/);
+  await submit.click();
+  expect(await acceptAlert(page)).toBe(`The username ${DEMO_LOGIN.name} is already taken.`);
+  await expect(page.locator('app-register ion-input.username input')).toHaveValue(DEMO_LOGIN.name);
+
+  await page.locator('app-register ion-button.already').click();
+  await page.waitForURL(/\/login$/);
+  await expect(page.locator('app-login ion-button.register')).toBeVisible();
+});
+
+test('a good registration loads the content and opens the tabs asking for the tutorial', async ({ page }) => {
+  await openRegistration(page);
+  const name = `newbie${Date.now() % 100000}`;
+  await fill(page, name, `${name}@example.test`);
+  await page.locator('app-register ion-button.submit').click();
+  await page.waitForURL(/\/tabs\/home/, { timeout: 30_000 });
+  await expect(page.locator('ion-tab-bar')).toBeVisible();
+  expect(EN['LOGIN']['REGISTER']).toBeTruthy();
+});
