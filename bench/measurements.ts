@@ -3,6 +3,7 @@ import { cachesFilters } from './caches-filters';
 import { cachesRefresh } from './caches-refresh';
 import { initialBundleRaw, initialBundleTransfer } from './initial-bundle';
 import { offlineUnzip } from './offline-unzip';
+import { playerLookups } from './player-lookups';
 import { rewardsRefresh } from './rewards-refresh';
 import { startToTabs } from './start-to-tabs';
 
@@ -28,6 +29,7 @@ export const measurements: Measurement[] = [
   rewardsRefresh,
   cachesRefresh,
   cachesFilters,
+  playerLookups,
   offlineUnzip,
   initialBundleRaw,
   initialBundleTransfer,
