@@ -1,7 +1,8 @@
 import { NgModule } from '@angular/core';
-import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
+import { RouterModule, Routes } from '@angular/router';
+import { AfterStartPreloading } from './core/routing/after-start-preloading';
 
-/** Every screen of the app, in matching order; each page module loads on first visit. */
+/** Every screen of the app, in matching order; each page module loads in the background once the start is over, or on first visit. */
 export const routes: Routes = [
   { path: '', redirectTo: 'start', pathMatch: 'full' },
   { path: 'start', loadChildren: () => import('./shell/start/start.module').then((m) => m.StartPageModule) },
@@ -164,7 +165,7 @@ export const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModules })],
+  imports: [RouterModule.forRoot(routes, { preloadingStrategy: AfterStartPreloading })],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}
