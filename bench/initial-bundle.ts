@@ -97,7 +97,7 @@ export const initialBundleRaw: Measurement = {
   max: GROWTH,
   async run(): Promise<Result> {
     const got = await measured();
-    if ('skipped' in got) return got;
+    if (!('app' in got)) return got;
     const { app, reference } = got;
     return {
       value: app.raw / reference.raw,
@@ -112,7 +112,7 @@ export const initialBundleTransfer: Measurement = {
   max: GROWTH,
   async run(): Promise<Result> {
     const got = await measured();
-    if ('skipped' in got) return got;
+    if (!('app' in got)) return got;
     const { app, reference } = got;
     return {
       value: app.brotli / reference.brotli,
