@@ -5,7 +5,7 @@ import { initialBundleRaw, initialBundleTransfer } from './initial-bundle';
 import { offlineUnzip } from './offline-unzip';
 import { playerLookups } from './player-lookups';
 import { rewardsRefresh } from './rewards-refresh';
-import { startToTabs } from './start-to-tabs';
+import { startUpInBrowser } from './start-to-tabs';
 
 export interface Result {
   /** The measured value, in `unit`. */
@@ -33,5 +33,5 @@ export const measurements: Measurement[] = [
   offlineUnzip,
   initialBundleRaw,
   initialBundleTransfer,
-  startToTabs,
+  ...startUpInBrowser,
 ];
