@@ -100,7 +100,8 @@ function appRefresh(items: Record<string, unknown>[]) {
 
 /**
  * The same rows written with sql.js directly: one prepared statement, one transaction, the values made
- * beforehand, the JSON text bound as UTF-8 bytes as the app binds it for sql.js.
+ * beforehand except the stored JSON text, which any refresh must make from the item it received: it is
+ * made and bound as the app makes and binds it for sql.js (UTF-8 bytes).
  */
 const utf8 = new TextEncoder();
 
@@ -131,7 +132,6 @@ function plainInsert(items: Record<string, unknown>[]) {
       quests.join('|'),
       text(it['field_department']),
       int(it['field_season']),
-      utf8.encode(JSON.stringify(it)),
     ];
   });
   return async (db: SqlJsDatabase) => {
@@ -139,7 +139,7 @@ function plainInsert(items: Record<string, unknown>[]) {
       'INSERT OR REPLACE INTO caches(id, name, tid, size, difficulty, duration, ground, distance, latitude, longitude, changed, status, mobile, maintenance, active, city, lang, quests, department, season, json) VALUES (?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?)',
     );
     db.db.exec('BEGIN');
-    for (const row of rows) stmt.run(row);
+    for (let i = 0; i < rows.length; i++) stmt.run([...rows[i], utf8.encode(JSON.stringify(items[i]))]);
     db.db.exec('COMMIT');
     stmt.free();
   };
