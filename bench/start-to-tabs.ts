@@ -1,5 +1,5 @@
 import { ChildProcess, execFileSync, execSync, spawn } from 'node:child_process';
-import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import path from 'node:path';
 import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
@@ -176,6 +176,50 @@ function medians(loads: Load[]): Load {
 interface StartUp {
   throttled: Load;
   plain: Load;
+  /** The bare Ionic app of the bundle measurement, at 4× CPU, to its first page: what any Ionic start costs here. */
+  bare?: Load;
+}
+
+const bareAppDir = path.join(root, 'node_modules', '.cache', 'quilvara-bench-reference-app', 'browser');
+
+/** The bare Ionic app's start at 4× CPU, when the bundle measurement has built it; to its page title. */
+async function bareAppStart(browser: Browser): Promise<Load | undefined> {
+  if (!existsSync(path.join(bareAppDir, 'index.html'))) return undefined;
+  const port = await freePort();
+  const server = spawn(process.execPath, [path.join(root, 'demo-server', 'dist', 'src', 'main.js')], {
+    cwd: root,
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', APP_DIR: bareAppDir },
+    stdio: ['ignore', 'ignore', 'pipe'],
+  });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
+  try {
+    await waitForHealth(`http://127.0.0.1:${port}`, server);
+    await context.addInitScript(watchBareStart);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await page.goto(`http://localhost:${port}/`);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const loads: Load[] = [];
+    for (let i = 0; i < LOADS; i++) loads.push(await loadOnce(page, `http://localhost:${port}`));
+    return medians(loads);
+  } finally {
+    await context.close().catch(() => undefined);
+    server.kill();
+  }
+}
+
+/** As watchStart, with the bare app's page title standing for the tab bar. */
+function watchBareStart(): void {
+  const w = window as unknown as { __tabsAt?: number; __longTasks: Array<[number, number]> };
+  w.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) w.__longTasks.push([e.startTime, e.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+  const check = () => {
+    if (document.querySelector('ion-title.hydrated')) w.__tabsAt = performance.now();
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
 }
 
 /** Relays the build's fixed origin to this run's server, keeping the build's host in the requests. */
@@ -264,7 +308,8 @@ async function measure(chromium: string): Promise<StartUp | Result> {
       throttled.push(await loadOnce(page, base));
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    return { throttled: medians(throttled), plain: medians(plain) };
+    const bare = await bareAppStart(browser).catch(() => undefined);
+    return { throttled: medians(throttled), plain: medians(plain), bare };
   } finally {
     await browser?.close().catch(() => undefined);
     server.kill();
@@ -318,12 +363,20 @@ function startMeasurement(name: string, key: keyof typeof LIMITS, extra: (run: S
 
 /** The start in the browser: first paint, blocking work and the tab bar, at 4× CPU and unthrottled. */
 export const startUpInBrowser: Measurement[] = [
-  startMeasurement('first contentful paint', 'firstContentfulPaint', () => 'the start page with its background and loader'),
+  startMeasurement(
+    'first contentful paint',
+    'firstContentfulPaint',
+    (run) =>
+      `the start page with its background and loader${run.bare ? `; a bare Ionic app ${ms(run.bare.firstContentfulPaint)} at ${CPU_SLOWDOWN}×` : ''}`,
+  ),
   startMeasurement(
     'blocking time before the tab bar',
     'blockingTime',
     (run) =>
-      `longest task ${ms(run.throttled.longestTask)} (unthrottled ${ms(run.plain.longestTask)}); the part over 50 ms of each long task`,
+      `longest task ${ms(run.throttled.longestTask)} (unthrottled ${ms(run.plain.longestTask)}); the part over 50 ms of each long task` +
+      (run.bare
+        ? `; a bare Ionic app to its first page: ${ms(run.bare.blockingTime)}, longest task ${ms(run.bare.longestTask)} at ${CPU_SLOWDOWN}×`
+        : ''),
   ),
   startMeasurement(
     'start to tab bar',
