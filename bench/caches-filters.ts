@@ -5,7 +5,7 @@ import { CachesFilterState, CachesFilters } from '../src/app/data/caches/caches-
 import { CacheThemeModel } from '../src/app/data/themes/cache-theme.model';
 import { ThemesManager } from '../src/app/data/themes/themes-manager.service';
 import type { Measurement } from './measurements';
-import { medianMs } from './timing';
+import { alternatingMedians } from './timing';
 
 const COUNT = 5000;
 const THEMES = 20;
@@ -98,14 +98,8 @@ export const cachesFilters: Measurement = {
     const plain = async () => {
       for (let i = 0; i < CALLS; i++) plainFilter(caches, record);
     };
-    // Alternate the two so that neither profits alone from a warmer engine.
-    let appMs = 0;
-    let plainMs = 0;
-    for (let round = 0; round < 3; round++) {
-      plainMs += await medianMs(noSetUp, plain, 9, round === 0 ? 3 : 1);
-      appMs += await medianMs(noSetUp, app, 9, round === 0 ? 3 : 1);
-    }
-    const perCall = (ms: number) => ms / 3 / CALLS;
+    const { appMs, plainMs } = await alternatingMedians(noSetUp, app, plain, 9);
+    const perCall = (ms: number) => ms / CALLS;
     return {
       value: appMs / plainMs,
       unit: 'ratio',

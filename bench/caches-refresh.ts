@@ -66,16 +66,14 @@ function serverItems(): Record<string, unknown>[] {
   }));
 }
 
-let previous: SqlJsDatabase | undefined;
-
-/** A fresh database; the one of the run before is closed, so that the engine's memory does not grow run after run. */
+/** A fresh database for each run; the run closes it, so that the engine's memory does not grow run after run. */
 async function emptyDatabase(SQL: SqlJsStatic): Promise<SqlJsDatabase> {
-  previous?.db.close();
   const db = new SqlJsDatabase(new SQL.Database());
   await db.executeSql(CREATE_CACHES);
-  previous = db;
   return db;
 }
+
+const closeDatabase = (db: SqlJsDatabase) => db.db.close();
 
 /** The app's refresh: CachesService checks the items, builds the rows and writes them with the sql.js facility's batch. */
 function appRefresh(items: Record<string, unknown>[]) {
@@ -100,7 +98,13 @@ function appRefresh(items: Record<string, unknown>[]) {
   };
 }
 
-/** The same rows written with sql.js directly: one prepared statement, one transaction, the values made beforehand. */
+/**
+ * The same rows written with sql.js directly: one prepared statement, one transaction, the values made
+ * beforehand except the stored JSON text, which any refresh must make from the item it received: it is
+ * made and bound as the app makes and binds it for sql.js (UTF-8 bytes).
+ */
+const utf8 = new TextEncoder();
+
 function plainInsert(items: Record<string, unknown>[]) {
   const text = (v: unknown) => (typeof v === 'string' ? v.trim() : null);
   const int = (v: unknown) => Number.parseInt(String(v), 10);
@@ -128,7 +132,6 @@ function plainInsert(items: Record<string, unknown>[]) {
       quests.join('|'),
       text(it['field_department']),
       int(it['field_season']),
-      JSON.stringify(it),
     ];
   });
   return async (db: SqlJsDatabase) => {
@@ -136,7 +139,7 @@ function plainInsert(items: Record<string, unknown>[]) {
       'INSERT OR REPLACE INTO caches(id, name, tid, size, difficulty, duration, ground, distance, latitude, longitude, changed, status, mobile, maintenance, active, city, lang, quests, department, season, json) VALUES (?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?)',
     );
     db.db.exec('BEGIN');
-    for (const row of rows) stmt.run(row);
+    for (let i = 0; i < rows.length; i++) stmt.run([...rows[i], utf8.encode(JSON.stringify(items[i]))]);
     db.db.exec('COMMIT');
     stmt.free();
   };
@@ -150,7 +153,7 @@ export const cachesRefresh: Measurement = {
     const items = serverItems();
     const app = appRefresh(items);
     const plain = plainInsert(items);
-    const { appMs, plainMs } = await alternatingMedians(() => emptyDatabase(SQL), app, plain, 7);
+    const { appMs, plainMs } = await alternatingMedians(() => emptyDatabase(SQL), app, plain, 7, closeDatabase);
     return {
       value: appMs / plainMs,
       unit: 'ratio',

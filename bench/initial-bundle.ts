@@ -6,13 +6,12 @@ import type { Measurement, Result } from './measurements';
 
 const root = path.resolve(process.cwd());
 const browserDir = path.join(root, 'dist', 'app', 'browser');
+/** A bare Ionic 8 + Angular 21 NgModule app (bench/reference-app), built here with the app's builder and options. */
+const referenceDir = path.join(root, 'bench', 'reference-app');
+const referenceBrowserDir = path.join(root, 'node_modules', '.cache', 'quilvara-bench-reference-app', 'browser');
 
-/**
- * Reference sizes of the initial bundle (a minimal Ionic 8 + Angular 21 NgModule app built with the same
- * settings, sizes as the Angular build reports them); the build may grow to 1.5 times them.
- */
-const REFERENCE_RAW_KB = 561;
-const REFERENCE_TRANSFER_KB = 137;
+/** The build may grow to this many times the bare app. */
+const GROWTH = 1.5;
 
 interface Sizes {
   files: string[];
@@ -21,13 +20,13 @@ interface Sizes {
   brotli: number;
 }
 
-let sizes: Promise<Sizes> | undefined;
+let sizes: Promise<{ app: Sizes; reference: Sizes }> | undefined;
 
 /** Static `import`/`export ... from` of a built chunk, not the dynamic `import(...)` of lazy ones. */
 const STATIC_IMPORT = /(?:\bimport|\bexport)\s*(?:[\w$*{}\s,]*?\s*from\s*)?["']\.\/([^"']+\.js)["']/g;
 
 /** The files index.html names and every chunk they import statically (index.html preloads only some). */
-function staticClosure(entries: string[]): string[] {
+function staticClosure(dir: string, entries: string[]): string[] {
   const seen = new Set<string>();
   const queue = [...entries];
   while (queue.length > 0) {
@@ -35,73 +34,90 @@ function staticClosure(entries: string[]): string[] {
     if (seen.has(file)) continue;
     seen.add(file);
     if (!file.endsWith('.js')) continue;
-    const code = readFileSync(path.join(browserDir, file), 'utf8');
+    const code = readFileSync(path.join(dir, file), 'utf8');
     for (const m of code.matchAll(STATIC_IMPORT)) queue.push(m[1]);
   }
   return [...seen];
 }
 
-/** The scripts, module preloads and style sheets that index.html loads before anything lazy. */
-function initialSizes(): Promise<Sizes> {
+/** The scripts, module preloads and style sheets that a build's index.html loads before anything lazy. */
+function sizesOf(dir: string): Sizes {
+  const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const files = staticClosure(
+    dir,
+    [...html.matchAll(/(?:src|href)="([^"?#]+\.(?:js|css))"/g)].map((m) => m[1]),
+  );
+  let raw = 0;
+  let gzip = 0;
+  let brotli = 0;
+  for (const file of files) {
+    const bytes = readFileSync(path.join(dir, file));
+    raw += bytes.length;
+    gzip += gzipSync(bytes).length; // zlib's default level, as a web server sends it
+    // The build's own estimate: brotli, small files as they are.
+    brotli += bytes.length < 1024 ? bytes.length : brotliCompressSync(bytes).length;
+  }
+  return { files, raw, gzip, brotli };
+}
+
+/** The app's build and the bare app's, the latter built afresh with the same builder. */
+function initialSizes(): Promise<{ app: Sizes; reference: Sizes }> {
   sizes ??= (async () => {
     try {
       execFileSync(process.execPath, [path.join(root, 'scripts', 'ensure-build.mjs')], { cwd: root, stdio: 'ignore' });
     } catch {
       throw new Error('the production build failed (run `npx ng build` to see why)');
     }
-    const html = readFileSync(path.join(browserDir, 'index.html'), 'utf8');
-    const files = staticClosure([...html.matchAll(/(?:src|href)="([^"?#]+\.(?:js|css))"/g)].map((m) => m[1]));
-    let raw = 0;
-    let gzip = 0;
-    let brotli = 0;
-    for (const file of files) {
-      const bytes = readFileSync(path.join(browserDir, file));
-      raw += bytes.length;
-      gzip += gzipSync(bytes).length; // zlib's default level, as a web server sends it
-      // The build's own estimate, which the reference was read from: brotli, small files as they are.
-      brotli += bytes.length < 1024 ? bytes.length : brotliCompressSync(bytes).length;
+    try {
+      execFileSync(process.execPath, [path.join(root, 'node_modules', '@angular', 'cli', 'bin', 'ng.js'), 'build'], {
+        cwd: referenceDir,
+        stdio: 'ignore',
+        env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
+      });
+    } catch {
+      throw new Error('the reference app does not build (run `npx ng build` in bench/reference-app to see why)');
     }
-    return { files, raw, gzip, brotli };
+    return { app: sizesOf(browserDir), reference: sizesOf(referenceBrowserDir) };
   })();
   return sizes;
 }
 
-async function measured(): Promise<Sizes | Result> {
+async function measured(): Promise<{ app: Sizes; reference: Sizes } | Result> {
   try {
     return await initialSizes();
   } catch (err) {
-    return { value: NaN, unit: 'kB', detail: '', skipped: err instanceof Error ? err.message : String(err) };
+    return { value: NaN, unit: 'ratio', detail: '', skipped: err instanceof Error ? err.message : String(err) };
   }
 }
 
-const kB = (bytes: number) => bytes / 1000;
+const kB = (bytes: number) => (bytes / 1000).toFixed(1);
 
 export const initialBundleRaw: Measurement = {
-  name: 'initial bundle, raw',
-  max: 1.5 * REFERENCE_RAW_KB,
+  name: 'initial bundle, raw: app / bare Ionic app',
+  max: GROWTH,
   async run(): Promise<Result> {
     const got = await measured();
-    if ('skipped' in got) return got;
-    const { files, raw } = got;
+    if (!('app' in got)) return got;
+    const { app, reference } = got;
     return {
-      value: kB(raw),
-      unit: 'kB',
-      detail: `${files.length} files of dist/app/browser: what index.html loads and its static imports; reference ${REFERENCE_RAW_KB} kB`,
+      value: app.raw / reference.raw,
+      unit: 'ratio',
+      detail: `app ${kB(app.raw)} kB in ${app.files.length} files (what index.html loads and its static imports), bare Ionic 8 + Angular NgModule app ${kB(reference.raw)} kB in ${reference.files.length} files, built in this run`,
     };
   },
 };
 
 export const initialBundleTransfer: Measurement = {
-  name: 'initial bundle, transfer (brotli, as the build estimates it)',
-  max: 1.5 * REFERENCE_TRANSFER_KB,
+  name: 'initial bundle, transfer (brotli, as the build estimates it): app / bare Ionic app',
+  max: GROWTH,
   async run(): Promise<Result> {
     const got = await measured();
-    if ('skipped' in got) return got;
-    const { raw, gzip, brotli } = got;
+    if (!('app' in got)) return got;
+    const { app, reference } = got;
     return {
-      value: kB(brotli),
-      unit: 'kB',
-      detail: `${((brotli / raw) * 100).toFixed(0)} % of raw; gzip would be ${kB(gzip).toFixed(1)} kB; reference ${REFERENCE_TRANSFER_KB} kB`,
+      value: app.brotli / reference.brotli,
+      unit: 'ratio',
+      detail: `app ${kB(app.brotli)} kB (${((app.brotli / app.raw) * 100).toFixed(0)} % of raw; gzip ${kB(app.gzip)} kB), bare Ionic app ${kB(reference.brotli)} kB (gzip ${kB(reference.gzip)} kB)`,
     };
   },
 };

@@ -3,8 +3,9 @@ import { cachesFilters } from './caches-filters';
 import { cachesRefresh } from './caches-refresh';
 import { initialBundleRaw, initialBundleTransfer } from './initial-bundle';
 import { offlineUnzip } from './offline-unzip';
+import { playerLookups } from './player-lookups';
 import { rewardsRefresh } from './rewards-refresh';
-import { startToTabs } from './start-to-tabs';
+import { startUpInBrowser } from './start-to-tabs';
 
 export interface Result {
   /** The measured value, in `unit`. */
@@ -28,8 +29,9 @@ export const measurements: Measurement[] = [
   rewardsRefresh,
   cachesRefresh,
   cachesFilters,
+  playerLookups,
   offlineUnzip,
   initialBundleRaw,
   initialBundleTransfer,
-  startToTabs,
+  ...startUpInBrowser,
 ];

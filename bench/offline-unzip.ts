@@ -3,7 +3,7 @@ import { FakeFiles } from '../src/app/core/platform/files/fake-files';
 import { FflateZip } from '../src/app/core/platform/zip/fflate-zip';
 import { entrySegments, inflateEntry, readZipEntries } from '../src/app/core/platform/zip/zip-reader';
 import type { Measurement } from './measurements';
-import { medianMs } from './timing';
+import { alternatingMedians, medianMs } from './timing';
 
 const TILES = 2000;
 const TILE_BYTES = 2400;
@@ -44,15 +44,12 @@ export const offlineUnzip: Measurement = {
     const data = archive();
     const ready = async () => data;
     const runs = 15;
-    // Interleaved rounds, so that a slow moment of the machine hits both sides alike.
-    const app: number[] = [];
-    const theirs: number[] = [];
-    for (let round = 0; round < 3; round++) {
-      app.push(await medianMs(ready, async (d) => appUnzip(d), runs));
-      theirs.push(await medianMs(ready, async (d) => unzipSync(d), runs));
-    }
-    const appMs = Math.min(...app);
-    const fflateMs = Math.min(...theirs);
+    const { appMs, plainMs: fflateMs } = await alternatingMedians(
+      ready,
+      async (d) => appUnzip(d),
+      async (d) => unzipSync(d),
+      runs,
+    );
 
     // Writes alone, on the in-memory fake files facility (FakeFiles): the cost the app adds per tile.
     const inflated = readZipEntries(data).map((e) => ({

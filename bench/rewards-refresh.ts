@@ -91,7 +91,13 @@ export const rewardsRefresh: Measurement = {
     const items = serverItems();
     const app = appRefresh(items);
     const plain = plainInsert(items);
-    const { appMs, plainMs } = await alternatingMedians(() => emptyDatabase(SQL), app, plain, 5);
+    const { appMs, plainMs } = await alternatingMedians(
+      () => emptyDatabase(SQL),
+      app,
+      plain,
+      5,
+      (db) => db.db.close(),
+    );
     return {
       value: appMs / plainMs,
       unit: 'ratio',

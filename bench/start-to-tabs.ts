@@ -1,12 +1,17 @@
 import { ChildProcess, execFileSync, execSync, spawn } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import path from 'node:path';
-import type { Browser, Page } from '@playwright/test';
+import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
 import type { Measurement, Result } from './measurements';
 
 const root = path.resolve(process.cwd());
 const LOADS = 5;
+/** A mid-range phone, as Lighthouse's mobile run emulates it. */
+const CPU_SLOWDOWN = 4;
+const CATALOGUE = 300;
+/** Lighthouse's good marks, and the tab bar of a phone that has them (milliseconds, at 4× CPU). */
+const LIMITS = { firstContentfulPaint: 1800, blockingTime: 200, tabBar: 3500 };
 const USER = process.env.DEMO_USER || 'demo';
 const PASSWORD = process.env.DEMO_PASSWORD || 'quilvara';
 
@@ -23,13 +28,13 @@ function chromiumPath(): string | undefined {
   return undefined;
 }
 
-/** The content server address the build talks to (its deployment `url`). */
-function appOrigin(): string {
+/** The content server address the build talks to (its deployment `url`); undefined: whichever served it. */
+function appOrigin(): string | undefined {
   const deployment = JSON.parse(readFileSync(path.join(root, 'src', 'environments', 'deployment.generated.json'), 'utf8')) as {
     url?: unknown;
   };
   // "{origin}": the build talks to whichever server served it.
-  if (deployment.url === '{origin}') return 'http://localhost:8100';
+  if (deployment.url === '{origin}') return undefined;
   if (typeof deployment.url !== 'string' || !/^https?:\/\/[^/]+$/.test(deployment.url)) throw new Error('no deployment url');
   return deployment.url;
 }
@@ -59,17 +64,43 @@ async function waitForHealth(base: string, server: ChildProcess): Promise<void> 
   throw new Error('the demo server did not answer within 20 s');
 }
 
-/** Records, from the page itself, the moment the tab bar is drawn on /tabs. */
-function watchTabBar(): void {
+/** Records, from the page itself, the long tasks and the moment the tab bar is drawn on /tabs. */
+function watchStart(): void {
+  const w = window as unknown as { __tabsAt?: number; __longTasks: Array<[number, number]> };
+  w.__longTasks = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.__longTasks.push([e.startTime, e.duration]);
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // no long-task timing in this browser: the blocking time reads 0
+  }
   const check = () => {
     const bar = document.querySelector('ion-tab-bar');
     if (bar && bar.classList.contains('hydrated') && location.pathname.startsWith('/tabs')) {
-      (window as unknown as { __tabsAt: number }).__tabsAt = performance.now();
+      w.__tabsAt = performance.now();
       return;
     }
     requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
+}
+
+/** A copy of the demo data whose catalogue holds `count` caches: the fixture's, then numbered copies of them. */
+function largerCatalogue(count: number): string {
+  const cacheDir = path.join(root, 'node_modules', '.cache');
+  mkdirSync(cacheDir, { recursive: true });
+  const dir = mkdtempSync(path.join(cacheDir, 'quilvara-bench-fixtures-'));
+  cpSync(path.join(root, 'demo-server', 'fixtures'), dir, { recursive: true });
+  const file = path.join(dir, 'caches', 'caches.json');
+  const fixture = JSON.parse(readFileSync(file, 'utf8')) as Array<Record<string, unknown>>;
+  const caches = [...fixture];
+  for (let i = 0; caches.length < count; i++) {
+    const model = fixture[i % fixture.length];
+    caches.push({ ...model, nid: String(2000 + i), title: `${String(model['title'])} ${i + 1}` });
+  }
+  writeFileSync(file, JSON.stringify(caches));
+  return dir;
 }
 
 /** Signs in once through the login page; a reason when the page cannot be driven. */
@@ -106,7 +137,113 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-async function measure(chromium: string): Promise<Result> {
+interface Load {
+  firstContentfulPaint: number;
+  /** The part over 50 ms of each long task before the tab bar, summed. */
+  blockingTime: number;
+  longestTask: number;
+  tabBar: number;
+}
+
+/** One start of the app with the saved login, to the tab bar. */
+async function loadOnce(page: Page, base: string): Promise<Load> {
+  await page.goto(`${base}/`);
+  await page.waitForFunction(() => (window as unknown as { __tabsAt?: number }).__tabsAt !== undefined, undefined, {
+    timeout: 90_000,
+    polling: 50,
+  });
+  return page.evaluate(() => {
+    const w = window as unknown as { __tabsAt: number; __longTasks: Array<[number, number]> };
+    const before = w.__longTasks.filter(([start]) => start < w.__tabsAt);
+    return {
+      firstContentfulPaint: performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint')?.startTime ?? NaN,
+      blockingTime: before.reduce((sum, [, duration]) => sum + Math.max(0, duration - 50), 0),
+      longestTask: before.reduce((longest, [, duration]) => Math.max(longest, duration), 0),
+      tabBar: w.__tabsAt,
+    };
+  });
+}
+
+function medians(loads: Load[]): Load {
+  return {
+    firstContentfulPaint: median(loads.map((l) => l.firstContentfulPaint)),
+    blockingTime: median(loads.map((l) => l.blockingTime)),
+    longestTask: median(loads.map((l) => l.longestTask)),
+    tabBar: median(loads.map((l) => l.tabBar)),
+  };
+}
+
+interface StartUp {
+  throttled: Load;
+  plain: Load;
+  /** The bare Ionic app of the bundle measurement, at 4× CPU, to its first page: what any Ionic start costs here. */
+  bare?: Load;
+}
+
+const bareAppDir = path.join(root, 'node_modules', '.cache', 'quilvara-bench-reference-app', 'browser');
+
+/** The bare Ionic app's start at 4× CPU, when the bundle measurement has built it; to its page title. */
+async function bareAppStart(browser: Browser): Promise<Load | undefined> {
+  if (!existsSync(path.join(bareAppDir, 'index.html'))) return undefined;
+  const port = await freePort();
+  const server = spawn(process.execPath, [path.join(root, 'demo-server', 'dist', 'src', 'main.js')], {
+    cwd: root,
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', APP_DIR: bareAppDir },
+    stdio: ['ignore', 'ignore', 'pipe'],
+  });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
+  try {
+    await waitForHealth(`http://127.0.0.1:${port}`, server);
+    await context.addInitScript(watchBareStart);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await page.goto(`http://localhost:${port}/`);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const loads: Load[] = [];
+    for (let i = 0; i < LOADS; i++) loads.push(await loadOnce(page, `http://localhost:${port}`));
+    return medians(loads);
+  } finally {
+    await context.close().catch(() => undefined);
+    server.kill();
+  }
+}
+
+/** As watchStart, with the bare app's page title standing for the tab bar. */
+function watchBareStart(): void {
+  const w = window as unknown as { __tabsAt?: number; __longTasks: Array<[number, number]> };
+  w.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) w.__longTasks.push([e.startTime, e.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+  const check = () => {
+    if (document.querySelector('ion-title.hydrated')) w.__tabsAt = performance.now();
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+}
+
+/** Relays the build's fixed origin to this run's server, keeping the build's host in the requests. */
+async function relay(context: BrowserContext, base: string, served: string): Promise<void> {
+  const host = new URL(base).host;
+  await context.route(
+    (url) => url.origin === base,
+    async (route) => {
+      const url = new URL(route.request().url());
+      try {
+        const response = await route.fetch({
+          url: served + url.pathname + url.search,
+          headers: { ...route.request().headers(), host },
+          maxRedirects: 0,
+        });
+        await route.fulfill({ response });
+      } catch {
+        await route.abort().catch(() => undefined);
+      }
+    },
+  );
+}
+
+async function measure(chromium: string): Promise<StartUp | Result> {
   try {
     execFileSync(
       process.execPath,
@@ -123,17 +260,19 @@ async function measure(chromium: string): Promise<Result> {
   }
 
   const port = await freePort();
-  const served = `http://127.0.0.1:${port}`;
-  // The page runs on the origin the build was made for; its requests go to this run's server.
-  const base = appOrigin();
+  const served = `http://localhost:${port}`;
+  const fixed = appOrigin();
+  // A build made for a fixed origin runs there, its requests relayed; the usual one runs on this server.
+  const base = fixed ?? served;
+  const fixtures = largerCatalogue(CATALOGUE);
   const server = spawn(process.execPath, [path.join(root, 'demo-server', 'dist', 'src', 'main.js')], {
     cwd: root,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1' },
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', FIXTURES_DIR: fixtures },
     stdio: ['ignore', 'ignore', 'pipe'],
   });
   let browser: Browser | undefined;
   try {
-    await waitForHealth(served, server);
+    await waitForHealth(`http://127.0.0.1:${port}`, server);
     const { chromium: launcher } = await import('@playwright/test');
     browser = await launcher.launch({
       executablePath: chromium,
@@ -152,60 +291,37 @@ async function measure(chromium: string): Promise<Result> {
       hasTouch: true,
       deviceScaleFactor: 2,
     });
-    await context.addInitScript(watchTabBar);
-    // Relayed with the build's host, so that the addresses the server writes into its replies stay on it.
-    const host = new URL(base).host;
-    await context.route(
-      (url) => url.origin === base,
-      async (route) => {
-        const url = new URL(route.request().url());
-        try {
-          const response = await route.fetch({
-            url: served + url.pathname + url.search,
-            headers: { ...route.request().headers(), host },
-            maxRedirects: 0,
-          });
-          await route.fulfill({ response });
-        } catch {
-          await route.abort().catch(() => undefined);
-        }
-      },
-    );
+    await context.addInitScript(watchStart);
+    if (fixed) await relay(context, fixed, served);
     const page = await context.newPage();
     const reason = await signIn(page, base);
     if (reason) return { value: NaN, unit: 'ms', detail: '', skipped: reason };
 
-    const tabs: number[] = [];
-    const paints: number[] = [];
+    const cdp: CDPSession = await context.newCDPSession(page);
+    const throttled: Load[] = [];
+    const plain: Load[] = [];
+    // Alternately, so that a busy moment of the machine hits both alike.
     for (let i = 0; i < LOADS; i++) {
-      await page.goto(`${base}/`);
-      await page.waitForFunction(() => (window as unknown as { __tabsAt?: number }).__tabsAt !== undefined, undefined, {
-        timeout: 60_000,
-        polling: 50,
-      });
-      const { tabsAt, paint } = await page.evaluate(() => ({
-        tabsAt: (window as unknown as { __tabsAt: number }).__tabsAt,
-        paint: performance.getEntriesByType('paint').find((e) => e.name === 'first-paint')?.startTime ?? NaN,
-      }));
-      tabs.push(tabsAt);
-      paints.push(paint);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      plain.push(await loadOnce(page, base));
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      throttled.push(await loadOnce(page, base));
     }
-    const t = median(tabs);
-    const p = median(paints);
-    return {
-      value: t,
-      unit: 'ms',
-      detail: `navigation to the tab bar with a saved login and the demo catalogue; first paint of the same load ${p.toFixed(0)} ms; ratio ${(t / p).toFixed(1)}; median of ${LOADS} loads, headless Chromium, requests relayed to a demo server on port ${port}`,
-    };
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const bare = await bareAppStart(browser).catch(() => undefined);
+    return { throttled: medians(throttled), plain: medians(plain), bare };
   } finally {
     await browser?.close().catch(() => undefined);
     server.kill();
+    rmSync(fixtures, { recursive: true, force: true });
   }
 }
 
-export const startToTabs: Measurement = {
-  name: 'start to tab bar, saved login',
-  async run(): Promise<Result> {
+let startUp: Promise<StartUp | Result> | undefined;
+
+/** One browser run for the three measurements of the start. */
+function measuredStartUp(): Promise<StartUp | Result> {
+  startUp ??= (async () => {
     const chromium = chromiumPath();
     if (!chromium) return { value: NaN, unit: 'ms', detail: '', skipped: 'no Chromium on PATH (set CHROMIUM_PATH)' };
     try {
@@ -223,5 +339,48 @@ export const startToTabs: Measurement = {
         skipped: `could not measure: ${err instanceof Error ? err.message.split('\n')[0] : String(err)}`,
       };
     }
-  },
-};
+  })();
+  return startUp;
+}
+
+const ms = (n: number) => `${n.toFixed(0)} ms`;
+
+function startMeasurement(name: string, key: keyof typeof LIMITS, extra: (run: StartUp) => string): Measurement {
+  return {
+    name: `${name} at ${CPU_SLOWDOWN}× CPU, saved login, ${CATALOGUE} caches`,
+    max: LIMITS[key],
+    async run(): Promise<Result> {
+      const got = await measuredStartUp();
+      if (!('throttled' in got)) return got;
+      return {
+        value: got.throttled[key],
+        unit: 'ms',
+        detail: `unthrottled ${ms(got.plain[key])}; ${extra(got)}; median of ${LOADS} loads each, headless Chromium, CPU slowed with Emulation.setCPUThrottlingRate`,
+      };
+    },
+  };
+}
+
+/** The start in the browser: first paint, blocking work and the tab bar, at 4× CPU and unthrottled. */
+export const startUpInBrowser: Measurement[] = [
+  startMeasurement(
+    'first contentful paint',
+    'firstContentfulPaint',
+    (run) =>
+      `the start page with its background and loader${run.bare ? `; a bare Ionic app ${ms(run.bare.firstContentfulPaint)} at ${CPU_SLOWDOWN}×` : ''}`,
+  ),
+  startMeasurement(
+    'blocking time before the tab bar',
+    'blockingTime',
+    (run) =>
+      `longest task ${ms(run.throttled.longestTask)} (unthrottled ${ms(run.plain.longestTask)}); the part over 50 ms of each long task` +
+      (run.bare
+        ? `; a bare Ionic app to its first page: ${ms(run.bare.blockingTime)}, longest task ${ms(run.bare.longestTask)} at ${CPU_SLOWDOWN}×`
+        : ''),
+  ),
+  startMeasurement(
+    'start to tab bar',
+    'tabBar',
+    (run) => `ratio to first paint ${(run.throttled.tabBar / run.throttled.firstContentfulPaint).toFixed(1)}`,
+  ),
+];

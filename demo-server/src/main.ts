@@ -17,8 +17,10 @@ function readPort(value: string | undefined): number {
 const port = readPort(process.env.PORT);
 const host = process.env.HOST || '127.0.0.1';
 const appDir = path.resolve(process.env.APP_DIR || DEFAULT_APP_DIR);
+// Another data set (the bench's larger catalogue); the default is fixtures/.
+const fixturesDir = process.env.FIXTURES_DIR ? path.resolve(process.env.FIXTURES_DIR) : undefined;
 
-const demo = createDemoServer({ appDir, port, host });
+const demo = createDemoServer({ appDir, port, host, fixturesDir });
 
 demo.listen().then(
   (url) => {

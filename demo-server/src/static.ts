@@ -1,7 +1,9 @@
 import { createReadStream, type Stats } from 'node:fs';
-import { stat } from 'node:fs/promises';
-import type { IncomingMessage, ServerResponse } from 'node:http';
+import { readFile, stat } from 'node:fs/promises';
+import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http';
 import path from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 import { acceptsHtml, HttpError, sendText } from './http.js';
 
 const CONTENT_TYPES: Record<string, string> = {
@@ -74,6 +76,7 @@ export function createStaticHandler(options: StaticOptions) {
     { prefix: TRANSLATIONS_PREFIX, dir: options.translationsDir },
   ];
   const indexFile = path.join(options.appDir, 'index.html');
+  const compressed = new CompressedFiles();
 
   return async function serveStatic(req: IncomingMessage, res: ServerResponse, rawPath: string): Promise<void> {
     // Pictures and translations never fall back to the app: a missing one is a plain 404.
@@ -82,7 +85,7 @@ export function createStaticHandler(options: StaticOptions) {
         const file = resolveInside(mount.dir, rawPath.slice(mount.prefix.length));
         const found = file && (await statFile(file));
         if (!file || !found) throw new HttpError(404, 'File not found');
-        return sendFile(req, res, file, found);
+        return sendFile(req, res, file, found, compressed, false);
       }
     }
 
@@ -91,15 +94,71 @@ export function createStaticHandler(options: StaticOptions) {
       // A path that tries to leave the folder is refused outright, never answered with the app.
       if (!file) throw new HttpError(404, 'Not found');
       const found = await statFile(file);
-      if (found) return sendFile(req, res, file, found);
+      if (found) return sendFile(req, res, file, found, compressed, isHashedBuildFile(rawPath));
       // Deep links into the app (e.g. after a reload) get index.html; other requests get a 404.
       if (!acceptsHtml(req)) throw new HttpError(404, 'Not found');
     }
 
     const index = await statFile(indexFile);
     if (!index) return sendText(res, 503, NOT_BUILT_MESSAGE);
-    return sendFile(req, res, indexFile, index);
+    return sendFile(req, res, indexFile, index, compressed, false);
   };
+}
+
+/**
+ * A file of the build whose name carries its content hash ("chunk-5KX3QZ7A.js", "media/bg-qx-ABCD1234.jpg"):
+ * a new build gives it a new name, so the browser may keep it for good.
+ */
+export function isHashedBuildFile(urlPath: string): boolean {
+  return /-[A-Z0-9]{8}\.(?:js|mjs|css|woff2?|ttf|svg|png|jpe?g|gif|webp|wasm)$/.test(urlPath);
+}
+
+const COMPRESSIBLE =
+  /^(?:text\/|application\/(?:javascript|json|manifest\+json|wasm|vnd\.google-earth\.kml\+xml|gpx\+xml)|image\/svg\+xml)/;
+/** Below this, the headers cost more than compression saves. */
+const MIN_COMPRESSED_BYTES = 1024;
+/** Larger files are streamed as they are rather than held in memory. */
+const MAX_COMPRESSED_BYTES = 16 * 1024 * 1024;
+
+export type Encoding = 'br' | 'gzip';
+
+/** The encoding to answer with: brotli, else gzip, when the request accepts it (q=0 refuses). */
+export function chosenEncoding(acceptEncoding: string | string[] | undefined): Encoding | undefined {
+  const accepted = new Map<string, number>();
+  for (const part of String(acceptEncoding ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)?.[1]).find((v) => v !== undefined);
+    accepted.set(name, q === undefined ? 1 : Number(q));
+  }
+  const allows = (name: Encoding) => (accepted.get(name) ?? accepted.get('*') ?? 0) > 0;
+  if (allows('br')) return 'br';
+  if (allows('gzip')) return 'gzip';
+  return undefined;
+}
+
+const brotli = promisify(brotliCompress);
+const gzipped = promisify(gzip);
+
+/** Each file compressed once per encoding and version (size and modification time). */
+class CompressedFiles {
+  private readonly done = new Map<string, Promise<Buffer>>();
+
+  get(file: string, stats: Stats, encoding: Encoding): Promise<Buffer> {
+    const key = `${encoding}:${stats.size}:${stats.mtimeMs}:${file}`;
+    let body = this.done.get(key);
+    if (!body) {
+      body = readFile(file).then((bytes) =>
+        encoding === 'br'
+          ? brotli(bytes, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: bytes.length } })
+          : gzipped(bytes, { level: 9 }),
+      );
+      // A file that changed or vanished meanwhile is read again next time.
+      body.catch(() => this.done.delete(key));
+      this.done.set(key, body);
+    }
+    return body;
+  }
 }
 
 async function statFile(file: string): Promise<Stats | undefined> {
@@ -111,17 +170,50 @@ async function statFile(file: string): Promise<Stats | undefined> {
   }
 }
 
-function sendFile(req: IncomingMessage, res: ServerResponse, file: string, stats: Stats): Promise<void> {
-  res.writeHead(200, {
-    'Content-Type': contentTypeFor(file),
-    'Content-Length': stats.size,
-    // Demo content changes while developing; always revalidate.
-    'Cache-Control': 'no-cache',
+async function sendFile(
+  req: IncomingMessage,
+  res: ServerResponse,
+  file: string,
+  stats: Stats,
+  compressed: CompressedFiles,
+  immutable: boolean,
+): Promise<void> {
+  const type = contentTypeFor(file);
+  const etag = `W/"${stats.size.toString(16)}-${Math.floor(stats.mtimeMs).toString(16)}"`;
+  const headers: OutgoingHttpHeaders = {
+    'Content-Type': type,
+    // Hashed build files never change under their name; the rest (index.html, demo content) is revalidated.
+    'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+    ETag: etag,
+    'Last-Modified': stats.mtime.toUTCString(),
     'X-Content-Type-Options': 'nosniff',
-  });
+  };
+  const compressible = COMPRESSIBLE.test(type) && stats.size >= MIN_COMPRESSED_BYTES && stats.size <= MAX_COMPRESSED_BYTES;
+  if (compressible) headers['Vary'] = 'Accept-Encoding';
+
+  if (req.headers['if-none-match'] === etag) {
+    res.writeHead(304, headers);
+    res.end();
+    return;
+  }
+
+  const encoding = compressible ? chosenEncoding(req.headers['accept-encoding']) : undefined;
+  if (encoding) {
+    let body: Buffer;
+    try {
+      body = await compressed.get(file, stats, encoding);
+    } catch {
+      throw new HttpError(404, 'File not found');
+    }
+    res.writeHead(200, { ...headers, 'Content-Encoding': encoding, 'Content-Length': body.length });
+    res.end(req.method === 'HEAD' ? undefined : body);
+    return;
+  }
+
+  res.writeHead(200, { ...headers, 'Content-Length': stats.size });
   if (req.method === 'HEAD') {
     res.end();
-    return Promise.resolve();
+    return;
   }
   return new Promise<void>((resolve) => {
     const stream = createReadStream(file);

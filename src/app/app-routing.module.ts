@@ -1,8 +1,9 @@
 import { NgModule } from '@angular/core';
-import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
+import { RouterModule, Routes } from '@angular/router';
+import { AfterStartPreloading } from './core/routing/after-start-preloading';
 import { startFirst } from './shell/start/start-first.guard';
 
-/** Every screen of the app, in matching order; each page module loads on first visit. */
+/** Every screen of the app, in matching order; each page module loads in the background once the start is over, or on first visit. */
 const screens: Routes = [
   { path: '', redirectTo: 'start', pathMatch: 'full' },
   { path: 'start', loadChildren: () => import('./shell/start/start.module').then((m) => m.StartPageModule) },
@@ -170,7 +171,7 @@ export const routes: Routes = screens.map((route) =>
 );
 
 @NgModule({
-  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModules })],
+  imports: [RouterModule.forRoot(routes, { preloadingStrategy: AfterStartPreloading })],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}

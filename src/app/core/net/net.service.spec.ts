@@ -240,6 +240,80 @@ describe('Net', () => {
   });
 });
 
+describe('Net prefetch', () => {
+  it('sends prefetched requests together, and each matching get takes its reply once', async () => {
+    const { net, http } = setup({ token: 't' });
+    net.prefetch('/app-caches-get', { changed: 5, steps: 0 });
+    net.prefetch('/app-themes-get', { changed: 5 });
+    await settle();
+    const sent = http.match(() => true);
+    expect(sent.map((r) => r.request.url)).toEqual([`${URL}/app-caches-get`, `${URL}/app-themes-get`]);
+
+    sent[1].flush(['theme']);
+    sent[0].flush(['cache']);
+    // Same parameters in another order and form: the prefetched reply.
+    await expect(
+      net.get('/app-caches-get', [
+        { name: 'steps', value: '0' },
+        { name: 'changed', value: 5 },
+      ]),
+    ).resolves.toEqual(['cache']);
+    await expect(net.get('/app-themes-get', { changed: 5 })).resolves.toEqual(['theme']);
+    http.expectNone(() => true);
+
+    // Taken once: the next get asks again.
+    const again = net.get('/app-themes-get', { changed: 5 });
+    await settle();
+    http.expectOne(() => true).flush(['fresh']);
+    await expect(again).resolves.toEqual(['fresh']);
+  });
+
+  it('gives a get with other parameters its own request, and hands a prefetched failure on', async () => {
+    const { net, http } = setup({ token: 't' });
+    net.prefetch('/app-themes-get', { changed: 5 });
+    await settle();
+    const early = http.expectOne(() => true);
+    const other = net.get('/app-themes-get', { changed: 0 });
+    await settle();
+    http.expectOne((r) => r.params.get('changed') === '0').flush(['all']);
+    await expect(other).resolves.toEqual(['all']);
+
+    early.flush('down', { status: 503, statusText: 'Down' });
+    const err = await net.get('/app-themes-get', { changed: 5 }).catch((e) => e);
+    expect(err.status).toBe(503);
+  });
+
+  it('forgets what no get took, and prefetches nothing offline', async () => {
+    const { net, http } = setup({ token: 't' });
+    net.prefetch('/app-partners-get', { changed: 5 });
+    await settle();
+    http.expectOne(() => true).flush(['old']);
+    net.dropPrefetched();
+    const reply = net.get('/app-partners-get', { changed: 5 });
+    await settle();
+    http.expectOne(() => true).flush(['new']);
+    await expect(reply).resolves.toEqual(['new']);
+
+    TestBed.resetTestingModule();
+    const offline = setup({ online: false });
+    offline.net.prefetch('/app-partners-get');
+    await settle();
+    offline.http.expectNone(() => true);
+  });
+
+  it('asks for one anti-forgery token for requests sent together', async () => {
+    const { net, http, kv } = setup();
+    const a = net.get('/a');
+    const b = net.get('/b');
+    await settle();
+    http.expectOne(`${URL}/rest/session/token`).flush('shared');
+    await settle();
+    for (const req of http.match(() => true)) req.flush({});
+    await Promise.all([a, b]);
+    expect(kv.data.get('X-CSRF-Token')).toBe('shared');
+  });
+});
+
 describe('AuthInfosService', () => {
   it('round-trips non-ASCII names and passwords through Base64 of UTF-8', () => {
     const encoded = AuthInfosService.encode('Éloïse', 'pa:ss€');

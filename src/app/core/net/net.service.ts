@@ -64,6 +64,8 @@ export class Net {
   private readonly offline = inject(OfflineManagerProvider);
   private readonly auth = inject(AuthInfosService);
   private readonly translate = inject(TranslateService);
+  private readonly prefetched = new Map<string, Promise<unknown>>();
+  private tokenRequest?: Promise<string>;
 
   private readonly log = inject(DiagnosticLog);
 
@@ -72,7 +74,34 @@ export class Net {
   }
 
   get<T = any>(path: string, params?: NetParams, options?: NetOptions, withAuth = true): Promise<T> {
+    if (options === undefined && withAuth) {
+      const key = prefetchKey(path, params);
+      const early = this.prefetched.get(key);
+      if (early) {
+        this.prefetched.delete(key);
+        return early as Promise<T>;
+      }
+    }
     return this.send<T>('GET', path, undefined, options, withAuth, params);
+  }
+
+  /**
+   * Sends a GET now, so that requests that do not wait on each other travel together; the next `get` of
+   * the same path and parameters takes its reply (or failure), once. Nothing is sent offline.
+   */
+  prefetch(path: string, params?: NetParams): void {
+    if (!this.offline.isOnline) return;
+    const key = prefetchKey(path, params);
+    if (this.prefetched.has(key)) return;
+    const reply = this.send('GET', path, undefined, {}, true, params);
+    // A reply nobody takes is dropped with dropPrefetched; its failure must not go unhandled.
+    reply.catch(() => undefined);
+    this.prefetched.set(key, reply);
+  }
+
+  /** Forgets the prefetched replies that no `get` took. */
+  dropPrefetched(): void {
+    this.prefetched.clear();
   }
 
   post<T = any>(path: string, body: unknown = {}, options?: NetOptions, withAuth = true): Promise<T> {
@@ -186,11 +215,27 @@ export class Net {
   private async csrfToken(): Promise<string> {
     const stored = await this.kv.get<string>(TOKEN_KEY).catch(() => null);
     if (typeof stored === 'string' && stored) return stored;
-    const reply = this.http.get(this.env.url + this.env.api.user.token, { responseType: 'text' });
-    const token = await firstValueFrom(limited(reply, TOKEN_TIMEOUT_MS, 'anti-forgery token'));
-    await this.kv.set(TOKEN_KEY, token);
-    return token;
+    // Requests sent together ask for one token between them.
+    this.tokenRequest ??= (async () => {
+      try {
+        const reply = this.http.get(this.env.url + this.env.api.user.token, { responseType: 'text' });
+        const token = await firstValueFrom(limited(reply, TOKEN_TIMEOUT_MS, 'anti-forgery token'));
+        await this.kv.set(TOKEN_KEY, token);
+        return token;
+      } finally {
+        this.tokenRequest = undefined;
+      }
+    })();
+    return this.tokenRequest;
   }
+}
+
+/** Path and parameters as the request sends them: a later name replaces an earlier one, order aside. */
+function prefetchKey(path: string, params?: NetParams): string {
+  const query = new Map<string, string>();
+  const entries = !params ? [] : Array.isArray(params) ? params.map((p) => [p.name, p.value] as const) : Object.entries(params);
+  for (const [name, value] of entries) query.set(name, String(value));
+  return JSON.stringify([path, [...query].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))]);
 }
 
 /** Fails with a NetTimeout, and cancels the request, when no answer comes within `ms`. */

@@ -121,6 +121,46 @@ describe('UserModel', () => {
     expect([restored.jokers, restored.secondaryLanguage, restored.getAllRewardsCount, restored.coupons]).toEqual([0, 'inactive', 0, []]);
   });
 
+  describe('hasFindCache and canSeeCache', () => {
+    // record: completed 101 and 103; may play 101 and 102 (103 and 104 refused, 105 without can_access)
+    it.each([
+      [101, true, true],
+      ['101', true, true],
+      [' 103 ', true, false],
+      [102, false, true],
+      [104, false, false],
+      [105, false, false],
+      [101.5, false, false],
+      ['101abc', false, false],
+      ['', false, false],
+    ])('cache %j: found %s, playable %s', (id, found, playable) => {
+      const user = new UserModel(record);
+      expect([user.hasFindCache(id as number | string), user.canSeeCache(id as number | string)]).toEqual([found, playable]);
+    });
+
+    it('follows the lists as they change: grown in place, replaced, or restored from the saved record', () => {
+      const user = new UserModel(record);
+      expect(user.hasFindCache(104)).toBe(false);
+      user.cachesCompleted.push(104);
+      expect(user.hasFindCache(104)).toBe(true);
+      user.cachesCompleted = [];
+      expect(user.hasFindCache(101)).toBe(false);
+
+      const restored = UserModel.fromSaved({ cachesCompleted: ['7', 8], cachesCanBeFounded: [9] });
+      expect([restored.hasFindCache(7), restored.hasFindCache('8'), restored.canSeeCache(9), restored.canSeeCache(7)]).toEqual([
+        true,
+        true,
+        true,
+        false,
+      ]);
+    });
+
+    it('answers false for a list that is missing from an odd saved record', () => {
+      const restored = UserModel.fromSaved({ cachesCompleted: null, cachesCanBeFounded: 'x' } as Record<string, unknown>);
+      expect([restored.hasFindCache(1), restored.canSeeCache(1)]).toEqual([false, false]);
+    });
+  });
+
   describe('updateInfos', () => {
     const entity = {
       name: [{ value: 'renamed' }],

@@ -188,12 +188,12 @@ export class UserModel {
 
   hasFindCache(cacheId: number | string): boolean {
     const id = decimalInt(cacheId);
-    return id !== undefined && (this.cachesCompleted ?? []).some((c) => decimalInt(c) === id);
+    return id !== undefined && idSet(this.cachesCompleted).has(id);
   }
 
   canSeeCache(cacheId: number | string): boolean {
     const id = decimalInt(cacheId);
-    return id !== undefined && (this.cachesCanBeFounded ?? []).some((c) => decimalInt(c) === id);
+    return id !== undefined && idSet(this.cachesCanBeFounded).has(id);
   }
 
   like(cacheId: number | string): boolean {
@@ -279,6 +279,27 @@ export class UserModel {
     if (id === undefined) return undefined;
     return (this.lovedCaches ?? []).find((l) => decimalInt(l?.nid) === id);
   }
+}
+
+/**
+ * The integer ids of a list, built once per list: the lists are looked up once per cache of the catalogue.
+ * A list grown in place since (a push) is read again; a list replaced is a new key.
+ */
+const idSets = new WeakMap<readonly unknown[], { length: number; ids: Set<number> }>();
+
+function idSet(list: readonly unknown[] | undefined): Set<number> {
+  if (!Array.isArray(list)) return new Set();
+  let built = idSets.get(list);
+  if (built?.length !== list.length) {
+    const ids = new Set<number>();
+    for (const item of list) {
+      const id = decimalInt(item);
+      if (id !== undefined) ids.add(id);
+    }
+    built = { length: list.length, ids };
+    idSets.set(list, built);
+  }
+  return built.ids;
 }
 
 function emptyRewards(): Record<RewardType, RewardEntry[]> {

@@ -18,12 +18,19 @@ import { LoadingManager } from '../../core/loader/loading-manager.service';
 import { FakeKeyValueStore } from '../../core/platform/storage/fake-key-value-store';
 import { KeyValueStore } from '../../core/platform/storage/key-value-store';
 import { Translations } from '../../core/translations/translations.service';
+import { Net } from '../../core/net/net.service';
+import { DbManager } from '../../data/db/db-manager.service';
 import { ContentRefreshService, FORCED_LAST_UPDATE_KEY, LAST_UPDATE_KEY } from './content-refresh.service';
 
 const NOW = 1_800_000_000;
 
-function setup(stored: Record<string, unknown> = {}, options: { helpEnabled?: boolean } = {}) {
+function setup(stored: Record<string, unknown> = {}, options: { helpEnabled?: boolean; database?: boolean } = {}) {
   const calls: string[] = [];
+  const requests: string[] = [];
+  const net = {
+    prefetch: vi.fn((path: string, params?: unknown) => requests.push(params ? `${path} ${JSON.stringify(params)}` : path)),
+    dropPrefetched: vi.fn(),
+  };
   const step = (name: string) =>
     vi.fn(async (arg?: unknown) => {
       calls.push(arg === undefined ? name : `${name}(${JSON.stringify(arg)})`);
@@ -70,9 +77,21 @@ function setup(stored: Record<string, unknown> = {}, options: { helpEnabled?: bo
       { provide: ProvidersComInAppProvider, useValue: services.comInApp },
       { provide: JokersManagerProvider, useValue: services.jokers },
       { provide: CouponsManager, useValue: services.coupons },
+      { provide: Net, useValue: net },
+      { provide: DbManager, useValue: { sqlDb: options.database === false ? null : {} } },
     ],
   });
-  return { refresher: TestBed.inject(ContentRefreshService), kv, calls, services, analytics, loading, log: TestBed.inject(DiagnosticLog) };
+  return {
+    refresher: TestBed.inject(ContentRefreshService),
+    kv,
+    calls,
+    services,
+    analytics,
+    loading,
+    net,
+    requests,
+    log: TestBed.inject(DiagnosticLog),
+  };
 }
 
 describe('ContentRefreshService', () => {
@@ -118,6 +137,45 @@ describe('ContentRefreshService', () => {
     await refresher.refresh(0);
     expect(calls[0]).toBe('themes(0)');
     expect(kv.data.get(LAST_UPDATE_KEY)).toBe(String(NOW));
+  });
+
+  it('sends the catalogue requests together before the first step, and forgets the untaken replies after', async () => {
+    const { refresher, services, requests, net } = setup({ [LAST_UPDATE_KEY]: '1700000000', [FORCED_LAST_UPDATE_KEY]: '2.7.3' });
+    let sentBeforeThemes: string[] = [];
+    services.themes.init.mockImplementationOnce(async () => {
+      sentBeforeThemes = [...requests];
+      return true;
+    });
+    await refresher.refresh('stored');
+    expect(sentBeforeThemes).toEqual([
+      '/app-list-thematics {"changed":1700000000}',
+      '/app-list-rewards {"changed":1700000000}',
+      '/app-caches-get {"changed":1700000000,"steps":0}',
+      '/app-placespartners-get {"changed":1700000000}',
+      '/app-modale-get',
+      '/app-jokers-config',
+    ]);
+    expect(net.dropPrefetched).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['help off', { helpEnabled: false }, 5, 1700000000],
+    ['no database (every catalogue whole)', { database: false }, 6, 0],
+  ])('prefetches what the steps will ask with %s', async (_, options, count, changed) => {
+    const { refresher, requests } = setup({ [LAST_UPDATE_KEY]: '1700000000', [FORCED_LAST_UPDATE_KEY]: '2.7.3' }, options);
+    await refresher.refresh('stored');
+    expect(requests).toHaveLength(count);
+    expect(requests[0]).toBe(`/app-list-thematics {"changed":${changed}}`);
+  });
+
+  it('applies nothing after a failing step though its request went out, and forgets the replies', async () => {
+    const { refresher, services, requests, net, kv } = setup({ [LAST_UPDATE_KEY]: '1700000000', [FORCED_LAST_UPDATE_KEY]: '2.7.3' });
+    services.rewards.init.mockRejectedValueOnce(new Error('rewards down'));
+    await expect(refresher.refresh('stored')).rejects.toThrow('rewards down');
+    expect(requests).toHaveLength(6);
+    expect([services.caches.init, services.partners.init, services.comInApp.init].map((f) => f.mock.calls.length)).toEqual([0, 0, 0]);
+    expect(net.dropPrefetched).toHaveBeenCalledTimes(1);
+    expect(kv.data.get(LAST_UPDATE_KEY)).toBe('1700000000');
   });
 
   it('skips the jokers when the help is off', async () => {

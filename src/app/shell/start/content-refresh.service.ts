@@ -8,6 +8,8 @@ import { PartnersManagerService } from '../../data/partners/partners-manager.ser
 import { SuccessService } from '../../data/rewards/success.service';
 import { ThemesManager } from '../../data/themes/themes-manager.service';
 import { UserManager } from '../../data/user/user-manager.service';
+import { DbManager } from '../../data/db/db-manager.service';
+import { Net } from '../../core/net/net.service';
 import { AnalyticsProvider } from '../../core/analytics/analytics.provider';
 import { ProvidersComInAppProvider } from '../com-in-app/com-in-app.provider';
 import { ENV } from '../../core/config/env.token';
@@ -40,7 +42,7 @@ export interface RefreshOptions {
  *   await refresher.refresh(0);                // registration: everything
  *
  * `refresh` runs themes, rewards, caches, partners, news, in-app messages, jokers (when `help.enabled`)
- * and coupon pictures in that order, each awaited. It fails with the failure of the first failing step;
+ * and coupon pictures in that order, each awaited; their requests go out together at the start. It fails with the failure of the first failing step;
  * a news count or a coupon picture that cannot be had is only logged, so that a player offline still
  * reaches the tabs from stored data. Only after every step succeeded does it store `last-update` (the
  * time the chain started, so that what the server changes meanwhile comes with the next refresh) and
@@ -66,6 +68,8 @@ export class ContentRefreshService {
   private readonly jokers = inject(JokersManagerProvider);
   private readonly coupons = inject(CouponsManager);
   private readonly log = inject(DiagnosticLog);
+  private readonly net = inject(Net);
+  private readonly db = inject(DbManager);
 
   /** Tells analytics who plays: id, current language, country. Best effort, never fails. */
   async identifyPlayer(): Promise<void> {
@@ -94,6 +98,7 @@ export class ContentRefreshService {
     const startedAt = Math.floor(Date.now() / 1000);
     const since = changed === 'stored' ? await this.plannedStamp() : Math.max(0, Math.floor(changed) || 0);
     this.log.info(`ContentRefresh: refreshing ${since === 0 ? 'everything' : `since ${since}`}`);
+    this.prefetch(since);
 
     if (options.progressText !== false) {
       await this.loading
@@ -114,11 +119,30 @@ export class ContentRefreshService {
     } catch (err) {
       this.log.error('error init', err);
       throw err;
+    } finally {
+      this.net.dropPrefetched();
     }
 
     await this.write(LAST_UPDATE_KEY, String(startedAt));
     // A full refresh stands for every forced version; an incremental one was planned only when it was current.
     if (since === 0) await this.write(FORCED_LAST_UPDATE_KEY, this.env.api.forceUpdate);
+  }
+
+  /**
+   * Sends the catalogue requests of the chain at once: none waits on another's reply. Each step still
+   * takes its reply in the chain's order, so what is stored, and where a failure stops, stays the same.
+   * The news request waits on a stored counter and goes out with its step.
+   */
+  private prefetch(since: number): void {
+    // Without a database every catalogue is fetched whole.
+    const changed = this.db.sqlDb ? since : 0;
+    const api = this.env.api;
+    this.net.prefetch(api.themes.getAll, { changed });
+    this.net.prefetch(api.success.getAll, { changed });
+    this.net.prefetch(api.caches.getAll, { changed, steps: 0 });
+    this.net.prefetch(api.partners.getAll, { changed });
+    this.net.prefetch(api.general.comInApp);
+    if (this.env.help.enabled) this.net.prefetch(api.jokers.getConfig);
   }
 
   /** A step whose failure costs only a badge or a picture kept online. */

@@ -1,0 +1,43 @@
+import { type Page, expect, test } from '@playwright/test';
+import { firstRunToTabs, setOnline } from './helpers';
+
+test.use({ locale: 'en-US' });
+
+/** Moves inside the running app, as a tap would: a reload would need the network. */
+async function openInApp(page: Page, address: string): Promise<void> {
+  await page.evaluate((to) => {
+    history.pushState(history.state, '', to);
+    dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
+  }, address);
+}
+
+/** The number of scripts the page has fetched so far. */
+const scriptsFetched = (page: Page) =>
+  page.evaluate(() => performance.getEntriesByType('resource').filter((e) => e.name.endsWith('.js')).length);
+
+test('after the start, every screen loads in the background and opens offline', async ({ page }) => {
+  await firstRunToTabs(page);
+  // Preloading goes one screen at a time: wait until the count stops growing.
+  let previous = -1;
+  await expect
+    .poll(
+      async () => {
+        const now = await scriptsFetched(page);
+        const settled = now === previous;
+        previous = now;
+        return settled;
+      },
+      { timeout: 60_000, intervals: [1000] },
+    )
+    .toBe(true);
+
+  // One page change online, so that the page transition's own code is there (it is not a screen).
+  await openInApp(page, '/tutorial');
+  await expect(page.locator('app-tutorial').first()).toBeAttached();
+
+  await setOnline(page, false);
+  for (const route of ['about', 'params', 'themes-list', 'caches-list', 'register', 'cache-info']) {
+    await openInApp(page, `/${route}`);
+    await expect(page.locator(`app-${route}`).first(), route).toBeAttached();
+  }
+});
