@@ -10,6 +10,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { ENV } from '../config/env.token';
 import { DiagnosticLog } from '../diagnostic-log.service';
+import { SECONDARY_LANG_MODAL } from '../overlays/overlay-loaders';
 import { DeviceFacility } from '../platform/device/device';
 import { DeviceLanguageFacility } from '../platform/device-language/device-language';
 import { KeyValueStore } from '../platform/storage/key-value-store';
@@ -38,6 +39,7 @@ export class Translations {
   private readonly deviceLanguage = inject(DeviceLanguageFacility);
   private readonly alerts = inject(AlertController);
   private readonly modals = inject(ModalController);
+  private readonly secondaryLangModal = inject(SECONDARY_LANG_MODAL, { optional: true });
   private readonly nav = inject(NavController);
   private readonly log = inject(DiagnosticLog);
 
@@ -124,9 +126,10 @@ export class Translations {
   }
 
   async showModalSecondaryLang(): Promise<void> {
-    const { ModalSecondaryLangPage } = await import('../../discover/modal-secondary-lang/modal-secondary-lang.page');
+    const loader = this.secondaryLangModal;
+    if (!loader) throw new Error('Translations: no secondary-language modal provided');
     const modal = await this.modals.create({
-      component: ModalSecondaryLangPage,
+      component: await loader(),
       backdropDismiss: false,
       showBackdrop: false,
       cssClass: 'second-lang',

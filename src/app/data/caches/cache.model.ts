@@ -1,5 +1,5 @@
 import type { CacheThemeModel } from '../themes/cache-theme.model';
-import { ThemesManager } from '../themes/themes-manager.service';
+import { shownThemeById } from '../themes/shown-themes';
 import { GpsInstructionItem, GpsInstructionModel } from './gps-instruction.model';
 import { ServerRecord, decimal, flag, has, isRecord, textList, trimmed, wholeNumber } from './server-values';
 import { StepItem, StepModel } from './step.model';
@@ -286,7 +286,7 @@ function themeOf(it: ServerRecord): CacheThemeModel | undefined {
   let id: number | undefined;
   if (has(it, 't_title') && has(it, 'tid')) id = wholeNumber(it['tid']);
   else if (it['field_thematic'] !== undefined && it['field_thematic'] !== null) id = wholeNumber(it['field_thematic']);
-  return id === undefined ? undefined : ThemesManager.getOneThemeById(id);
+  return id === undefined ? undefined : shownThemeById(id);
 }
 
 /** The light form of a cache in lists: the row's columns, its theme's, and what the list adds. */

@@ -9,7 +9,7 @@ import { SqlJsDatabase } from '../../core/platform/sql/sqljs-database';
 import { KeyValueStore } from '../../core/platform/storage/key-value-store';
 import { prepareCatalogueTable } from '../db/catalogue-table';
 import { DbManager } from '../db/db-manager.service';
-import { OfflineManagerProvider } from '../offline/offline-manager.provider';
+import { ConnectivityService } from '../../core/connectivity/connectivity.service';
 import { ThemesManager } from '../themes/themes-manager.service';
 import { UserManager } from '../user/user-manager.service';
 import { CacheItem, CacheListItem, CacheListQuery, CacheModel, DEFAULT_LIST_QUERY } from './cache.model';
@@ -67,7 +67,7 @@ export class CachesService {
 
   private readonly dbManager = inject(DbManager);
   private readonly net = inject(Net);
-  private readonly offline = inject(OfflineManagerProvider);
+  private readonly offline = inject(ConnectivityService);
   private readonly users = inject(UserManager);
   private readonly kv = inject(KeyValueStore);
   private readonly device = inject(DeviceFacility);

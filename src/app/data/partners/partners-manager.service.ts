@@ -5,7 +5,7 @@ import { Net, NetParams } from '../../core/net/net.service';
 import { SqlRows, placeholders } from '../../core/platform/sql/sql';
 import { prepareCatalogueTable } from '../db/catalogue-table';
 import { DbManager } from '../db/db-manager.service';
-import { OfflineManagerProvider } from '../offline/offline-manager.provider';
+import { ConnectivityService } from '../../core/connectivity/connectivity.service';
 import { decimalInt } from '../decimal-int';
 import { CREATE_PARTNERS, INSERT_PARTNER, PartnerModel, PartnerSource, partnerItemProblem, partnerRow } from './partner.model';
 
@@ -17,7 +17,7 @@ export class PartnersManagerService {
 
   private readonly dbManager = inject(DbManager);
   private readonly net = inject(Net);
-  private readonly offline = inject(OfflineManagerProvider);
+  private readonly offline = inject(ConnectivityService);
   private readonly env = inject(ENV);
   private readonly log = inject(DiagnosticLog);
 

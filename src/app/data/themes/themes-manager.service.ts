@@ -10,6 +10,7 @@ import { KeyValueStore } from '../../core/platform/storage/key-value-store';
 import { prepareCatalogueTable } from '../db/catalogue-table';
 import { DbManager } from '../db/db-manager.service';
 import { OfflineManagerProvider } from '../offline/offline-manager.provider';
+import { shownThemeById, shownThemes } from './shown-themes';
 import { CacheThemeModel, INSERT_THEME, ThemeRow, ThemeSource, themeItemProblem, themeRow, themeRowValues } from './cache-theme.model';
 
 export const CREATE_THEMES =
@@ -31,7 +32,12 @@ const LOCAL_PREFIX = 'offline/theme-';
 @Injectable({ providedIn: 'root' })
 export class ThemesManager {
   /** The run's themes, ordered by title, with display addresses; shared by every user of the service. */
-  static themes: CacheThemeModel[] = [];
+  static get themes(): CacheThemeModel[] {
+    return shownThemes.list;
+  }
+  static set themes(list: CacheThemeModel[]) {
+    shownThemes.list = list;
+  }
 
   private readonly dbManager = inject(DbManager);
   private readonly net = inject(Net);
@@ -44,7 +50,7 @@ export class ThemesManager {
 
   /** The theme of the in-memory list with exactly this id, or none. */
   static getOneThemeById(id: number): CacheThemeModel | undefined {
-    return ThemesManager.themes.find((theme) => theme.id === id);
+    return shownThemeById(id);
   }
 
   /**

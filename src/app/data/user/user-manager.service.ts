@@ -7,7 +7,7 @@ import { AppVersionFacility } from '../../core/platform/app-version/app-version'
 import { CookiesFacility } from '../../core/platform/cookies/cookies';
 import { DeviceFacility } from '../../core/platform/device/device';
 import { KeyValueStore } from '../../core/platform/storage/key-value-store';
-import { OfflineManagerProvider } from '../offline/offline-manager.provider';
+import { ConnectivityService } from '../../core/connectivity/connectivity.service';
 import { decimalInt, finiteNumber } from '../decimal-int';
 import { SocioTypeModel, SocioTypeRecord } from './socio-type.model';
 import { UserModel } from './user.model';
@@ -98,7 +98,7 @@ export class UserManager {
   private readonly device = inject(DeviceFacility);
   private readonly appVersion = inject(AppVersionFacility);
   private readonly cookies = inject(CookiesFacility);
-  private readonly offline = inject(OfflineManagerProvider);
+  private readonly offline = inject(ConnectivityService);
 
   private user: UserModel | null = null;
 
