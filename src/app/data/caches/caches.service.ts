@@ -7,7 +7,7 @@ import { GeolocationFacility } from '../../core/platform/geolocation/geolocation
 import { SqlBatchEntry, SqlDatabase, SqlRow, SqlValue, placeholders } from '../../core/platform/sql/sql';
 import { SqlJsDatabase } from '../../core/platform/sql/sqljs-database';
 import { KeyValueStore } from '../../core/platform/storage/key-value-store';
-import { prepareCatalogueTable } from '../db/catalogue-table';
+import { prepareCatalogueTable, refreshStamp } from '../db/catalogue-table';
 import { DbManager } from '../db/db-manager.service';
 import { ConnectivityService } from '../../core/connectivity/connectivity.service';
 import { ThemesManager } from '../themes/themes-manager.service';
@@ -568,12 +568,6 @@ const utf8 = new TextEncoder();
 function jsonParam(db: SqlDatabase, item: ServerRecord): string | Uint8Array {
   const text = JSON.stringify(item);
   return db instanceof SqlJsDatabase ? utf8.encode(text) : text;
-}
-
-/** The stamp as a whole number of seconds; anything unreadable asks for everything. */
-function refreshStamp(stamp: number | string): number {
-  const n = wholeNumber(stamp);
-  return n !== undefined && n > 0 ? n : 0;
 }
 
 function given<T>(value: T | null | undefined): value is T {

@@ -1,3 +1,4 @@
+import { decimalInt } from '../decimal-int';
 import type { DiagnosticLog } from '../../core/diagnostic-log.service';
 import { FileEntry, FilesFacility, joinPath } from '../../core/platform/files/files';
 import type { KeyValueStore } from '../../core/platform/storage/key-value-store';
@@ -276,7 +277,7 @@ export class OfflineCopies {
   private async saveOfflineIds(mode: 'ADD' | 'RMV', id: number): Promise<void> {
     try {
       const stored = await this.kv.get<unknown>(OFFLINE_CACHES_KEY);
-      const ids = Array.isArray(stored) ? stored.map(Number).filter((n) => Number.isSafeInteger(n)) : [];
+      const ids = Array.isArray(stored) ? stored.map(decimalInt).filter((n): n is number => n !== undefined) : [];
       const has = ids.includes(id);
       if (mode === 'ADD' && !has) ids.push(id);
       else if (mode === 'RMV' && has) ids.splice(ids.indexOf(id), 1);

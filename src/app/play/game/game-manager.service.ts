@@ -11,6 +11,7 @@ import { DbManager } from '../../data/db/db-manager.service';
 import { NoPlayerError, UserManager } from '../../data/user/user-manager.service';
 import { GameEquation, GameProgress, GameResponse, GeolocatedQuestionState, RestoredAnswer } from './game-response';
 import { isGoodAnswer } from './mystery-word';
+import { decimalInt } from '../../data/decimal-int';
 
 export const CREATE_ANSWERS =
   'CREATE TABLE IF NOT EXISTS answers (instruction_id INT NOT NULL, user_id INT, cache_id INT NOT NULL, step_id INT NOT NULL, ' +
@@ -286,9 +287,9 @@ export class GameManager {
   }
 }
 
-/** An id read as a decimal integer ("12", 12 and "12.0" give 12); NaN, which matches nothing, when it does not read. */
+/** An id read as the catalogues read ids; NaN, which matches nothing, when it does not read. */
 function decimalId(value: unknown): number {
-  return typeof value === 'number' || typeof value === 'string' ? Number.parseInt(String(value), 10) : Number.NaN;
+  return decimalInt(value) ?? Number.NaN;
 }
 
 function textOf(value: unknown): string {
