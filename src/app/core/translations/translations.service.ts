@@ -14,9 +14,10 @@ import { SECONDARY_LANG_MODAL } from '../overlays/overlay-loaders';
 import { DeviceFacility } from '../platform/device/device';
 import { DeviceLanguageFacility } from '../platform/device-language/device-language';
 import { KeyValueStore } from '../platform/storage/key-value-store';
+import { STORAGE_KEYS } from '../config/storage-keys';
 
 export const APP_LANGUAGE_KEY = 'app-language';
-export const LAST_UPDATE_KEY = 'last-update';
+export const LAST_UPDATE_KEY = STORAGE_KEYS.lastUpdate;
 export const FALLBACK_LANG = 'en';
 export const DEFAULT_LANG = 'fr';
 

@@ -8,6 +8,7 @@ import { SqlBatchEntry, SqlDatabase, SqlRow, SqlValue, placeholders } from '../.
 import { SqlJsDatabase } from '../../core/platform/sql/sqljs-database';
 import { KeyValueStore } from '../../core/platform/storage/key-value-store';
 import { prepareCatalogueTable, refreshStamp } from '../db/catalogue-table';
+import { INSERT_ANSWER } from '../db/answers-table';
 import { DbManager } from '../db/db-manager.service';
 import { ConnectivityService } from '../../core/connectivity/connectivity.service';
 import { ThemesManager } from '../themes/themes-manager.service';
@@ -23,8 +24,7 @@ export const EARTH_RADIUS_KM = 6371;
 /** One position fix per list: 15 s at most, a fix of up to 30 s old accepted. */
 export const LIST_POSITION_OPTIONS = { enableHighAccuracy: true, timeout: 15000, maximumAge: 30000 } as const;
 
-export const INSERT_ANSWER =
-  'INSERT OR REPLACE INTO answers(cache_id, step_id, instruction_id, user_id, letter, is_mystery_word, is_mandatory, answer) VALUES (?,?,?,?,?,?,?,?)';
+export { INSERT_ANSWER } from '../db/answers-table';
 
 /** The list columns of `caches`; `mobile` is added by the lists of `getListFromDb`. */
 const LIGHT_COLUMNS = [

@@ -12,15 +12,16 @@ import { decimalInt, finiteNumber } from '../decimal-int';
 import { SocioTypeModel, SocioTypeRecord } from './socio-type.model';
 import { UserModel } from './user.model';
 import { isRecord } from '../../core/util/is-record';
+import { STORAGE_KEYS } from '../../core/config/storage-keys';
 
 const KEYS = {
-  csrf: 'X-CSRF-Token',
+  csrf: STORAGE_KEYS.csrf,
   logoutToken: 'user-token-logout',
   currentUser: 'currentUser',
-  oldUsername: 'old-user-username',
+  oldUsername: STORAGE_KEYS.oldUsername,
   sociotypes: 'sociotypages',
-  sociotypesChanged: 'sociotypages-lastupdate',
-  lastUpdate: 'last-update',
+  sociotypesChanged: STORAGE_KEYS.sociotypesChanged,
+  lastUpdate: STORAGE_KEYS.lastUpdate,
 } as const;
 
 /** Sent off a device, where there is no installed app to ask. */

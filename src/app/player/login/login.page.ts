@@ -16,8 +16,9 @@ import { ContentRefresh } from '../../data/refresh/content-refresh';
 import { Translations } from '../../core/translations/translations.service';
 import { UserManager } from '../../data/user/user-manager.service';
 import { translatedText } from '../../core/translations/translated-text';
+import { STORAGE_KEYS } from '../../core/config/storage-keys';
 
-export const OLD_USERNAME_KEY = 'old-user-username';
+export const OLD_USERNAME_KEY = STORAGE_KEYS.oldUsername;
 
 /** The message of the sign-in error alert for a failure of `UserManager.login`. */
 export function loginErrorKey(err: unknown): string {
