@@ -12,7 +12,7 @@ import { KeyValueStore } from '../src/app/core/platform/storage/key-value-store'
 import { CREATE_CACHES } from '../src/app/data/caches/caches-table';
 import { CachesService } from '../src/app/data/caches/caches.service';
 import { DbManager } from '../src/app/data/db/db-manager.service';
-import { OfflineManagerProvider } from '../src/app/data/offline/offline-manager.provider';
+import { ConnectivityService } from '../src/app/core/connectivity/connectivity.service';
 import { UserManager } from '../src/app/data/user/user-manager.service';
 import type { Measurement } from './measurements';
 import { alternatingMedians } from './timing';
@@ -86,7 +86,7 @@ function appRefresh(items: Record<string, unknown>[]) {
         { provide: ENV, useValue: baseConfig() },
         { provide: Net, useValue: { get: async () => items } },
         { provide: DbManager, useValue: { sqlDb: db } },
-        { provide: OfflineManagerProvider, useValue: { isOnline: true } },
+        { provide: ConnectivityService, useValue: { isOnline: true } },
         { provide: UserManager, useValue: { getUser: null } },
         { provide: KeyValueStore, useValue: new FakeKeyValueStore() },
         { provide: DeviceFacility, useValue: new FakeDevice('phone') },

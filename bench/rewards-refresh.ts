@@ -6,7 +6,7 @@ import { DiagnosticLog } from '../src/app/core/diagnostic-log.service';
 import { Net } from '../src/app/core/net/net.service';
 import { SqlJsDatabase } from '../src/app/core/platform/sql/sqljs-database';
 import { DbManager } from '../src/app/data/db/db-manager.service';
-import { OfflineManagerProvider } from '../src/app/data/offline/offline-manager.provider';
+import { ConnectivityService } from '../src/app/core/connectivity/connectivity.service';
 import { typesReward } from '../src/app/data/rewards/types-reward';
 import { CREATE_REWARDS, SuccessService } from '../src/app/data/rewards/success.service';
 import type { Measurement } from './measurements';
@@ -47,7 +47,7 @@ function appRefresh(items: Record<string, unknown>[]) {
         { provide: ENV, useValue: baseConfig() },
         { provide: Net, useValue: { get: async () => items } },
         { provide: DbManager, useValue: { sqlDb: db } },
-        { provide: OfflineManagerProvider, useValue: { isOnline: true } },
+        { provide: ConnectivityService, useValue: { isOnline: true } },
       ],
     });
     const models = await injector.get(SuccessService).updateAll(0);

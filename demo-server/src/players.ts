@@ -1,6 +1,7 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 import { HttpError } from './http.js';
+import { stateOf, stateSlot } from './state.js';
 
 /** A player account of the demo server, with the profile the app edits. */
 export interface Player {
@@ -36,7 +37,8 @@ export const DEMO_LOGIN = {
   password: process.env.DEMO_PASSWORD || 'quilvara',
 };
 
-const players: Player[] = [
+/** The accounts of a server: the fixture players, then the ones registered since it started. */
+const accounts = stateSlot((): Player[] => [
   withDefaults(12, {
     name: DEMO_LOGIN.name,
     password: DEMO_LOGIN.password,
@@ -52,7 +54,7 @@ const players: Player[] = [
     jokers: 2,
     nextCaches: [102, 105],
   }),
-];
+]);
 
 function withDefaults(uid: number, player: NewPlayer): Player {
   return {
@@ -73,20 +75,21 @@ function withDefaults(uid: number, player: NewPlayer): Player {
 }
 
 export function allPlayers(): readonly Player[] {
-  return players;
+  return stateOf(accounts);
 }
 
 export function findPlayerByName(name: string): Player | undefined {
   const wanted = name.trim().toLowerCase();
-  return players.find((p) => p.name.toLowerCase() === wanted);
+  return stateOf(accounts).find((p) => p.name.toLowerCase() === wanted);
 }
 
 export function findPlayerByMail(mail: string): Player | undefined {
   const wanted = mail.trim().toLowerCase();
-  return players.find((p) => p.mail.toLowerCase() === wanted);
+  return stateOf(accounts).find((p) => p.mail.toLowerCase() === wanted);
 }
 
 export function addPlayer(player: NewPlayer): Player {
+  const players = stateOf(accounts);
   if (players.length >= MAX_PLAYERS) throw new HttpError(503, 'The demo server holds no more accounts');
   const created = withDefaults(Math.max(...players.map((p) => p.uid)) + 1, player);
   players.push(created);
@@ -95,9 +98,10 @@ export function addPlayer(player: NewPlayer): Player {
 
 // Logout tokens handed out by /user/login, bounded like the anti-forgery tokens.
 const MAX_LOGOUT_TOKENS = 10_000;
-const logoutTokens = new Map<string, number>();
+const logoutSlot = stateSlot(() => new Map<string, number>());
 
 export function rememberLogoutToken(token: string, uid: number): void {
+  const logoutTokens = stateOf(logoutSlot);
   logoutTokens.set(token, uid);
   if (logoutTokens.size > MAX_LOGOUT_TOKENS) {
     const oldest = logoutTokens.keys().next().value;
@@ -107,7 +111,7 @@ export function rememberLogoutToken(token: string, uid: number): void {
 
 /** Ends the session of a logout token; false when this server never issued it or it was used. */
 export function useLogoutToken(token: string): boolean {
-  return logoutTokens.delete(token);
+  return stateOf(logoutSlot).delete(token);
 }
 
 /** Stands in for the password of a name no account has, so that both refusals take the same time. */

@@ -7,6 +7,7 @@ import { HttpError, readJsonBody, sendJson } from './http.js';
 import { FIXTURES_DIR } from './paths.js';
 import { type Area, type RouteContext, Router } from './router.js';
 import { areas as allAreas } from './routes/index.js';
+import { ServerState, withState } from './state.js';
 import { createStaticHandler } from './static.js';
 
 export interface DemoServerOptions {
@@ -29,6 +30,8 @@ export interface DemoServerOptions {
 export interface DemoServer {
   readonly server: http.Server;
   readonly faults: FaultStore;
+  /** What this server remembers (accounts, votes, tokens...); no other server sees it. */
+  readonly state: ServerState;
   /** Resolves with the base URL, e.g. "http://127.0.0.1:8100". */
   listen(): Promise<string>;
   /** Stops listening and cuts every open connection, hanging ones included. */
@@ -39,8 +42,11 @@ export function createDemoServer(options: DemoServerOptions): DemoServer {
   const log = options.log === false ? () => {} : (options.log ?? ((line: string) => console.log(line)));
   const fixturesDir = options.fixturesDir ?? FIXTURES_DIR;
   const faults = new FaultStore();
+  const state = new ServerState();
   const router = new Router();
-  for (const area of options.areas ?? allAreas) area(router, { faults, fixturesDir });
+  withState(state, () => {
+    for (const area of options.areas ?? allAreas) area(router, { faults, fixturesDir });
+  });
   const serveStatic = createStaticHandler({
     appDir: options.appDir,
     filesDir: path.join(fixturesDir, 'files'),
@@ -131,7 +137,7 @@ export function createDemoServer(options: DemoServerOptions): DemoServer {
       };
       res.on('finish', () => done(String(res.statusCode)));
       res.on('close', () => done('no-reply'));
-      handle(req, res).catch((err: unknown) => fail(res, err));
+      withState(state, () => handle(req, res)).catch((err: unknown) => fail(res, err));
     },
   );
 
@@ -157,6 +163,7 @@ export function createDemoServer(options: DemoServerOptions): DemoServer {
   return {
     server,
     faults,
+    state,
     listen() {
       return new Promise<string>((resolve, reject) => {
         server.once('error', reject);

@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { test } from 'node:test';
 import { DEMO_LOGIN } from '../src/players.js';
 import { DEPLOYMENT_FILE, crmContact, readCrmSettings } from '../src/routes/crm.js';
+import { withState } from '../src/state.js';
 import { json, tempDir, useDemoServer } from '../testing/helpers.js';
 
 // What the app's development build sends: read the same file the server reads.
@@ -14,6 +15,8 @@ const CRM_AUTH = basic(`${zizav.tokenId}:${zizav.tokenPwd}`);
 const PATH = `${new URL(zizav.baseUrl.replace(/^\{origin\}/, 'http://localhost')).pathname}/api/services/v2/contact/edit/onesignal/`;
 
 const srv = useDemoServer();
+// The contacts this test's server holds.
+const contactOf = (mail: string) => withState(srv.demo.state, () => crmContact(mail));
 
 function put(mail: string, body: unknown, authorization: string | null = CRM_AUTH) {
   const headers: Record<string, string> = { 'content-type': 'application/json' };
@@ -25,10 +28,10 @@ test('the app credential of the development deployment updates the contact of an
   const res = await put('Anne+trail@quilvara.test', { player_id: 'device-1', status: true });
   assert.equal(res.status, 200);
   assert.deepEqual(await json(res), { success: true });
-  assert.deepEqual(crmContact('anne+trail@quilvara.test'), { player_id: 'device-1', status: true });
+  assert.deepEqual(contactOf('anne+trail@quilvara.test'), { player_id: 'device-1', status: true });
 
   assert.equal((await put('anne+trail@quilvara.test', { player_id: 'device-1', status: false })).status, 200);
-  assert.equal(crmContact('anne+trail@quilvara.test')?.status, false);
+  assert.equal(contactOf('anne+trail@quilvara.test')?.status, false);
 });
 
 test('any other credential is refused without a browser login prompt', async () => {
@@ -43,7 +46,7 @@ test('any other credential is refused without a browser login prompt', async () 
     assert.equal(res.status, 401, String(authorization));
     assert.equal(res.headers.get('www-authenticate'), null);
   }
-  assert.equal(crmContact('refused@quilvara.test'), undefined);
+  assert.equal(contactOf('refused@quilvara.test'), undefined);
 });
 
 test('a body or contact of the wrong shape is refused', async () => {

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { DEMO_LOGIN, findPlayerByName } from '../src/players.js';
+import { withState } from '../src/state.js';
 import { json, useDemoServer } from '../testing/helpers.js';
 
 const srv = useDemoServer();
@@ -86,7 +87,7 @@ test('a code that asks for confirmation: 206 with an id, then the POST adds the 
 });
 
 test('a code that works at once, and the refusal once the player holds the most jokers', async () => {
-  findPlayerByName(DEMO_LOGIN.name)!.jokers = 2;
+  withState(srv.demo.state, () => (findPlayerByName(DEMO_LOGIN.name)!.jokers = 2));
   const done = await sendCode('DRAVELL-JOKER');
   assert.deepEqual([done.type, done.count_jokers], [200, 3]);
   assert.ok(done.message.length > 0);

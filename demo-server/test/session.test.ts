@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { HttpError } from '../src/http.js';
 import { requireCsrf } from '../src/routes/session.js';
-import { useDemoServer } from '../testing/helpers.js';
+import { withState } from '../src/state.js';
+import { startServer, useDemoServer } from '../testing/helpers.js';
 
 const srv = useDemoServer();
 
@@ -22,7 +23,8 @@ test('the token endpoint hands out a new random token each time', async () => {
 
 test('requireCsrf accepts only tokens this server issued', async () => {
   const issued = await fetchToken();
-  requireCsrf({ headers: { 'x-csrf-token': issued } });
+  const check = (headers: Record<string, string>) => withState(srv.demo.state, () => requireCsrf({ headers }));
+  check({ 'x-csrf-token': issued });
 
   const refused: Array<[string, Record<string, string>]> = [
     ['no header', {}],
@@ -32,9 +34,24 @@ test('requireCsrf accepts only tokens this server issued', async () => {
   ];
   for (const [name, headers] of refused) {
     assert.throws(
-      () => requireCsrf({ headers }),
+      () => check(headers),
       (err: unknown) => err instanceof HttpError && err.status === 403,
       name,
     );
+  }
+});
+
+test('two servers in one process share nothing: a token of one is refused by the other', async () => {
+  const [a, b] = await Promise.all([startServer(), startServer()]);
+  try {
+    const token = await (await fetch(`${a.url}/rest/session/token`)).text();
+    const headers = { 'x-csrf-token': token };
+    withState(a.demo.state, () => requireCsrf({ headers }));
+    assert.throws(
+      () => withState(b.demo.state, () => requireCsrf({ headers })),
+      (err: unknown) => err instanceof HttpError && err.status === 403,
+    );
+  } finally {
+    await Promise.all([a.close(), b.close()]);
   }
 });

@@ -21,7 +21,7 @@ export async function startServer(options: Partial<DemoServerOptions> = {}): Pro
 }
 
 /** One server for the whole test file: started before its tests, stopped after them. Read `url` inside tests. */
-export function useDemoServer(options: Partial<DemoServerOptions> = {}): { readonly url: string } {
+export function useDemoServer(options: Partial<DemoServerOptions> = {}): { readonly url: string; readonly demo: DemoServer } {
   let running: Running | undefined;
   before(async () => {
     running = await startServer(options);
@@ -34,6 +34,10 @@ export function useDemoServer(options: Partial<DemoServerOptions> = {}): { reado
     get url() {
       if (!running) throw new Error('the demo server is not started yet');
       return running.url;
+    },
+    get demo() {
+      if (!running) throw new Error('the demo server is not started yet');
+      return running.demo;
     },
   };
 }

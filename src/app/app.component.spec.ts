@@ -23,7 +23,7 @@ import { FakeSplashScreen } from './core/platform/splash-screen/fake-splash-scre
 import { SplashScreenFacility } from './core/platform/splash-screen/splash-screen';
 import { FakeStatusBar } from './core/platform/status-bar/fake-status-bar';
 import { StatusBarFacility } from './core/platform/status-bar/status-bar';
-import { OfflineManagerProvider } from './data/offline/offline-manager.provider';
+import { ConnectivityService } from './core/connectivity/connectivity.service';
 
 function setup(mode: DeviceMode, platform: DevicePlatform, tweak: (f: { orientation: FakeOrientation; ar: FakeAr }) => void = () => {}) {
   const fakes = {
@@ -95,7 +95,7 @@ describe('AppComponent offline mark', () => {
     vi.useFakeTimers();
     const { fixture, network } = setup('phone', 'android');
     const markShown = () => !fixture.nativeElement.querySelector('ion-header.off-line').hidden;
-    await TestBed.inject(OfflineManagerProvider).init();
+    await TestBed.inject(ConnectivityService).init();
     fixture.detectChanges();
     expect(markShown()).toBe(false);
 

@@ -12,7 +12,7 @@ import { OrientationFacility } from './core/platform/orientation/orientation';
 import { SplashScreenFacility } from './core/platform/splash-screen/splash-screen';
 import { StatusBarFacility } from './core/platform/status-bar/status-bar';
 import { BackButtonHandler } from './shell/root/back-button-handler';
-import { OfflineManagerProvider } from './data/offline/offline-manager.provider';
+import { ConnectivityService } from './core/connectivity/connectivity.service';
 import { translatedText } from './core/translations/translated-text';
 
 @Component({
@@ -22,7 +22,7 @@ import { translatedText } from './core/translations/translated-text';
   standalone: false,
 })
 export class AppComponent implements OnInit {
-  readonly offline = inject(OfflineManagerProvider);
+  readonly offline = inject(ConnectivityService);
   readonly icons = inject(ENV).imgs.icons;
   private readonly device = inject(DeviceFacility);
   private readonly statusBar = inject(StatusBarFacility);

@@ -1,17 +1,18 @@
 import { provideHttpClient } from '@angular/common/http';
-import { NgModule, inject } from '@angular/core';
+import { Injector, NgModule, inject } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { Capacitor } from '@capacitor/core';
 import { IonicModule, IonicRouteStrategy, iosTransitionAnimation } from '@ionic/angular';
-import { IonicStorageModule } from '@ionic/storage-angular';
 import { TranslatePipe, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { environment } from '../environments/environment';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
+import { ContentRefresh } from './data/refresh/content-refresh';
+import { discoverOverlays } from './discover/discover-overlays';
+import { lazyContentRefresh } from './shell/start/lazy-content-refresh';
 import { deviceMode } from './core/platform/device/device';
 import { platformProviders } from './core/platform/platform.providers';
-import { KV_STORE_CONFIG } from './core/platform/storage/key-value-store';
 import { PendingNews } from './core/push/pending-news';
 import { PushNotifications } from './shell/push/push-notifications.service';
 import { PLAYER_SIGNED_IN } from './core/placeholder/page-placeholder.component';
@@ -32,7 +33,6 @@ import { UserManager } from './data/user/user-manager.service';
       innerHTMLTemplatesEnabled: true,
     }),
     AppRoutingModule,
-    IonicStorageModule.forRoot(KV_STORE_CONFIG),
     TranslatePipe,
   ],
   providers: [
@@ -51,6 +51,8 @@ import { UserManager } from './data/user/user-manager.service';
         return async () => (await users.getSavedUser()) !== null;
       },
     },
+    { provide: ContentRefresh, useFactory: () => lazyContentRefresh(inject(Injector)) },
+    ...discoverOverlays,
     ...platformProviders(deviceMode(Capacitor.isNativePlatform(), environment.emulatedPhone)),
   ],
   bootstrap: [AppComponent],

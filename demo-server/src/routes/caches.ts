@@ -5,6 +5,7 @@ import { requireBasicAuth } from '../players.js';
 import { absoluteAll, originOf, unixSecondsParam } from '../addresses.js';
 import type { Area } from '../router.js';
 import { requireCsrf } from './session.js';
+import { stateOf, stateSlot } from '../state.js';
 
 /** A cache as the content server sends it; picture and model addresses hold paths under /sites/default/files/. */
 interface CacheItem {
@@ -33,9 +34,8 @@ export interface Vote {
 const MAX_VOTES_PER_PLAYER = 500;
 const DIGITS = /^\d{1,9}$/;
 
-// Likes per player for the life of the process, seeded from the player's fixture on first use.
-const votes = new Map<number, Vote[]>();
-let nextVoteId = 5000;
+// Likes per player for the life of the server, seeded from the player's fixture on first use.
+const voting = stateSlot(() => ({ votes: new Map<number, Vote[]>(), nextId: 5000 }));
 
 /**
  * The player's likes as `field_caches_liked` lists them: the fixture's likes until the player votes, then
@@ -46,6 +46,7 @@ export function likedCaches(uid: number, fromFixture: unknown[] = []): Array<{ i
 }
 
 function votesOf(uid: number, fromFixture: unknown[]): Vote[] {
+  const { votes } = stateOf(voting);
   let list = votes.get(uid);
   if (!list) {
     list = [];
@@ -132,7 +133,7 @@ export const cachesRoutes: Area = (router, { fixturesDir }) => {
       return;
     }
     if (list.length >= MAX_VOTES_PER_PLAYER) throw new HttpError(429, 'Too many votes');
-    const vote: Vote = { id: nextVoteId++, nid: like.nid, uid: player.uid, created: Math.floor(Date.now() / 1000) };
+    const vote: Vote = { id: stateOf(voting).nextId++, nid: like.nid, uid: player.uid, created: Math.floor(Date.now() / 1000) };
     list.push(vote);
     sendJson(res, 201, voteEntity(vote));
   });
@@ -146,7 +147,7 @@ export const cachesRoutes: Area = (router, { fixturesDir }) => {
     const list = votesOf(player.uid, await fixtureLikes(player.uid));
     const at = list.findIndex((v) => v.id === Number(id));
     if (at < 0) {
-      const elsewhere = [...votes.values()].some((l) => l.some((v) => v.id === Number(id)));
+      const elsewhere = [...stateOf(voting).votes.values()].some((l) => l.some((v) => v.id === Number(id)));
       throw elsewhere ? new HttpError(403, 'This vote belongs to another player') : new HttpError(404, `No vote ${id}`);
     }
     list.splice(at, 1);

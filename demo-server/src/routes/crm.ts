@@ -5,6 +5,7 @@ import path from 'node:path';
 import { HttpError, sendJson } from '../http.js';
 import { REPO_ROOT } from '../paths.js';
 import type { Area } from '../router.js';
+import { stateOf, stateSlot } from '../state.js';
 
 /** The app's development deployment: the CRM credential the app sends, and where it sends it. */
 export const DEPLOYMENT_FILE = path.join(REPO_ROOT, 'src', 'environments', 'deployment.development.json');
@@ -26,11 +27,11 @@ export interface CrmContact {
   status: boolean;
 }
 
-const contacts = new Map<string, CrmContact>();
+const crmContacts = stateSlot(() => new Map<string, CrmContact>());
 
 /** The contact the CRM holds for an e-mail, for tests. */
 export function crmContact(mail: string): CrmContact | undefined {
-  return contacts.get(mail.toLowerCase());
+  return stateOf(crmContacts).get(mail.toLowerCase());
 }
 
 /** Reads the CRM settings of a deployment file; fails when they are missing. */
@@ -63,6 +64,7 @@ export function crmRoutesWith(settings: CrmSettings): Area {
       }
       if (typeof status !== 'boolean') throw new HttpError(400, 'status must be true or false');
       const key = mail.toLowerCase();
+      const contacts = stateOf(crmContacts);
       contacts.delete(key);
       contacts.set(key, { player_id: pushId, status });
       if (contacts.size > MAX_CONTACTS) contacts.delete(contacts.keys().next().value as string);

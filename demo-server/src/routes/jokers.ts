@@ -38,14 +38,13 @@ const MAX_CODE_LENGTH = 64;
 /** Confirmations waiting, bounded so a client asking in a loop cannot grow memory without end. */
 const MAX_PENDING = 1000;
 
-// Joker histories by player, loaded from the fixture on first use and extended by redeemed codes.
-const histories = new Map<number, JokerEntry[]>();
-// Confirmation id -> the player and code it was issued for.
-const pending = new Map<string, { uid: number; code: JokerCode }>();
-
 // GET /app-jokers-config, GET /app-jokers-user-list, GET and POST /app-jokers-card-use-code.
 // A code reply is always 200; its `type` says whether the code was taken (200), waits for confirmation (206) or was refused.
 export const jokersRoutes: Area = (router, { fixturesDir }) => {
+  // Joker histories by player, loaded from the fixture on first use and extended by redeemed codes.
+  const histories = new Map<number, JokerEntry[]>();
+  // Confirmation id -> the player and code it was issued for.
+  const pending = new Map<string, { uid: number; code: JokerCode }>();
   const fixture = async <T>(name: string): Promise<T> => JSON.parse(await readFile(path.join(fixturesDir, name), 'utf8')) as T;
 
   async function historyOf(player: Player): Promise<JokerEntry[]> {

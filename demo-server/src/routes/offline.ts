@@ -1,11 +1,10 @@
 import { readFile } from 'node:fs/promises';
 import type { ServerResponse } from 'node:http';
 import path from 'node:path';
-import { promisify } from 'node:util';
-import { deflateRaw } from 'node:zlib';
+import { type Zippable, zipSync } from 'fflate';
 import { HttpError } from '../http.js';
 import type { Area } from '../router.js';
-import { crc32, tilePng } from './tiles.js';
+import { tilePng } from '../tile-png.js';
 
 /** The folder the app expects at the top of a tile archive. */
 export const ARCHIVE_TOP = 'Custom OSM Pit';
@@ -13,8 +12,6 @@ export const ARCHIVE_TOP = 'Custom OSM Pit';
 export const ARCHIVE_ZOOMS = { min: 13, max: 17 } as const;
 export const ARCHIVE_RADIUS_M = 1000;
 const METRES_PER_DEGREE = 111_320;
-
-const deflate = promisify(deflateRaw);
 
 interface StartPoint {
   latitude: number;
@@ -108,58 +105,12 @@ export interface ZipInput {
   data?: Buffer;
 }
 
-// 1980-01-01 00:00, the zip format's first day: archives come out the same at every run.
-const DOS_TIME = 0;
-const DOS_DATE = (0 << 9) | (1 << 5) | 1;
+// The zip format's first day: archives come out the same at every run.
+const FIRST_DAY = new Date(1980, 0, 1);
 
-/** A zip archive of the entries, files deflated; no ZIP64, so under 4 GB and 65535 entries. */
-export async function zip(entries: readonly ZipInput[]): Promise<Buffer> {
-  const parts: Buffer[] = [];
-  const directory: Buffer[] = [];
-  let offset = 0;
-  for (const entry of entries) {
-    const name = Buffer.from(entry.name, 'utf8');
-    const data = entry.data ?? Buffer.alloc(0);
-    const packed = entry.data ? await deflate(data) : data;
-    const method = entry.data ? 8 : 0;
-    const crc = entry.data ? crc32(data) : 0;
-
-    const local = Buffer.alloc(30);
-    local.writeUInt32LE(0x04034b50, 0);
-    local.writeUInt16LE(20, 4);
-    local.writeUInt16LE(0x800, 6);
-    local.writeUInt16LE(method, 8);
-    local.writeUInt16LE(DOS_TIME, 10);
-    local.writeUInt16LE(DOS_DATE, 12);
-    local.writeUInt32LE(crc, 14);
-    local.writeUInt32LE(packed.length, 18);
-    local.writeUInt32LE(data.length, 22);
-    local.writeUInt16LE(name.length, 26);
-    parts.push(local, name, packed);
-
-    const central = Buffer.alloc(46);
-    central.writeUInt32LE(0x02014b50, 0);
-    central.writeUInt16LE(20, 4);
-    central.writeUInt16LE(20, 6);
-    central.writeUInt16LE(0x800, 8);
-    central.writeUInt16LE(method, 10);
-    central.writeUInt16LE(DOS_TIME, 12);
-    central.writeUInt16LE(DOS_DATE, 14);
-    central.writeUInt32LE(crc, 16);
-    central.writeUInt32LE(packed.length, 20);
-    central.writeUInt32LE(data.length, 24);
-    central.writeUInt16LE(name.length, 28);
-    central.writeUInt32LE(entry.data ? 0 : 0x10, 38);
-    central.writeUInt32LE(offset, 42);
-    directory.push(central, name);
-    offset += local.length + name.length + packed.length;
-  }
-  const directorySize = directory.reduce((sum, b) => sum + b.length, 0);
-  const end = Buffer.alloc(22);
-  end.writeUInt32LE(0x06054b50, 0);
-  end.writeUInt16LE(entries.length, 8);
-  end.writeUInt16LE(entries.length, 10);
-  end.writeUInt32LE(directorySize, 12);
-  end.writeUInt32LE(offset, 16);
-  return Buffer.concat([...parts, ...directory, end]);
+/** A zip archive of the entries, in their order: files deflated, folders stored. */
+export function zip(entries: readonly ZipInput[]): Buffer {
+  const files: Zippable = {};
+  for (const entry of entries) files[entry.name] = entry.data ? [entry.data, { level: 6 }] : [new Uint8Array(0), { level: 0 }];
+  return Buffer.from(zipSync(files, { mtime: FIRST_DAY }));
 }

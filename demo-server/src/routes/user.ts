@@ -16,8 +16,8 @@ import {
 } from '../players.js';
 import { absolute, originOf } from '../addresses.js';
 import type { Area } from '../router.js';
-import { rememberCsrfToken } from '../state.js';
 import { requireCsrf } from './session.js';
+import { rememberCsrfToken, stateOf, stateSlot } from '../state.js';
 
 export const MIN_PASSWORD_LENGTH = 6;
 /** Decoded size allowed for a profile picture. */
@@ -49,7 +49,7 @@ interface SocioType {
 }
 
 // Uploaded profile pictures, newest last; the oldest go first when there are too many.
-const pictures = new Map<string, { type: string; bytes: Buffer }>();
+const uploads = stateSlot(() => new Map<string, { type: string; bytes: Buffer }>());
 
 const isRecord = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v);
 
@@ -222,6 +222,7 @@ export const userRoutes: Area = (router, { fixturesDir }) => {
 
     const name = `avatar-${player.uid}-${randomBytes(6).toString('hex')}.${jpeg ? 'jpg' : 'png'}`;
     forgetPicture(player.picture);
+    const pictures = stateOf(uploads);
     pictures.set(name, { type: `image/${match[1]}`, bytes });
     while (pictures.size > MAX_STORED_PICTURES) pictures.delete(pictures.keys().next().value as string);
     player.picture = `/sites/default/files/pictures/${name}`;
@@ -229,7 +230,7 @@ export const userRoutes: Area = (router, { fixturesDir }) => {
   });
 
   router.get('/sites/default/files/pictures/:name', (_req, res, ctx) => {
-    const picture = pictures.get(ctx.params['name']);
+    const picture = stateOf(uploads).get(ctx.params['name']);
     if (!picture) throw new HttpError(404, 'Not found');
     res.writeHead(200, {
       'Content-Type': picture.type,
@@ -342,7 +343,7 @@ function withAbsolutePictures(coupon: Rec, origin: string): Rec {
 
 function forgetPicture(picturePath: string | null): void {
   const prefix = '/sites/default/files/pictures/';
-  if (picturePath?.startsWith(prefix)) pictures.delete(picturePath.slice(prefix.length));
+  if (picturePath?.startsWith(prefix)) stateOf(uploads).delete(picturePath.slice(prefix.length));
 }
 
 /** A field of a Drupal entity body: {value} or [{value}]. */

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { OfflineManagerProvider } from '../../data/offline/offline-manager.provider';
+import { ConnectivityService } from '../connectivity/connectivity.service';
 import { baseConfig } from '../config/environment-config';
 import { ENV } from '../config/env.token';
 import { DiagnosticLog } from '../diagnostic-log.service';
@@ -49,7 +49,7 @@ function setup(opts: Options = {}) {
       { provide: ENV, useValue: env },
       { provide: CodePushFacility, useValue: opts.facility ?? fake },
       { provide: DeviceFacility, useValue: new FakeDevice(opts.mode ?? 'phone', opts.platform ?? 'android') },
-      { provide: OfflineManagerProvider, useValue: { isOnline: opts.online ?? true } },
+      { provide: ConnectivityService, useValue: { isOnline: opts.online ?? true } },
       { provide: Translations, useValue: translations },
     ],
   });

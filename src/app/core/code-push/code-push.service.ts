@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { OfflineManagerProvider } from '../../data/offline/offline-manager.provider';
+import { ConnectivityService } from '../connectivity/connectivity.service';
 import { ENV } from '../config/env.token';
 import { DiagnosticLog } from '../diagnostic-log.service';
 import { EventsService } from '../events/events.service';
@@ -33,7 +33,7 @@ const FINAL = new Set<SyncStatus>([
 export class CodePushService {
   private readonly codePush = inject(CodePushFacility);
   private readonly device = inject(DeviceFacility);
-  private readonly offline = inject(OfflineManagerProvider);
+  private readonly offline = inject(ConnectivityService);
   private readonly env = inject(ENV);
   private readonly translate = inject(TranslateService);
   private readonly translations = inject(Translations);

@@ -66,6 +66,8 @@ export interface EventRecord<T = unknown> {
 @Injectable({ providedIn: 'root' })
 export class EventsService {
   private readonly log = inject(DiagnosticLog);
+  // One list for every payload type; each name keeps its own type through observeEvent.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   private readonly events: EventRecord<any>[] = [];
 
   observeEvent<K extends string>(name: K): EventRecord<Payload<K>> {

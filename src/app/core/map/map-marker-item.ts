@@ -1,4 +1,5 @@
-import type { CacheListItem } from '../../data/caches/cache.model';
+/** What a tapped marker hands to the popup (a cache of the list); the map only passes it on. */
+export type MapPopupItem = object;
 
 /** A marker picture: its address and, optionally, the pixel of the picture that sits on the point. */
 export interface MapMarkerIcon {
@@ -12,7 +13,7 @@ export interface MapMarkerIcon {
 export interface MapMarkerOptions {
   icon?: MapMarkerIcon;
   /** The cache a tap on the marker opens (with `addMarkersClic`). */
-  cache?: CacheListItem;
+  cache?: MapPopupItem;
 }
 
 /** A picture marker at a point, in decimal degrees. */

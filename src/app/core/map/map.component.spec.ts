@@ -1,9 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
 import * as L from 'leaflet';
-import { OfflineManagerProvider } from '../../data/offline/offline-manager.provider';
-import type { CacheListItem } from '../../data/caches/cache.model';
-import { MapCachesPopupPage } from '../../discover/map-caches-popup/map-caches-popup.page';
+import { ConnectivityService } from '../connectivity/connectivity.service';
+import { MAP_CACHE_POPUP } from '../overlays/overlay-loaders';
 import { baseConfig } from '../config/environment-config';
 import { ENV } from '../config/env.token';
 import { EventsService } from '../events/events.service';
@@ -20,14 +19,16 @@ import { MapComponentModule } from './map.module';
 const CENTER = baseConfig().map.center;
 /** 0.01° of latitude north of the configured centre: 1112 m away. */
 const NORTH = { latitude: CENTER.lat + 0.01, longitude: CENTER.lng };
-const marker = (latitude: number, longitude: number, cache?: Partial<CacheListItem>): MapMarkerItem => ({
+const marker = (latitude: number, longitude: number, cache?: object): MapMarkerItem => ({
   latitude,
   longitude,
-  opts: { icon: { iconUrl: 'assets/img/map/step1.png', iconAnchor: [33, 34] }, cache: cache as CacheListItem },
+  opts: { icon: { iconUrl: 'assets/img/map/step1.png', iconAnchor: [33, 34] }, cache },
 });
 const circle = (latitude: number, longitude: number): MapMarkerItem => ({
   circle: { latitude, longitude, radius: 30, opts: { color: '#ff9900', fillColor: '#ff9900', fillOpacity: 0.5 } },
 });
+
+class PopupStub {}
 
 let geo: FakeGeolocation;
 let compass: FakeCompass;
@@ -45,11 +46,12 @@ function configure(online = true) {
     imports: [MapComponentModule],
     providers: [
       { provide: ENV, useValue: env },
-      { provide: OfflineManagerProvider, useValue: offline },
+      { provide: ConnectivityService, useValue: offline },
       { provide: GeolocationFacility, useValue: geo },
       { provide: CompassFacility, useValue: compass },
       { provide: FilesFacility, useValue: new FakeFiles() },
       { provide: ModalController, useValue: { create } },
+      { provide: MAP_CACHE_POPUP, useValue: async () => PopupStub },
     ],
   });
 }
@@ -206,7 +208,7 @@ describe('MapComponent markers', () => {
     map.currentCachesMarkers[0].fire('click');
     await vi.advanceTimersByTimeAsync(0);
     expect(flyTo).toHaveBeenCalledWith(L.latLng(44.9, -0.7), leaflet.getZoom());
-    expect(create).toHaveBeenCalledWith({ component: MapCachesPopupPage, componentProps: { cache } });
+    expect(create).toHaveBeenCalledWith({ component: PopupStub, componentProps: { cache } });
   });
 
   it('opens nothing on a tap without addMarkersClic', async () => {

@@ -14,19 +14,16 @@ import {
 import { ModalController } from '@ionic/angular';
 import * as L from 'leaflet';
 import { Subscription } from 'rxjs';
-import type { CacheListItem } from '../../data/caches/cache.model';
-import { OfflineManagerProvider } from '../../data/offline/offline-manager.provider';
-import { MapCachesPopupPage } from '../../discover/map-caches-popup/map-caches-popup.page';
-// The popup is opened from here, outside its lazy route: bring the page's template scope along.
-import '../../discover/map-caches-popup/map-caches-popup.module';
+import { ConnectivityService } from '../connectivity/connectivity.service';
 import { ENV } from '../config/env.token';
 import { DiagnosticLog } from '../diagnostic-log.service';
 import { EventSubscription, EventsService } from '../events/events.service';
 import { CompassFacility, CompassHeading } from '../platform/compass/compass';
 import { joinPath, FilesFacility } from '../platform/files/files';
+import { MAP_CACHE_POPUP } from '../overlays/overlay-loaders';
 import { GeolocationFacility, isFix, PositionReport } from '../platform/geolocation/geolocation';
 import { AsyncTileLayer, trackToGeoJson } from './map-layers';
-import { MapDistance, MapLocation, MapMarker, MapMarkerItem, MapMarkerOptions } from './map-marker-item';
+import { MapDistance, MapLocation, MapMarker, MapMarkerItem, MapMarkerOptions, MapPopupItem } from './map-marker-item';
 import { FIRST_POSITION_PICTURE, HEADING_ANCHOR, headingPicture, headingPictureUrl, LEAFLET_DEFAULT_ICON } from './map-pictures';
 
 /** Delay between adding markers and fitting the view to them. */
@@ -66,11 +63,12 @@ export class MapComponent implements OnDestroy {
   private readonly env = inject(ENV);
   private readonly zone = inject(NgZone);
   private readonly events = inject(EventsService);
-  private readonly offline = inject(OfflineManagerProvider);
+  private readonly offline = inject(ConnectivityService);
   private readonly geolocation = inject(GeolocationFacility);
   private readonly compass = inject(CompassFacility);
   private readonly files = inject(FilesFacility);
   private readonly modals = inject(ModalController);
+  private readonly popup = inject(MAP_CACHE_POPUP, { optional: true });
   private readonly log = inject(DiagnosticLog);
 
   /** Identifier of the element that holds the map view; each map on screen needs its own. */
@@ -361,14 +359,15 @@ export class MapComponent implements OnDestroy {
     return hasCircle;
   }
 
-  private onMarkerTap(marker: L.Marker, cache: CacheListItem | undefined): void {
+  private onMarkerTap(marker: L.Marker, cache: MapPopupItem | undefined): void {
     this.map?.flyTo(marker.getLatLng(), this.map.getZoom());
     if (cache) this.zone.run(() => void this.openCachePopup(cache));
   }
 
-  private async openCachePopup(cache: CacheListItem): Promise<void> {
+  private async openCachePopup(cache: MapPopupItem): Promise<void> {
     try {
-      const modal = await this.modals.create({ component: MapCachesPopupPage, componentProps: { cache } });
+      if (!this.popup) throw new Error('no popup provided');
+      const modal = await this.modals.create({ component: await this.popup(), componentProps: { cache } });
       await modal.present();
     } catch (err) {
       this.log.error('MapComponent: the cache popup did not open', err);

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { DiagnosticLog } from '../diagnostic-log.service';
 import { CredentialStore } from '../platform/credentials/credential-store';
 import { KeyValueStore } from '../platform/storage/key-value-store';
+import { base64ToBytes, bytesToBase64 } from '../util/base64';
 
 const KEY = 'authInfos';
 
@@ -39,17 +40,13 @@ export class AuthInfosService {
   }
 
   static encode(name: string, password: string): string {
-    const bytes = new TextEncoder().encode(`${name}:${password}`);
-    let binary = '';
-    bytes.forEach((b) => (binary += String.fromCharCode(b)));
-    return btoa(binary);
+    return bytesToBase64(new TextEncoder().encode(`${name}:${password}`));
   }
 
   /** Name and password of a stored credential; none when it is not one. */
   static decode(value: string): { name: string; password: string } | null {
     try {
-      const binary = atob(value);
-      const text = new TextDecoder('utf-8', { fatal: true }).decode(Uint8Array.from(binary, (c) => c.charCodeAt(0)));
+      const text = new TextDecoder('utf-8', { fatal: true }).decode(base64ToBytes(value));
       const colon = text.indexOf(':');
       return colon < 0 ? null : { name: text.slice(0, colon), password: text.slice(colon + 1) };
     } catch {

@@ -8,7 +8,7 @@ import { CredentialStore } from '../platform/credentials/credential-store';
 import { FakeCredentialStore } from '../platform/credentials/fake-credential-store';
 import { KeyValueStore } from '../platform/storage/key-value-store';
 import { FakeKeyValueStore } from '../platform/storage/fake-key-value-store';
-import { OfflineManagerProvider } from '../../data/offline/offline-manager.provider';
+import { ConnectivityService } from '../connectivity/connectivity.service';
 import { AuthInfosService } from './auth-infos.service';
 import { Net, NetTimeout, WAIT_TIMEOUT_MS } from './net.service';
 
@@ -28,7 +28,7 @@ function setup(opts: { online?: boolean; token?: string; credential?: string } =
       { provide: ENV, useValue: env },
       { provide: KeyValueStore, useValue: kv },
       { provide: CredentialStore, useValue: secure },
-      { provide: OfflineManagerProvider, useValue: { isOnline: opts.online ?? true } },
+      { provide: ConnectivityService, useValue: { isOnline: opts.online ?? true } },
     ],
   });
   TestBed.inject(TranslateService).use('de');

@@ -5,7 +5,7 @@ import { Observable, firstValueFrom, throwError, timeout } from 'rxjs';
 import { ENV } from '../config/env.token';
 import { DiagnosticLog } from '../diagnostic-log.service';
 import { KeyValueStore } from '../platform/storage/key-value-store';
-import { OfflineManagerProvider } from '../../data/offline/offline-manager.provider';
+import { ConnectivityService } from '../connectivity/connectivity.service';
 import { AuthInfosService } from './auth-infos.service';
 
 /** Query parameters of a GET: a list of {name, value} (a later name replaces an earlier one) or a record. */
@@ -61,7 +61,7 @@ export class Net {
   private readonly http = inject(HttpClient);
   private readonly env = inject(ENV);
   private readonly kv = inject(KeyValueStore);
-  private readonly offline = inject(OfflineManagerProvider);
+  private readonly offline = inject(ConnectivityService);
   private readonly auth = inject(AuthInfosService);
   private readonly translate = inject(TranslateService);
   private readonly prefetched = new Map<string, Promise<unknown>>();

@@ -46,10 +46,9 @@ import { CapacitorStatusBar } from './status-bar/capacitor-status-bar';
 import { StatusBarFacility } from './status-bar/status-bar';
 import { IonicKeyValueStore } from './storage/ionic-key-value-store';
 import { KeyValueStore } from './storage/key-value-store';
-import { BrowserSqlFacility } from './sql/browser-sql';
-import { CapacitorSqlFacility } from './sql/capacitor-sql';
+import { LazySqlFacility } from './sql/lazy-sql';
 import { SqlFacility } from './sql/sql';
-import { FflateZip } from './zip/fflate-zip';
+import { LazyZip } from './zip/lazy-zip';
 import { ZipFacility } from './zip/zip';
 
 /** Picks, once for the run, the implementation of every device facility for this kind of device. */
@@ -67,7 +66,11 @@ export function platformProviders(mode: DeviceMode): Provider[] {
     },
     { provide: KeyValueStore, useClass: IonicKeyValueStore },
     { provide: FilesFacility, useClass: CapacitorFiles },
-    { provide: ZipFacility, useFactory: (files: FilesFacility) => new FflateZip(files), deps: [FilesFacility] },
+    {
+      provide: ZipFacility,
+      useFactory: (files: FilesFacility) => new LazyZip(async () => new (await import('./zip/fflate-zip')).FflateZip(files)),
+      deps: [FilesFacility],
+    },
     { provide: DownloadFacility, useClass: phone ? NativeDownload : FetchDownload },
     { provide: NetworkFacility, useClass: CapacitorNetwork },
     { provide: CookiesFacility, useClass: CapacitorCookiesFacility },
@@ -78,7 +81,15 @@ export function platformProviders(mode: DeviceMode): Provider[] {
     { provide: DeviceLanguageFacility, useClass: CapacitorDeviceLanguage },
     { provide: ArFacility, useClass: WebAr },
     { provide: CredentialStore, useClass: SecureCredentialStore },
-    { provide: SqlFacility, useClass: phone ? CapacitorSqlFacility : BrowserSqlFacility },
+    {
+      provide: SqlFacility,
+      useFactory: () =>
+        new LazySqlFacility(async () =>
+          phone
+            ? new (await import('./sql/capacitor-sql')).CapacitorSqlFacility()
+            : new (await import('./sql/browser-sql')).BrowserSqlFacility(),
+        ),
+    },
     { provide: AnalyticsFacility, useClass: phone ? FirebaseAnalyticsFacility : BrowserAnalytics },
     { provide: PushFacility, useClass: phone ? OneSignalPush : BrowserPush },
     { provide: CodePushFacility, useFactory: () => (phone ? new LocalCodePush() : new BrowserCodePush()) },

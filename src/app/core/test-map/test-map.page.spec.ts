@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { IonicModule, ModalController } from '@ionic/angular';
-import { OfflineManagerProvider } from '../../data/offline/offline-manager.provider';
+import { ConnectivityService } from '../connectivity/connectivity.service';
 import { baseConfig } from '../config/environment-config';
 import { ENV } from '../config/env.token';
 import { DiagnosticLog } from '../diagnostic-log.service';
@@ -22,7 +22,7 @@ describe('TestMapPage', () => {
       providers: [
         provideRouter([]),
         { provide: ENV, useValue: baseConfig() },
-        { provide: OfflineManagerProvider, useValue: { isOnline: true } },
+        { provide: ConnectivityService, useValue: { isOnline: true } },
         { provide: GeolocationFacility, useValue: geo },
         { provide: CompassFacility, useValue: new FakeCompass() },
         { provide: FilesFacility, useValue: new FakeFiles() },

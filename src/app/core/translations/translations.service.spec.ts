@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { AlertButton, AlertController, AlertOptions, ModalController, ModalOptions, NavController } from '@ionic/angular';
 import { TranslateLoader, TranslationObject, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { Observable, defer } from 'rxjs';
-import { ModalSecondaryLangPage } from '../../discover/modal-secondary-lang/modal-secondary-lang.page';
+import { SECONDARY_LANG_MODAL } from '../overlays/overlay-loaders';
 import { DiagnosticLog } from '../diagnostic-log.service';
 import { DeviceFacility, DeviceMode } from '../platform/device/device';
 import { FakeDevice } from '../platform/device/fake-device';
@@ -26,6 +26,8 @@ const DICTIONARIES: Record<string, TranslationObject> = {
 };
 
 /** Hands the fixture dictionaries over a tick later, as a real download would. */
+class SecondaryLangStub {}
+
 class FixtureLoader extends TranslateLoader {
   getTranslation(lang: string): Observable<TranslationObject> {
     return defer(async () => DICTIONARIES[lang] ?? {});
@@ -87,6 +89,7 @@ describe('Translations', () => {
     nav = { navigateRoot: vi.fn(async () => true) };
     TestBed.configureTestingModule({
       providers: [
+        { provide: SECONDARY_LANG_MODAL, useValue: async () => SecondaryLangStub },
         provideTranslateService({ loader: provideTranslateLoader(FixtureLoader) }),
         { provide: KeyValueStore, useValue: kv },
         { provide: DeviceFacility, useValue: new FakeDevice(mode) },
@@ -205,7 +208,7 @@ describe('Translations', () => {
     expect(modals.created).toHaveLength(1);
     expect(modals.created[0].presented).toBe(true);
     expect(modals.created[0].opts).toEqual({
-      component: ModalSecondaryLangPage,
+      component: SecondaryLangStub,
       backdropDismiss: false,
       showBackdrop: false,
       cssClass: 'second-lang',

@@ -10,12 +10,14 @@ import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { ENV } from '../config/env.token';
 import { DiagnosticLog } from '../diagnostic-log.service';
+import { SECONDARY_LANG_MODAL } from '../overlays/overlay-loaders';
 import { DeviceFacility } from '../platform/device/device';
 import { DeviceLanguageFacility } from '../platform/device-language/device-language';
 import { KeyValueStore } from '../platform/storage/key-value-store';
+import { STORAGE_KEYS } from '../config/storage-keys';
 
 export const APP_LANGUAGE_KEY = 'app-language';
-export const LAST_UPDATE_KEY = 'last-update';
+export const LAST_UPDATE_KEY = STORAGE_KEYS.lastUpdate;
 export const FALLBACK_LANG = 'en';
 export const DEFAULT_LANG = 'fr';
 
@@ -38,6 +40,7 @@ export class Translations {
   private readonly deviceLanguage = inject(DeviceLanguageFacility);
   private readonly alerts = inject(AlertController);
   private readonly modals = inject(ModalController);
+  private readonly secondaryLangModal = inject(SECONDARY_LANG_MODAL, { optional: true });
   private readonly nav = inject(NavController);
   private readonly log = inject(DiagnosticLog);
 
@@ -124,9 +127,10 @@ export class Translations {
   }
 
   async showModalSecondaryLang(): Promise<void> {
-    const { ModalSecondaryLangPage } = await import('../../discover/modal-secondary-lang/modal-secondary-lang.page');
+    const loader = this.secondaryLangModal;
+    if (!loader) throw new Error('Translations: no secondary-language modal provided');
     const modal = await this.modals.create({
-      component: ModalSecondaryLangPage,
+      component: await loader(),
       backdropDismiss: false,
       showBackdrop: false,
       cssClass: 'second-lang',

@@ -1,8 +1,9 @@
 import type { CacheThemeModel } from '../themes/cache-theme.model';
-import { ThemesManager } from '../themes/themes-manager.service';
+import { shownThemeById } from '../themes/shown-themes';
 import { GpsInstructionItem, GpsInstructionModel } from './gps-instruction.model';
 import { ServerRecord, decimal, flag, has, isRecord, textList, trimmed, wholeNumber } from './server-values';
 import { StepItem, StepModel } from './step.model';
+import { decimalInt } from '../decimal-int';
 
 /** "bouteille": a box to find; "animee": the word comes from a QR code; "virtuelle": a QR code opens a page first. */
 export type CacheSize = 'bouteille' | 'animee' | 'virtuelle';
@@ -201,9 +202,9 @@ export class CacheModel {
 
   constructor(item: CacheItem | ServerRecord = {}) {
     const it = item as ServerRecord;
-    const id = has(it, 'id') ? wholeNumber(it['id']) : undefined;
+    const id = has(it, 'id') ? decimalInt(it['id']) : undefined;
     if (id !== undefined) this.id = id;
-    else if (has(it, 'nid')) this.id = wholeNumber(it['nid']);
+    else if (has(it, 'nid')) this.id = decimalInt(it['nid']);
     if (has(it, 'langcode')) this.lang = it['langcode'] as string;
     if (has(it, 'title')) this.name = it['title'] as string;
     if (has(it, 'field_department')) this.department = it['field_department'] as string;
@@ -284,9 +285,9 @@ export class CacheModel {
 /** The theme of an item: the joined one of a stored row (`t_title` and `tid`), else `field_thematic`'s. */
 function themeOf(it: ServerRecord): CacheThemeModel | undefined {
   let id: number | undefined;
-  if (has(it, 't_title') && has(it, 'tid')) id = wholeNumber(it['tid']);
-  else if (it['field_thematic'] !== undefined && it['field_thematic'] !== null) id = wholeNumber(it['field_thematic']);
-  return id === undefined ? undefined : ThemesManager.getOneThemeById(id);
+  if (has(it, 't_title') && has(it, 'tid')) id = decimalInt(it['tid']);
+  else if (it['field_thematic'] !== undefined && it['field_thematic'] !== null) id = decimalInt(it['field_thematic']);
+  return id === undefined ? undefined : shownThemeById(id);
 }
 
 /** The light form of a cache in lists: the row's columns, its theme's, and what the list adds. */

@@ -12,7 +12,7 @@ import { SqlJsDatabase } from '../../core/platform/sql/sqljs-database';
 import { FakeKeyValueStore } from '../../core/platform/storage/fake-key-value-store';
 import { KeyValueStore } from '../../core/platform/storage/key-value-store';
 import { DbManager } from '../db/db-manager.service';
-import { OfflineManagerProvider } from '../offline/offline-manager.provider';
+import { ConnectivityService } from '../../core/connectivity/connectivity.service';
 import { CacheThemeModel } from '../themes/cache-theme.model';
 import { CREATE_THEMES, ThemesManager } from '../themes/themes-manager.service';
 import { UserManager } from '../user/user-manager.service';
@@ -126,7 +126,7 @@ async function setup(options: Options = {}) {
       { provide: ENV, useValue: baseConfig() },
       { provide: Net, useValue: { get, post, delete: del } },
       { provide: DbManager, useValue: { sqlDb: db } },
-      { provide: OfflineManagerProvider, useValue: offline },
+      { provide: ConnectivityService, useValue: offline },
       { provide: UserManager, useValue: users },
       { provide: KeyValueStore, useValue: kv },
       { provide: DeviceFacility, useValue: new FakeDevice(options.mode ?? (db ? 'phone' : 'browser')) },

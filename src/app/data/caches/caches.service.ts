@@ -7,9 +7,10 @@ import { GeolocationFacility } from '../../core/platform/geolocation/geolocation
 import { SqlBatchEntry, SqlDatabase, SqlRow, SqlValue, placeholders } from '../../core/platform/sql/sql';
 import { SqlJsDatabase } from '../../core/platform/sql/sqljs-database';
 import { KeyValueStore } from '../../core/platform/storage/key-value-store';
-import { prepareCatalogueTable } from '../db/catalogue-table';
+import { prepareCatalogueTable, refreshStamp } from '../db/catalogue-table';
+import { INSERT_ANSWER } from '../db/answers-table';
 import { DbManager } from '../db/db-manager.service';
-import { OfflineManagerProvider } from '../offline/offline-manager.provider';
+import { ConnectivityService } from '../../core/connectivity/connectivity.service';
 import { ThemesManager } from '../themes/themes-manager.service';
 import { UserManager } from '../user/user-manager.service';
 import { CacheItem, CacheListItem, CacheListQuery, CacheModel, DEFAULT_LIST_QUERY } from './cache.model';
@@ -23,8 +24,7 @@ export const EARTH_RADIUS_KM = 6371;
 /** One position fix per list: 15 s at most, a fix of up to 30 s old accepted. */
 export const LIST_POSITION_OPTIONS = { enableHighAccuracy: true, timeout: 15000, maximumAge: 30000 } as const;
 
-export const INSERT_ANSWER =
-  'INSERT OR REPLACE INTO answers(cache_id, step_id, instruction_id, user_id, letter, is_mystery_word, is_mandatory, answer) VALUES (?,?,?,?,?,?,?,?)';
+export { INSERT_ANSWER } from '../db/answers-table';
 
 /** The list columns of `caches`; `mobile` is added by the lists of `getListFromDb`. */
 const LIGHT_COLUMNS = [
@@ -67,7 +67,7 @@ export class CachesService {
 
   private readonly dbManager = inject(DbManager);
   private readonly net = inject(Net);
-  private readonly offline = inject(OfflineManagerProvider);
+  private readonly offline = inject(ConnectivityService);
   private readonly users = inject(UserManager);
   private readonly kv = inject(KeyValueStore);
   private readonly device = inject(DeviceFacility);
@@ -568,12 +568,6 @@ const utf8 = new TextEncoder();
 function jsonParam(db: SqlDatabase, item: ServerRecord): string | Uint8Array {
   const text = JSON.stringify(item);
   return db instanceof SqlJsDatabase ? utf8.encode(text) : text;
-}
-
-/** The stamp as a whole number of seconds; anything unreadable asks for everything. */
-function refreshStamp(stamp: number | string): number {
-  const n = wholeNumber(stamp);
-  return n !== undefined && n > 0 ? n : 0;
 }
 
 function given<T>(value: T | null | undefined): value is T {

@@ -1,4 +1,5 @@
-import { ServerRecord, decimal, has, isRecord, wholeNumber } from './server-values';
+import { decimalInt } from '../decimal-int';
+import { ServerRecord, decimal, has, isRecord } from './server-values';
 
 /** The arrow pictures of a guidance text; null for none. */
 export type ArrowDirection = 'f' | 'l' | 'l2' | 'l3' | 'r' | 'r2' | 'r3';
@@ -26,7 +27,7 @@ export class GpsInstructionModel {
 
   constructor(item: GpsInstructionItem | ServerRecord = {}) {
     const it = item as ServerRecord;
-    if (has(it, 'id')) this.id = wholeNumber(it['id']);
+    if (has(it, 'id')) this.id = decimalInt(it['id']);
     const coordinates = it['coordinates'];
     if (isRecord(coordinates)) {
       this.coordinates = {};

@@ -1,5 +1,5 @@
 import type { CacheThemeModel } from '../themes/cache-theme.model';
-import { ThemesManager } from '../themes/themes-manager.service';
+import { shownThemeById } from '../themes/shown-themes';
 import { ServerRecord, flag, has, numberOrRaw } from './server-values';
 
 /** The instruction types that take an answer. */
@@ -171,7 +171,7 @@ export class InstructionModel {
     if (has(it, 'type')) this.type = it['type'] as string;
     if (has(it, 'field_thematic')) {
       this.tid = numberOrRaw(it['field_thematic']) as number | string;
-      if (typeof this.tid === 'number') this.theme = ThemesManager.getOneThemeById(this.tid);
+      if (typeof this.tid === 'number') this.theme = shownThemeById(this.tid);
     }
     if (has(it, 'field_description')) this.content = it['field_description'] as string;
     if (has(it, 'field_identify_letter')) this.letter = it['field_identify_letter'] as string;

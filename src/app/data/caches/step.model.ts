@@ -1,5 +1,6 @@
 import { InstructionItem, InstructionModel } from './instruction.model';
-import { ServerRecord, decimal, has, isRecord, wholeNumber } from './server-values';
+import { ServerRecord, decimal, has, isRecord } from './server-values';
+import { decimalInt } from '../decimal-int';
 
 /** An element of a cache's `field_steps`, as the server sends it. */
 export interface StepItem {
@@ -28,7 +29,7 @@ export class StepModel {
 
   constructor(item: StepItem | ServerRecord = {}) {
     const it = item as ServerRecord;
-    if (has(it, 'id')) this.id = wholeNumber(it['id']);
+    if (has(it, 'id')) this.id = decimalInt(it['id']);
     if (has(it, 'title')) this.title = it['title'] as string;
     const point = it['coordonnees'];
     if (isRecord(point)) {

@@ -1,5 +1,5 @@
 import { DiagnosticLog } from '../../core/diagnostic-log.service';
-import { SqlDatabase } from '../../core/platform/sql/sql';
+import { SqlDatabase, SqlRow, SqlRows } from '../../core/platform/sql/sql';
 
 /**
  * Creates a catalogue table with its full column list, then tries each column addition in turn; an
@@ -24,4 +24,20 @@ export async function prepareCatalogueTable(
     }
   }
   return added;
+}
+
+/** A catalogue's refresh stamp as a whole number of seconds; anything unreadable asks for everything. */
+export function refreshStamp(changed: number | string): number {
+  const n = typeof changed === 'number' ? changed : Number.parseInt(String(changed), 10);
+  return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0;
+}
+
+/** The models of a catalogue's rows, in row order; absent rows are skipped. */
+export function modelsOf<T>(rows: SqlRows, model: new (row: SqlRow) => T): T[] {
+  const models: T[] = [];
+  for (let i = 0; i < rows.length; i++) {
+    const row = rows.item(i);
+    if (row) models.push(new model(row));
+  }
+  return models;
 }

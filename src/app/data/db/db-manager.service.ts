@@ -6,6 +6,7 @@ import { CredentialStore } from '../../core/platform/credentials/credential-stor
 import { DeviceFacility } from '../../core/platform/device/device';
 import { SqlDatabase, SqlFacility } from '../../core/platform/sql/sql';
 import { KeyValueStore } from '../../core/platform/storage/key-value-store';
+import { STORAGE_KEYS } from '../../core/config/storage-keys';
 
 /** Marks kept for this launch only: they survive a reload of the page, not a new start of the app. */
 export type LaunchMarks = Pick<Storage, 'getItem' | 'setItem'>;
@@ -141,8 +142,8 @@ export class DbManager {
       this.log.error('DbManager: cannot delete the database', err);
       throw err;
     }
-    await this.kv.set('last-update', 0);
-    await this.kv.set('sociotypages-lastupdate', 0);
+    await this.kv.set(STORAGE_KEYS.lastUpdate, 0);
+    await this.kv.set(STORAGE_KEYS.sociotypesChanged, 0);
     this.lifecycle.reload();
     // The page is going away; the start sequence must not go on with it.
     return new Promise<boolean>(() => undefined);

@@ -5,7 +5,7 @@ import { DiagnosticLog } from '../../core/diagnostic-log.service';
 import { Net } from '../../core/net/net.service';
 import { FakeKeyValueStore } from '../../core/platform/storage/fake-key-value-store';
 import { KeyValueStore } from '../../core/platform/storage/key-value-store';
-import { OfflineManagerProvider } from '../offline/offline-manager.provider';
+import { ConnectivityService } from '../../core/connectivity/connectivity.service';
 import { UserManager } from '../user/user-manager.service';
 import { JokersManagerProvider } from './jokers-manager.provider';
 
@@ -36,7 +36,7 @@ function setup(replies: Record<string, unknown> = {}, uid: number | null = 12) {
       { provide: ENV, useValue: env },
       { provide: Net, useValue: { get, post } },
       { provide: KeyValueStore, useValue: kv },
-      { provide: OfflineManagerProvider, useValue: offline },
+      { provide: ConnectivityService, useValue: offline },
       { provide: UserManager, useValue: { getUser: uid === null ? null : { id: uid } } },
     ],
   });

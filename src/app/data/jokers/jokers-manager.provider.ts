@@ -3,7 +3,7 @@ import { ENV } from '../../core/config/env.token';
 import { DiagnosticLog } from '../../core/diagnostic-log.service';
 import { Net } from '../../core/net/net.service';
 import { KeyValueStore } from '../../core/platform/storage/key-value-store';
-import { OfflineManagerProvider } from '../offline/offline-manager.provider';
+import { ConnectivityService } from '../../core/connectivity/connectivity.service';
 import { UserManager } from '../user/user-manager.service';
 import { JokerCodeResponse, JokerHistoryItem, jokerCodeResponse, jokerHistoryItem } from './joker.model';
 
@@ -21,7 +21,7 @@ export class JokersManagerProvider {
   private readonly net = inject(Net);
   private readonly env = inject(ENV);
   private readonly kv = inject(KeyValueStore);
-  private readonly offline = inject(OfflineManagerProvider);
+  private readonly offline = inject(ConnectivityService);
   private readonly users = inject(UserManager);
   private readonly log = inject(DiagnosticLog);
 

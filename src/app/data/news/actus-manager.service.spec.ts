@@ -6,7 +6,7 @@ import { DiagnosticLog } from '../../core/diagnostic-log.service';
 import { Net } from '../../core/net/net.service';
 import { FakeKeyValueStore } from '../../core/platform/storage/fake-key-value-store';
 import { KeyValueStore } from '../../core/platform/storage/key-value-store';
-import { OfflineManagerProvider } from '../offline/offline-manager.provider';
+import { ConnectivityService } from '../../core/connectivity/connectivity.service';
 import { UserManager } from '../user/user-manager.service';
 import { ActuModel } from './actu.model';
 import { ActusManager } from './actus-manager.service';
@@ -35,7 +35,7 @@ function setup(options: { online?: boolean; stored?: unknown; reply?: unknown; f
       { provide: ENV, useValue: baseConfig() },
       { provide: Net, useValue: { get } },
       { provide: KeyValueStore, useValue: kv },
-      { provide: OfflineManagerProvider, useValue: offline },
+      { provide: ConnectivityService, useValue: offline },
       { provide: UserManager, useValue: { getUser: options.player === false ? null : { id: 12 } } },
     ],
   });

@@ -3,7 +3,7 @@ import { ENV } from '../../core/config/env.token';
 import { DiagnosticLog } from '../../core/diagnostic-log.service';
 import { Net, NetParams } from '../../core/net/net.service';
 import { KeyValueStore } from '../../core/platform/storage/key-value-store';
-import { OfflineManagerProvider } from '../offline/offline-manager.provider';
+import { ConnectivityService } from '../../core/connectivity/connectivity.service';
 import { finiteNumber } from '../decimal-int';
 import { UserManager } from '../user/user-manager.service';
 import { ActuModel, ActuSource, actuItemProblem } from './actu.model';
@@ -27,7 +27,7 @@ export class ActusManager {
   private readonly env = inject(ENV);
   private readonly kv = inject(KeyValueStore);
   private readonly users = inject(UserManager);
-  private readonly offline = inject(OfflineManagerProvider);
+  private readonly offline = inject(ConnectivityService);
   private readonly log = inject(DiagnosticLog);
 
   /**

@@ -6,7 +6,7 @@ import { Net } from '../../core/net/net.service';
 import { memoryDatabase } from '../../core/platform/sql/fake-sql';
 import { SqlJsDatabase } from '../../core/platform/sql/sqljs-database';
 import { DbManager } from '../db/db-manager.service';
-import { OfflineManagerProvider } from '../offline/offline-manager.provider';
+import { ConnectivityService } from '../../core/connectivity/connectivity.service';
 import { PartnerModel } from './partner.model';
 import { PartnersManagerService } from './partners-manager.service';
 
@@ -35,7 +35,7 @@ async function setup(options: { db?: SqlJsDatabase | null; reply?: unknown; fail
       { provide: ENV, useValue: baseConfig() },
       { provide: Net, useValue: { get } },
       { provide: DbManager, useValue: { sqlDb: db } },
-      { provide: OfflineManagerProvider, useValue: offline },
+      { provide: ConnectivityService, useValue: offline },
     ],
   });
   return { service: TestBed.inject(PartnersManagerService), db, get, offline, log: TestBed.inject(DiagnosticLog) };

@@ -3,9 +3,9 @@ import { ENV } from '../../core/config/env.token';
 import { DiagnosticLog } from '../../core/diagnostic-log.service';
 import { Net, NetParams } from '../../core/net/net.service';
 import { SqlRows, placeholders } from '../../core/platform/sql/sql';
-import { prepareCatalogueTable } from '../db/catalogue-table';
+import { modelsOf, prepareCatalogueTable, refreshStamp } from '../db/catalogue-table';
 import { DbManager } from '../db/db-manager.service';
-import { OfflineManagerProvider } from '../offline/offline-manager.provider';
+import { ConnectivityService } from '../../core/connectivity/connectivity.service';
 import { decimalInt } from '../decimal-int';
 import { CREATE_PARTNERS, INSERT_PARTNER, PartnerModel, PartnerSource, partnerItemProblem, partnerRow } from './partner.model';
 
@@ -17,7 +17,7 @@ export class PartnersManagerService {
 
   private readonly dbManager = inject(DbManager);
   private readonly net = inject(Net);
-  private readonly offline = inject(OfflineManagerProvider);
+  private readonly offline = inject(ConnectivityService);
   private readonly env = inject(ENV);
   private readonly log = inject(DiagnosticLog);
 
@@ -79,7 +79,7 @@ export class PartnersManagerService {
     } else {
       rows = (await db.executeSql('SELECT * FROM partners')).rows;
     }
-    const models = modelsOf(rows);
+    const models = modelsOf(rows, PartnerModel);
     if (models.length === 0) return undefined;
     return models.length === 1 ? models[0] : models;
   }
@@ -114,19 +114,4 @@ function inMemory(ids: unknown): PartnerModel[] | undefined {
   if (!list) return undefined;
   const wanted = new Set(list.map(decimalInt).filter((id) => id !== undefined));
   return all.filter((partner) => partner.id !== undefined && wanted.has(partner.id));
-}
-
-/** The stamp as a whole number of seconds; anything unreadable asks for everything. */
-function refreshStamp(changed: number | string): number {
-  const n = typeof changed === 'number' ? changed : Number.parseInt(String(changed), 10);
-  return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0;
-}
-
-function modelsOf(rows: SqlRows): PartnerModel[] {
-  const models: PartnerModel[] = [];
-  for (let i = 0; i < rows.length; i++) {
-    const row = rows.item(i);
-    if (row) models.push(new PartnerModel(row));
-  }
-  return models;
 }

@@ -29,7 +29,7 @@ export class RewardModel {
   constructor(source: RewardSource) {
     // The server's key when the source has it, else the table's column.
     const pick = (serverKey: string, column: string) => (source[serverKey] !== undefined ? source[serverKey] : source[column]);
-    this.id = Number.parseInt(String(pick('tid', 'id')), 10);
+    this.id = decimalInt(pick('tid', 'id')) ?? Number.NaN;
     this.changed = finiteNumber(source['changed']) * 1000;
     this.title = asText(pick('name', 'title'));
     this.description = asText(pick('description__value', 'description'));

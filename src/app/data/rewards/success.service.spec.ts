@@ -6,7 +6,7 @@ import { Net } from '../../core/net/net.service';
 import { columnsOf, memoryDatabase } from '../../core/platform/sql/fake-sql';
 import { SqlJsDatabase } from '../../core/platform/sql/sqljs-database';
 import { DbManager } from '../db/db-manager.service';
-import { OfflineManagerProvider } from '../offline/offline-manager.provider';
+import { ConnectivityService } from '../../core/connectivity/connectivity.service';
 import { RewardModel } from './reward.model';
 import { CREATE_REWARDS, SuccessService } from './success.service';
 
@@ -39,7 +39,7 @@ async function setup(options: { db?: SqlJsDatabase | null; online?: boolean; rep
       { provide: ENV, useValue: baseConfig() },
       { provide: Net, useValue: { get } },
       { provide: DbManager, useValue: { sqlDb: db } },
-      { provide: OfflineManagerProvider, useValue: offline },
+      { provide: ConnectivityService, useValue: offline },
     ],
   });
   return { service: TestBed.inject(SuccessService), db, get, offline, log: TestBed.inject(DiagnosticLog) };

@@ -2,10 +2,10 @@ import { Injectable, inject } from '@angular/core';
 import { ENV } from '../../core/config/env.token';
 import { DiagnosticLog } from '../../core/diagnostic-log.service';
 import { Net, NetParams } from '../../core/net/net.service';
-import { SqlBatchEntry, SqlDatabase, SqlRows, placeholders } from '../../core/platform/sql/sql';
-import { prepareCatalogueTable } from '../db/catalogue-table';
+import { SqlBatchEntry, SqlDatabase, placeholders } from '../../core/platform/sql/sql';
+import { modelsOf, prepareCatalogueTable, refreshStamp } from '../db/catalogue-table';
 import { DbManager } from '../db/db-manager.service';
-import { OfflineManagerProvider } from '../offline/offline-manager.provider';
+import { ConnectivityService } from '../../core/connectivity/connectivity.service';
 import { decimalInt } from '../decimal-int';
 import { INSERT_REWARD, RewardModel, RewardSource, rewardItemProblem, rewardRow } from './reward.model';
 
@@ -29,7 +29,7 @@ export class SuccessService {
 
   private readonly dbManager = inject(DbManager);
   private readonly net = inject(Net);
-  private readonly offline = inject(OfflineManagerProvider);
+  private readonly offline = inject(ConnectivityService);
   private readonly env = inject(ENV);
   private readonly log = inject(DiagnosticLog);
 
@@ -78,7 +78,7 @@ export class SuccessService {
     const db = this.dbManager.sqlDb;
     if (!db || wanted?.length === 0) return [];
     const res = await db.executeSql(`SELECT * FROM rewards${typeCondition(wanted)} ORDER BY weight;`, wanted ?? []);
-    return modelsOf(res.rows);
+    return modelsOf(res.rows, RewardModel);
   }
 
   /** The rewards with these ids (numbers or decimal texts); several come by weight. Fails on a database error. */
@@ -92,7 +92,7 @@ export class SuccessService {
       wanted.length === 1
         ? await db.executeSql('SELECT * FROM rewards WHERE id = ?', wanted)
         : await db.executeSql(`SELECT * FROM rewards WHERE id IN (${placeholders(wanted.length)}) ORDER BY weight`, wanted);
-    return modelsOf(res.rows);
+    return modelsOf(res.rows, RewardModel);
   }
 
   /** GET the reward list: models, or the server's items as they came when `models` is false. */
@@ -150,12 +150,6 @@ export class SuccessService {
   }
 }
 
-/** The stamp as a whole number of seconds; anything unreadable asks for everything. */
-function refreshStamp(changed: number | string): number {
-  const n = typeof changed === 'number' ? changed : Number.parseInt(String(changed), 10);
-  return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0;
-}
-
 function typeList(types: RewardTypes): readonly string[] | undefined {
   if (types === undefined || types === null) return undefined;
   return typeof types === 'string' ? [types] : types;
@@ -163,15 +157,6 @@ function typeList(types: RewardTypes): readonly string[] | undefined {
 
 function typeCondition(types: readonly string[] | undefined): string {
   return types ? ` WHERE type IN (${placeholders(types.length)})` : '';
-}
-
-function modelsOf(rows: SqlRows): RewardModel[] {
-  const models: RewardModel[] = [];
-  for (let i = 0; i < rows.length; i++) {
-    const row = rows.item(i);
-    if (row) models.push(new RewardModel(row));
-  }
-  return models;
 }
 
 function byWeight(models: RewardModel[]): RewardModel[] {

@@ -5,11 +5,12 @@ import { Net, NetParams } from '../../core/net/net.service';
 import { DeviceFacility } from '../../core/platform/device/device';
 import { lastSegment, safeFileName } from '../../core/platform/files/file-name';
 import { FilesFacility, joinPath } from '../../core/platform/files/files';
-import { SqlDatabase, SqlRow, SqlRows } from '../../core/platform/sql/sql';
+import { SqlDatabase, SqlRow } from '../../core/platform/sql/sql';
 import { KeyValueStore } from '../../core/platform/storage/key-value-store';
-import { prepareCatalogueTable } from '../db/catalogue-table';
+import { modelsOf, prepareCatalogueTable, refreshStamp } from '../db/catalogue-table';
 import { DbManager } from '../db/db-manager.service';
 import { OfflineManagerProvider } from '../offline/offline-manager.provider';
+import { shownThemeById, shownThemes } from './shown-themes';
 import { CacheThemeModel, INSERT_THEME, ThemeRow, ThemeSource, themeItemProblem, themeRow, themeRowValues } from './cache-theme.model';
 
 export const CREATE_THEMES =
@@ -31,7 +32,12 @@ const LOCAL_PREFIX = 'offline/theme-';
 @Injectable({ providedIn: 'root' })
 export class ThemesManager {
   /** The run's themes, ordered by title, with display addresses; shared by every user of the service. */
-  static themes: CacheThemeModel[] = [];
+  static get themes(): CacheThemeModel[] {
+    return shownThemes.list;
+  }
+  static set themes(list: CacheThemeModel[]) {
+    shownThemes.list = list;
+  }
 
   private readonly dbManager = inject(DbManager);
   private readonly net = inject(Net);
@@ -44,7 +50,7 @@ export class ThemesManager {
 
   /** The theme of the in-memory list with exactly this id, or none. */
   static getOneThemeById(id: number): CacheThemeModel | undefined {
-    return ThemesManager.themes.find((theme) => theme.id === id);
+    return shownThemeById(id);
   }
 
   /**
@@ -111,7 +117,7 @@ export class ThemesManager {
         hasBio === undefined
           ? await db.executeSql('SELECT * FROM themes ORDER BY title')
           : await db.executeSql('SELECT * FROM themes WHERE hasBio = ? ORDER BY title', [hasBio ? 1 : 0]);
-      return modelsOf(res.rows);
+      return modelsOf(res.rows, CacheThemeModel);
     } catch (err) {
       this.log.error('ThemesManager: cannot read the themes', err);
       return [];
@@ -221,19 +227,4 @@ export class ThemesManager {
       return false;
     }
   }
-}
-
-/** The stamp as a whole number of seconds; anything unreadable asks for everything. */
-function refreshStamp(changed: number | string): number {
-  const n = typeof changed === 'number' ? changed : Number.parseInt(String(changed), 10);
-  return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0;
-}
-
-function modelsOf(rows: SqlRows): CacheThemeModel[] {
-  const models: CacheThemeModel[] = [];
-  for (let i = 0; i < rows.length; i++) {
-    const row = rows.item(i);
-    if (row) models.push(new CacheThemeModel(row));
-  }
-  return models;
 }

@@ -15,7 +15,7 @@ import { DeviceFacility, DeviceMode } from '../../core/platform/device/device';
 import { FakeDevice } from '../../core/platform/device/fake-device';
 import { KeyValueStore } from '../../core/platform/storage/key-value-store';
 import { FakeKeyValueStore } from '../../core/platform/storage/fake-key-value-store';
-import { OfflineManagerProvider } from '../offline/offline-manager.provider';
+import { ConnectivityService } from '../../core/connectivity/connectivity.service';
 import { UserManager } from './user-manager.service';
 
 const URL = 'http://localhost:8100';
@@ -56,7 +56,7 @@ function setup(opts: { mode?: DeviceMode; online?: boolean } = {}) {
       { provide: KeyValueStore, useValue: kv },
       { provide: CredentialStore, useValue: secure },
       { provide: CookiesFacility, useValue: cookies },
-      { provide: OfflineManagerProvider, useValue: offline },
+      { provide: ConnectivityService, useValue: offline },
       { provide: DeviceFacility, useValue: new FakeDevice(opts.mode ?? 'phone') },
       { provide: AppVersionFacility, useValue: new BuildAppVersion('3.4.1') },
     ],

@@ -7,20 +7,21 @@ import { AppVersionFacility } from '../../core/platform/app-version/app-version'
 import { CookiesFacility } from '../../core/platform/cookies/cookies';
 import { DeviceFacility } from '../../core/platform/device/device';
 import { KeyValueStore } from '../../core/platform/storage/key-value-store';
-import { OfflineManagerProvider } from '../offline/offline-manager.provider';
+import { ConnectivityService } from '../../core/connectivity/connectivity.service';
 import { decimalInt, finiteNumber } from '../decimal-int';
 import { SocioTypeModel, SocioTypeRecord } from './socio-type.model';
 import { UserModel } from './user.model';
 import { isRecord } from '../../core/util/is-record';
+import { STORAGE_KEYS } from '../../core/config/storage-keys';
 
 const KEYS = {
-  csrf: 'X-CSRF-Token',
+  csrf: STORAGE_KEYS.csrf,
   logoutToken: 'user-token-logout',
   currentUser: 'currentUser',
-  oldUsername: 'old-user-username',
+  oldUsername: STORAGE_KEYS.oldUsername,
   sociotypes: 'sociotypages',
-  sociotypesChanged: 'sociotypages-lastupdate',
-  lastUpdate: 'last-update',
+  sociotypesChanged: STORAGE_KEYS.sociotypesChanged,
+  lastUpdate: STORAGE_KEYS.lastUpdate,
 } as const;
 
 /** Sent off a device, where there is no installed app to ask. */
@@ -98,7 +99,7 @@ export class UserManager {
   private readonly device = inject(DeviceFacility);
   private readonly appVersion = inject(AppVersionFacility);
   private readonly cookies = inject(CookiesFacility);
-  private readonly offline = inject(OfflineManagerProvider);
+  private readonly offline = inject(ConnectivityService);
 
   private user: UserModel | null = null;
 

@@ -5,7 +5,7 @@ import { TestBed } from '@angular/core/testing';
 import { IonicModule } from '@ionic/angular';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { CachesService } from '../../data/caches/caches.service';
-import { OfflineManagerProvider } from '../../data/offline/offline-manager.provider';
+import { ConnectivityService } from '../../core/connectivity/connectivity.service';
 import { UserManager } from '../../data/user/user-manager.service';
 import { DiagnosticLog } from '../../core/diagnostic-log.service';
 import { LoadingManager } from '../../core/loader/loading-manager.service';
@@ -88,7 +88,7 @@ function setup(options: Options = {}) {
       { provide: CachesService, useValue: caches },
       { provide: LoadingManager, useValue: loading },
       { provide: Translations, useValue: { locale: options.locale ?? 'en' } },
-      { provide: OfflineManagerProvider, useValue: { onlineState: signal(options.online ?? true), isOnline: options.online ?? true } },
+      { provide: ConnectivityService, useValue: { onlineState: signal(options.online ?? true), isOnline: options.online ?? true } },
     ],
   });
   const translate = TestBed.inject(TranslateService);

@@ -3,9 +3,8 @@ import { Component, Input, OnInit, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { eyeOff, lockClosed, location, thumbsUpSharp } from 'ionicons/icons';
 import type { CacheListItem, CacheModel } from '../../data/caches/cache.model';
-import { CachesService } from '../../data/caches/caches.service';
-import { OfflineManagerProvider } from '../../data/offline/offline-manager.provider';
-import { UserManager } from '../../data/user/user-manager.service';
+import { CacheLikesService } from '../../data/caches/cache-likes.service';
+import { ConnectivityService } from '../../core/connectivity/connectivity.service';
 import { ENV } from '../../core/config/env.token';
 import { DiagnosticLog } from '../../core/diagnostic-log.service';
 import { LoadingManager } from '../../core/loader/loading-manager.service';
@@ -48,12 +47,11 @@ const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.is
   standalone: false,
 })
 export class CacheTeaserComponent implements OnInit {
-  private readonly users = inject(UserManager);
-  private readonly caches = inject(CachesService);
+  private readonly likes = inject(CacheLikesService);
   private readonly loading = inject(LoadingManager);
   private readonly translations = inject(Translations);
   private readonly log = inject(DiagnosticLog);
-  readonly offline = inject(OfflineManagerProvider);
+  readonly offline = inject(ConnectivityService);
   readonly icons = inject(ENV).imgs.icons;
   readonly levels = [1, 2, 3, 4, 5];
 
@@ -71,8 +69,7 @@ export class CacheTeaserComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    const id = this.cache?.id;
-    this.likeColor = id !== undefined && this.users.getUser?.like(id) ? 'primary' : undefined;
+    this.likeColor = this.likes.isLiked(this.cache?.id) ? 'primary' : undefined;
   }
 
   get notice(): TeaserNotice {
@@ -123,33 +120,10 @@ export class CacheTeaserComponent implements OnInit {
   /** Likes the cache, or takes the like back; the player is then read again for the new likes list. */
   async toggleLike(event?: Event): Promise<void> {
     event?.stopPropagation();
-    const user = this.users.getUser;
-    const cacheId = this.cache?.id;
     await this.loading.wait();
     try {
-      if (!user || user.id === undefined || cacheId === undefined) {
-        this.log.warn('CacheTeaser: no player or no cache to vote for');
-        return;
-      }
-      if (this.likeColor === 'primary') {
-        const likeId = user.getLikeIdByCacheId(cacheId);
-        if (likeId === undefined) {
-          this.log.warn(`CacheTeaser: no like of cache ${cacheId} to take back`);
-          return;
-        }
-        await this.caches.dislike(likeId);
-        this.likeColor = undefined;
-      } else {
-        await this.caches.like(cacheId, user.id);
-        this.likeColor = 'primary';
-      }
-      try {
-        const record = await this.users.retrieveUserInfos(user.id);
-        // The player record does not carry the next caches: they go over to the new model.
-        this.users.replaceUser(record, user.nextCaches);
-      } catch (err) {
-        this.log.error('CacheTeaser: player not reloaded after the vote', err);
-      }
+      const liked = await this.likes.toggle(this.cache?.id, this.likeColor === 'primary');
+      if (liked !== undefined) this.likeColor = liked ? 'primary' : undefined;
     } catch (err) {
       this.log.error('CacheTeaser: vote not recorded', err);
     } finally {

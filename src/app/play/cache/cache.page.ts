@@ -12,6 +12,7 @@ import { CacheModel } from '../../data/caches/cache.model';
 import { CachesService } from '../../data/caches/caches.service';
 import { OfflineManagerProvider, OfflineProgress } from '../../data/offline/offline-manager.provider';
 import { translatedText } from '../../core/translations/translated-text';
+import { decimalInt } from '../../data/decimal-int';
 
 /** Zoom of the map on the cache's start: inside the zooms its tile archive holds. */
 export const START_ZOOM = 15;
@@ -188,11 +189,11 @@ export class CachePage implements OnInit {
   }
 }
 
-/** A cache id from the navigation state or the query: a whole number, nothing else. */
+/** A cache id from the navigation state or the query: a whole number, never below 0. */
 function idOf(value: unknown): number | undefined {
   const raw = typeof value === 'object' && value !== null ? (value as { id?: unknown }).id : value;
-  const text = typeof raw === 'number' ? String(raw) : raw;
-  return typeof text === 'string' && /^\d{1,9}$/.test(text) ? Number(text) : undefined;
+  const id = decimalInt(raw);
+  return id !== undefined && id >= 0 ? id : undefined;
 }
 
 /** The cache's picture, then its instructions' pictures, each once. */

@@ -19,7 +19,7 @@ import { FakeKeyValueStore } from '../../core/platform/storage/fake-key-value-st
 import { KeyValueStore } from '../../core/platform/storage/key-value-store';
 import { CacheModel } from '../../data/caches/cache.model';
 import { DbManager } from '../../data/db/db-manager.service';
-import { OfflineManagerProvider } from '../../data/offline/offline-manager.provider';
+import { ConnectivityService } from '../../core/connectivity/connectivity.service';
 import { UserManager } from '../../data/user/user-manager.service';
 import { GameManager, UnplayableCacheError } from './game-manager.service';
 import { GameResponse, RestoredAnswer } from './game-response';
@@ -82,7 +82,7 @@ async function setup(mode: DeviceMode = 'phone') {
       { provide: SqlFacility, useValue: new FakeSql() },
       { provide: KeyValueStore, useValue: new FakeKeyValueStore() },
       { provide: CredentialStore, useValue: new FakeCredentialStore() },
-      { provide: OfflineManagerProvider, useValue: { isOnline: true } },
+      { provide: ConnectivityService, useValue: { isOnline: true } },
       { provide: UserManager, useValue: users },
       { provide: AppLifecycleFacility, useValue: lifecycle },
       { provide: KeepAwakeFacility, useValue: screen },

@@ -7,20 +7,14 @@ import { CacheModel } from '../../data/caches/cache.model';
 import { CachesService } from '../../data/caches/caches.service';
 import { GpsInstructionModel } from '../../data/caches/gps-instruction.model';
 import { InstructionModel } from '../../data/caches/instruction.model';
+import { CREATE_ANSWERS, CREATE_ANSWERS_TOSYNC, SELECT_CACHE_ANSWERS } from '../../data/db/answers-table';
 import { DbManager } from '../../data/db/db-manager.service';
 import { NoPlayerError, UserManager } from '../../data/user/user-manager.service';
 import { GameEquation, GameProgress, GameResponse, GeolocatedQuestionState, RestoredAnswer } from './game-response';
 import { isGoodAnswer } from './mystery-word';
+import { decimalInt } from '../../data/decimal-int';
 
-export const CREATE_ANSWERS =
-  'CREATE TABLE IF NOT EXISTS answers (instruction_id INT NOT NULL, user_id INT, cache_id INT NOT NULL, step_id INT NOT NULL, ' +
-  'letter CHARACTER(1), answer VARCHAR(255), is_mystery_word TINYINT NOT NULL DEFAULT 0, is_mandatory TINYINT NOT NULL DEFAULT 1, ' +
-  'PRIMARY KEY (user_id, instruction_id))';
-
-export const CREATE_ANSWERS_TOSYNC =
-  'CREATE TABLE IF NOT EXISTS answers_tosync (id INTEGER PRIMARY KEY AUTOINCREMENT, user_id INT, data BLOB)';
-
-const SELECT_CACHE_ANSWERS = 'SELECT answer, instruction_id FROM answers WHERE cache_id = ? AND user_id = ?';
+export { CREATE_ANSWERS, CREATE_ANSWERS_TOSYNC } from '../../data/db/answers-table';
 
 /** A cache that cannot be played: its final formulas or its final solutions are missing. */
 export class UnplayableCacheError extends Error {
@@ -286,9 +280,9 @@ export class GameManager {
   }
 }
 
-/** An id read as a decimal integer ("12", 12 and "12.0" give 12); NaN, which matches nothing, when it does not read. */
+/** An id read as the catalogues read ids; NaN, which matches nothing, when it does not read. */
 function decimalId(value: unknown): number {
-  return typeof value === 'number' || typeof value === 'string' ? Number.parseInt(String(value), 10) : Number.NaN;
+  return decimalInt(value) ?? Number.NaN;
 }
 
 function textOf(value: unknown): string {

@@ -11,7 +11,7 @@ import { LoadingManager } from '../../core/loader/loading-manager.service';
 import { SystemBrowserFacility } from '../../core/platform/browser/browser';
 import { FakeSystemBrowser } from '../../core/platform/browser/fake-browser';
 import { FakeKeyValueStore } from '../../core/platform/storage/fake-key-value-store';
-import { ContentRefreshService } from '../../shell/start/content-refresh.service';
+import { ContentRefresh } from '../../data/refresh/content-refresh';
 import { Translations } from '../../core/translations/translations.service';
 import { UserManager } from '../../data/user/user-manager.service';
 import { NetTimeout } from '../../core/net/net.service';
@@ -98,7 +98,7 @@ function setup(options: Options = {}) {
       { provide: ActivatedRoute, useValue: { snapshot: { queryParams: options.query ?? {} } } },
       { provide: ENV, useValue: env },
       { provide: UserManager, useValue: users },
-      { provide: ContentRefreshService, useValue: refresher },
+      { provide: ContentRefresh, useValue: refresher },
       { provide: LoadingManager, useValue: loading },
       { provide: AlertController, useValue: alertCtrl },
       { provide: NavController, useValue: nav },
@@ -280,7 +280,7 @@ describe('LoginPage sign-in', () => {
       'stop true',
       `root tabs ${JSON.stringify({ queryParams: { showTutorial } })}`,
     ]);
-    expect(TestBed.inject(ContentRefreshService).refresh).toHaveBeenCalledWith('stored');
+    expect(TestBed.inject(ContentRefresh).refresh).toHaveBeenCalledWith('stored');
   });
 
   it('shows the tutorial when its flag cannot be read', async () => {

@@ -12,13 +12,14 @@ import { DiagnosticLog } from '../../core/diagnostic-log.service';
 import { LoadingManager } from '../../core/loader/loading-manager.service';
 import { NetTimeout, isHttpFailure } from '../../core/net/net.service';
 import { SystemBrowserFacility } from '../../core/platform/browser/browser';
-import { ContentRefreshService } from '../../shell/start/content-refresh.service';
+import { ContentRefresh } from '../../data/refresh/content-refresh';
 import { Translations } from '../../core/translations/translations.service';
 import { UserManager } from '../../data/user/user-manager.service';
 import { translatedText } from '../../core/translations/translated-text';
 import { LOGIN_MESSAGE_STATE } from './login-navigation';
+import { STORAGE_KEYS } from '../../core/config/storage-keys';
 
-export const OLD_USERNAME_KEY = 'old-user-username';
+export const OLD_USERNAME_KEY = STORAGE_KEYS.oldUsername;
 
 /** The message of the sign-in error alert for a failure of `UserManager.login`. */
 export function loginErrorKey(err: unknown): string {
@@ -55,7 +56,7 @@ export class LoginPage implements OnInit {
   private readonly translate = inject(TranslateService);
   private readonly loading = inject(LoadingManager);
   private readonly analytics = inject(AnalyticsProvider);
-  private readonly refresher = inject(ContentRefreshService);
+  private readonly refresher = inject(ContentRefresh);
   private readonly browser = inject(SystemBrowserFacility);
   private readonly alerts = inject(AlertController);
   private readonly nav = inject(NavController);

@@ -9,7 +9,7 @@ import { baseConfig } from '../../core/config/environment-config';
 import { LoadingManager } from '../../core/loader/loading-manager.service';
 import { Translations } from '../../core/translations/translations.service';
 import { UserManager } from '../../data/user/user-manager.service';
-import { ContentRefreshService } from '../../shell/start/content-refresh.service';
+import { ContentRefresh } from '../../data/refresh/content-refresh';
 import { RegisterPageModule } from './register.module';
 import { RegisterPage, refusalLines } from './register.page';
 
@@ -38,7 +38,7 @@ function setup(options: Options = {}) {
       { provide: Translations, useValue: { currentLang: () => lang, getCountryByLangCode: (l: string) => COUNTRY[l] } },
       { provide: UserManager, useValue: users },
       {
-        provide: ContentRefreshService,
+        provide: ContentRefresh,
         useValue: {
           refresh: vi.fn(async (since: number) => {
             calls.push(`refresh ${since}`);

@@ -13,7 +13,7 @@ import { escapeHtml } from '../../core/pipes/format-gps.pipe';
 import { translatedText } from '../../core/translations/translated-text';
 import { Translations } from '../../core/translations/translations.service';
 import { UserManager } from '../../data/user/user-manager.service';
-import { ContentRefreshService } from '../../shell/start/content-refresh.service';
+import { ContentRefresh } from '../../data/refresh/content-refresh';
 
 export const FOREIGNER = 'foreigner';
 
@@ -58,7 +58,7 @@ export class RegisterPage {
   private readonly translate = inject(TranslateService);
   private readonly loading = inject(LoadingManager);
   private readonly analytics = inject(AnalyticsProvider);
-  private readonly refresher = inject(ContentRefreshService);
+  private readonly refresher = inject(ContentRefresh);
   private readonly alerts = inject(AlertController);
   private readonly nav = inject(NavController);
   private readonly env = inject(ENV);

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpErrorResponse } from '@angular/common/http';
 import { ModalController } from '@ionic/angular';
-import { OfflineManagerProvider } from '../../data/offline/offline-manager.provider';
+import { ConnectivityService } from '../../core/connectivity/connectivity.service';
 import { ENV } from '../../core/config/env.token';
 import { baseConfig } from '../../core/config/environment-config';
 import { DiagnosticLog } from '../../core/diagnostic-log.service';
@@ -29,7 +29,7 @@ function run(options: { online?: boolean; reply?: unknown; failure?: unknown; kv
       { provide: ENV, useValue: baseConfig() },
       { provide: Net, useValue: { get } },
       { provide: KeyValueStore, useValue: kv },
-      { provide: OfflineManagerProvider, useValue: { isOnline: options.online ?? true } },
+      { provide: ConnectivityService, useValue: { isOnline: options.online ?? true } },
       { provide: ModalController, useValue: { create } },
     ],
   });

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ModalController, ModalOptions } from '@ionic/angular';
-import { OfflineManagerProvider } from '../../data/offline/offline-manager.provider';
+import { ConnectivityService } from '../../core/connectivity/connectivity.service';
 import { ENV } from '../../core/config/env.token';
 import { DiagnosticLog } from '../../core/diagnostic-log.service';
 import { Net } from '../../core/net/net.service';
@@ -21,7 +21,7 @@ export type ComInAppModalOptions = Partial<Omit<ModalOptions, 'component'>> & { 
 export class ProvidersComInAppProvider {
   private readonly net = inject(Net);
   private readonly kv = inject(KeyValueStore);
-  private readonly offline = inject(OfflineManagerProvider);
+  private readonly offline = inject(ConnectivityService);
   private readonly modals = inject(ModalController);
   private readonly env = inject(ENV);
   private readonly log = inject(DiagnosticLog);

@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { AlertButton, AlertController, AlertOptions, NavController } from '@ionic/angular';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { OfflineManagerProvider } from '../../data/offline/offline-manager.provider';
+import { ConnectivityService } from '../../core/connectivity/connectivity.service';
 import { UserManager } from '../../data/user/user-manager.service';
 import { baseConfig } from '../../core/config/environment-config';
 import { ENV } from '../../core/config/env.token';
@@ -75,7 +75,7 @@ function setup(opts: Options = {}) {
       { provide: KeyValueStore, useValue: kv },
       { provide: AlertController, useValue: alerts },
       { provide: NavController, useValue: nav },
-      { provide: OfflineManagerProvider, useValue: offline },
+      { provide: ConnectivityService, useValue: offline },
       { provide: UserManager, useValue: { getSavedUser: async () => saved } },
     ],
   });

@@ -3,7 +3,7 @@ import { Injectable, NgZone, inject } from '@angular/core';
 import { AlertController, NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { TimeoutError as RxTimeoutError, firstValueFrom, timeout } from 'rxjs';
-import { OfflineManagerProvider } from '../../data/offline/offline-manager.provider';
+import { ConnectivityService } from '../../core/connectivity/connectivity.service';
 import { UserManager } from '../../data/user/user-manager.service';
 import { ENV } from '../../core/config/env.token';
 import { DiagnosticLog } from '../../core/diagnostic-log.service';
@@ -46,7 +46,7 @@ export class PushNotifications {
   private readonly env = inject(ENV);
   private readonly kv = inject(KeyValueStore);
   private readonly users = inject(UserManager);
-  private readonly offline = inject(OfflineManagerProvider);
+  private readonly offline = inject(ConnectivityService);
   private readonly http = inject(HttpClient);
   private readonly alerts = inject(AlertController);
   private readonly translate = inject(TranslateService);

@@ -1,3 +1,4 @@
+import { ContentRefresh, RefreshOptions } from '../../data/refresh/content-refresh';
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { CachesService } from '../../data/caches/caches.service';
@@ -24,13 +25,7 @@ export { LAST_UPDATE_KEY } from '../../core/translations/translations.service';
 /** The `api.forceUpdate` value for which a full refresh has already succeeded. */
 export const FORCED_LAST_UPDATE_KEY = 'forced-last-update';
 
-export interface RefreshOptions {
-  /**
-   * Show "Retrieve online content updates" in the shared loader while the chain runs (default true). It
-   * replaces the text of the loader that is up; with none up it opens one, not sticky. The caller closes it.
-   */
-  progressText?: boolean;
-}
+export type { RefreshOptions } from '../../data/refresh/content-refresh';
 
 /**
  * The one catalogue refresh of the app, run by the start page after the saved login is restored and by
@@ -51,7 +46,7 @@ export interface RefreshOptions {
  * page logs out and alerts).
  */
 @Injectable({ providedIn: 'root' })
-export class ContentRefreshService {
+export class ContentRefreshService extends ContentRefresh {
   private readonly env = inject(ENV);
   private readonly kv = inject(KeyValueStore);
   private readonly translate = inject(TranslateService);

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { OfflineManagerProvider } from '../../data/offline/offline-manager.provider';
+import { ConnectivityService } from '../../core/connectivity/connectivity.service';
 import { ActusManager } from '../../data/news/actus-manager.service';
 import { UserManager } from '../../data/user/user-manager.service';
 import { ENV } from '../../core/config/env.token';
@@ -39,7 +39,7 @@ function setup(options: Options = {}) {
       provideTranslateService(),
       { provide: ENV, useValue: baseConfig() },
       { provide: ActivatedRoute, useValue: { snapshot: { queryParams: query, queryParamMap: convertToParamMap(query) } } },
-      { provide: OfflineManagerProvider, useValue: offline },
+      { provide: ConnectivityService, useValue: offline },
       { provide: ActusManager, useValue: news },
       { provide: UserManager, useValue: users },
       { provide: PushNotifications, useValue: push },
@@ -142,7 +142,7 @@ describe('TabsPage on screen', () => {
         provideRouter([]),
         provideTranslateService({ lang: 'en', translations: { en: EN } } as never),
         { provide: ENV, useValue: baseConfig() },
-        { provide: OfflineManagerProvider, useValue: { isOnline: options.online ?? true } },
+        { provide: ConnectivityService, useValue: { isOnline: options.online ?? true } },
         { provide: ActusManager, useValue: news },
         { provide: UserManager, useValue: { getUser: { coupons: Array.from({ length: options.coupons }, () => ({})) } } },
         { provide: PushNotifications, useValue: { newsToOpen: null } },

@@ -1,7 +1,7 @@
 import { Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonTabs } from '@ionic/angular';
-import { OfflineManagerProvider } from '../../data/offline/offline-manager.provider';
+import { ConnectivityService } from '../../core/connectivity/connectivity.service';
 import { ActusManager } from '../../data/news/actus-manager.service';
 import { UserManager } from '../../data/user/user-manager.service';
 import { ENV } from '../../core/config/env.token';
@@ -27,7 +27,7 @@ export class TabsPage implements OnInit, OnDestroy {
   @ViewChild(IonTabs) tabs?: IonTabs;
 
   private readonly route = inject(ActivatedRoute);
-  private readonly offline = inject(OfflineManagerProvider);
+  private readonly offline = inject(ConnectivityService);
   private readonly news = inject(ActusManager);
   private readonly users = inject(UserManager);
   private readonly push = inject(PushNotifications);

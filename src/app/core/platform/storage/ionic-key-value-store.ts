@@ -1,14 +1,14 @@
-import { Injectable, inject } from '@angular/core';
-import { Storage } from '@ionic/storage-angular';
-import { KeyValueStore } from './key-value-store';
+import { Injectable } from '@angular/core';
+import type { Storage } from '@ionic/storage';
+import { KV_STORE_CONFIG, KeyValueStore } from './key-value-store';
 
 @Injectable()
 export class IonicKeyValueStore extends KeyValueStore {
-  private readonly storage = inject(Storage);
   private opened?: Promise<Storage>;
 
+  // The storage library and its drivers load with the first read, outside the first screen's bundle.
   private open(): Promise<Storage> {
-    this.opened ??= this.storage.create();
+    this.opened ??= import('@ionic/storage').then(({ Storage }) => new Storage(KV_STORE_CONFIG).create());
     return this.opened;
   }
 

@@ -1,0 +1,14 @@
+/**
+ * Names of the key-value store entries that more than one part of the app reads or writes. Stored
+ * names: they stay as they are from one version to the next.
+ */
+export const STORAGE_KEYS = {
+  /** Unix seconds of the last successful catalogue refresh; 0 asks for everything. */
+  lastUpdate: 'last-update',
+  /** Unix seconds of the last socio-type list. */
+  sociotypesChanged: 'sociotypages-lastupdate',
+  /** The last name typed on the login page. */
+  oldUsername: 'old-user-username',
+  /** The server's anti-forgery token. */
+  csrf: 'X-CSRF-Token',
+} as const;

@@ -1,0 +1,38 @@
+import type { CacheListItem, CacheModel } from '../caches/cache.model';
+import { joinPath } from '../../core/platform/files/files';
+
+/** Time allowed for one file download; a tile archive on a slow mobile link needs minutes. */
+export const DOWNLOAD_TIMEOUT_MS = 300_000;
+/** The top folder of the tile archive, and the name it gets on the device (the map reads that one). */
+export const ARCHIVE_TILES_FOLDER = 'Custom OSM Pit';
+export const TILES_FOLDER = 'CustomOSMPit';
+export const OFFLINE_CACHES_KEY = 'offline-caches';
+export const offlineCacheKey = (id: number | string) => `offline-cache-${id}`;
+export const NO_CACHE_ERROR = '_checkDirectory() // cache is not set';
+
+/** Where an offline copy stands: the downloads (files and archive), then the archive's extraction; 0 to 1. */
+export interface OfflineProgress {
+  step: 'download' | 'unzip';
+  value: number;
+}
+
+/** Ids are whole numbers: they become folder names. */
+export function isCacheId(id: unknown): id is number {
+  return typeof id === 'number' && Number.isSafeInteger(id) && id >= 0;
+}
+
+/** A stored mark counts when it is a non-zero number (or the text of one). */
+export function isMark(value: unknown): boolean {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  return Number.isFinite(n) && n !== 0;
+}
+
+/** D`offline/cache-<id>/`, the folder of one cache's copy. */
+export function cacheFolderIn(dataDirectory: string, id: number): string {
+  return joinPath(dataDirectory, `offline/cache-${id}/`);
+}
+
+/** A full cache, as opposed to the light entry of a list (no steps, no pictures of its own). */
+export function isFullCache(cache: CacheModel | CacheListItem): cache is CacheModel {
+  return Array.isArray((cache as Partial<CacheModel>).steps);
+}
