@@ -26,27 +26,21 @@ describe('route table', () => {
   });
 
   // Loads every screen's module: more than a unit test's usual 5 s on a loaded machine.
-  it(
-    'loads, for every route, a module whose one page is named after the route',
-    { timeout: 30_000 },
-    async () => {
-      const wrong: string[] = [];
-      const screens = routes.slice(1);
-      // Fetched together: one after the other, the imports alone took most of the time limit.
-      const parent = TestBed.inject(EnvironmentInjector);
-      const pages = await Promise.all(screens.map(async (route) => (await childRoutes(route, parent))[0]));
-      for (const [i, route] of screens.entries()) {
-        const page = pages[i];
-        const selector = reflectComponentType(page.component!)?.selector;
-        const expected =
-          route.path === 'select-lang' ? 'app-app-lang-selector' : route.path === 'search' ? 'app-caches-tabs' : `app-${route.path}`;
-        if (page.path !== '' || selector !== expected) wrong.push(`${route.path}: ${selector}`);
-      }
-      expect(wrong).toEqual([]);
-      // Loads every page module of the app, one after the other.
-    },
-    20_000,
-  );
+  it('loads, for every route, a module whose one page is named after the route', { timeout: 30_000 }, async () => {
+    const wrong: string[] = [];
+    const screens = routes.slice(1);
+    // Fetched together: one after the other, the imports alone took most of the time limit.
+    const parent = TestBed.inject(EnvironmentInjector);
+    const pages = await Promise.all(screens.map(async (route) => (await childRoutes(route, parent))[0]));
+    for (const [i, route] of screens.entries()) {
+      const page = pages[i];
+      const selector = reflectComponentType(page.component!)?.selector;
+      const expected =
+        route.path === 'select-lang' ? 'app-app-lang-selector' : route.path === 'search' ? 'app-caches-tabs' : `app-${route.path}`;
+      if (page.path !== '' || selector !== expected) wrong.push(`${route.path}: ${selector}`);
+    }
+    expect(wrong).toEqual([]);
+  });
 
   it.each([
     ['tabs', ['home', 'actus-list', 'characters-list', 'quests-list', 'coupons-list', '']],
