@@ -1,10 +1,19 @@
+import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PagePlaceholderModule } from '../../core/placeholder/page-placeholder.module';
+import { IonicModule } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { SafeUrlPipeModule } from '../../core/pipes/pipes.module';
 import { DravellStonePage } from './dravell-stone.page';
 
 @NgModule({
   declarations: [DravellStonePage],
-  imports: [PagePlaceholderModule, RouterModule.forChild([{ path: '', component: DravellStonePage }])],
+  imports: [
+    CommonModule,
+    IonicModule,
+    TranslatePipe,
+    SafeUrlPipeModule,
+    RouterModule.forChild([{ path: '', component: DravellStonePage }]),
+  ],
 })
 export class DravellStonePageModule {}
