@@ -5,6 +5,7 @@ import { communityRoutes } from './community.js';
 import { crmRoutes } from './crm.js';
 import { demoRoutes } from './demo.js';
 import { jokersRoutes } from './jokers.js';
+import { legalRoutes } from './legal.js';
 import { newsRoutes } from './news.js';
 import { offlineRoutes } from './offline.js';
 import { partnersRoutes } from './partners.js';
@@ -30,4 +31,5 @@ export const areas: readonly Area[] = [
   comInAppRoutes,
   tilesRoutes,
   offlineRoutes,
+  legalRoutes,
 ];
