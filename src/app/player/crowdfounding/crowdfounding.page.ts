@@ -39,10 +39,6 @@ export class CrowdfoundingPage implements OnInit {
     void this.analytics.trackView('CrowdfoundingPage');
   }
 
-  openInfo(): Promise<void> {
-    return this.readMores.open(this.readMore).catch((err) => this.log.error('CrowdfoundingPage: read-more not opened', err));
-  }
-
   async zoomImg(): Promise<void> {
     try {
       const texts = await firstValueFrom(this.translate.get(['QUESTS.CROWDFOUNDING', 'COMMON.CLOSE']));

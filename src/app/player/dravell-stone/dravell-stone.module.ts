@@ -4,6 +4,7 @@ import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { SafeUrlPipeModule } from '../../core/pipes/pipes.module';
+import { QuestToolbarModule } from '../quest-toolbar/quest-toolbar.module';
 import { DravellStonePage } from './dravell-stone.page';
 
 @NgModule({
@@ -13,6 +14,7 @@ import { DravellStonePage } from './dravell-stone.page';
     IonicModule,
     TranslatePipe,
     SafeUrlPipeModule,
+    QuestToolbarModule,
     RouterModule.forChild([{ path: '', component: DravellStonePage }]),
   ],
 })

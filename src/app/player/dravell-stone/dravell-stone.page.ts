@@ -63,10 +63,6 @@ export class DravellStonePage implements OnInit {
     void this.analytics.trackView('DravellStonePage');
   }
 
-  openInfo(): Promise<void> {
-    return this.readMores.open(this.readMore).catch((err) => this.log.error('DravellStonePage: read-more not opened', err));
-  }
-
   async zoomImg(): Promise<void> {
     const address = this.fragmentsImgZoom();
     if (!address) return;

@@ -4,10 +4,18 @@ import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { SafeUrlPipeModule } from '../../core/pipes/pipes.module';
+import { QuestToolbarModule } from '../quest-toolbar/quest-toolbar.module';
 import { OrbixListPage } from './orbix-list.page';
 
 @NgModule({
   declarations: [OrbixListPage],
-  imports: [CommonModule, IonicModule, TranslatePipe, SafeUrlPipeModule, RouterModule.forChild([{ path: '', component: OrbixListPage }])],
+  imports: [
+    CommonModule,
+    IonicModule,
+    TranslatePipe,
+    SafeUrlPipeModule,
+    QuestToolbarModule,
+    RouterModule.forChild([{ path: '', component: OrbixListPage }]),
+  ],
 })
 export class OrbixListPageModule {}

@@ -2,7 +2,6 @@ import { Component, OnInit, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { AnalyticsProvider } from '../../core/analytics/analytics.provider';
-import { ENV } from '../../core/config/env.token';
 import { DiagnosticLog } from '../../core/diagnostic-log.service';
 import { LoadingManager } from '../../core/loader/loading-manager.service';
 import { CanvasFacility, loadPicturesInTurn } from '../../core/platform/canvas/canvas';
@@ -30,11 +29,9 @@ export class OrbixListPage implements OnInit {
   private readonly canvas = inject(CanvasFacility);
   private readonly translate = inject(TranslateService);
   private readonly analytics = inject(AnalyticsProvider);
-  private readonly env = inject(ENV);
   private readonly log = inject(DiagnosticLog);
 
   readonly readMore = { topic: 'orbix', titleKey: 'QUESTS.ORBIX.TITLE', textKey: 'QUESTS.READMORE.ORBIX' };
-  readonly icons = this.env.imgs.icons;
   rewards: Array<{ reward: RewardModel; owned: boolean }> = [];
   /** The composed scene as a PNG data URL; a signal, as it arrives outside Angular's zone. */
   readonly fragmentsImg = signal('');
@@ -50,10 +47,6 @@ export class OrbixListPage implements OnInit {
 
   ionViewWillEnter(): void {
     void this.analytics.trackView('OrbixListPage');
-  }
-
-  openInfo(): Promise<void> {
-    return this.readMores.open(this.readMore).catch((err) => this.log.error('OrbixListPage: read-more not opened', err));
   }
 
   private async build(): Promise<void> {

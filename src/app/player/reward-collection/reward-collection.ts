@@ -54,7 +54,6 @@ export abstract class RewardCollectionPage implements OnInit {
   /** Pictures carry the reward's title as alternative text. */
   readonly titledPictures: boolean = false;
 
-  readonly icons = this.env.imgs.icons;
   /** A signal: the list may grow after an overlay opened, outside Angular's zone. */
   readonly entries = signal<RewardModel[]>([]);
   /** Settles once the list is built and the read-more is presented or skipped; tests wait on it. */
@@ -67,10 +66,6 @@ export abstract class RewardCollectionPage implements OnInit {
 
   ionViewWillEnter(): void {
     if (this.viewName) void this.analytics.trackView(this.viewName);
-  }
-
-  openInfo(): Promise<void> {
-    return this.readMores.open(this.readMore).catch((err) => this.log.error(`${this.pageName}: read-more not opened`, err));
   }
 
   /** The detail of an owned reward; ownership decides, not the date. */
