@@ -13,8 +13,6 @@ import { deviceMode } from './core/platform/device/device';
 import { platformProviders } from './core/platform/platform.providers';
 import { KV_STORE_CONFIG } from './core/platform/storage/key-value-store';
 import { ExternalTranslationsProvider } from './core/translations/external-translations.provider';
-import { notificationSettingsProvider } from './shell/push/notification-settings.provider';
-import { tutorialLauncherProvider } from './shell/root/tutorial-launcher.provider';
 
 @NgModule({
   declarations: [AppComponent],
@@ -32,8 +30,6 @@ import { tutorialLauncherProvider } from './shell/root/tutorial-launcher.provide
       fallbackLang: 'en',
       loader: provideTranslateLoader(() => inject(ExternalTranslationsProvider)),
     }),
-    notificationSettingsProvider,
-    tutorialLauncherProvider,
     ...platformProviders(deviceMode(Capacitor.isNativePlatform(), environment.emulatedPhone)),
   ],
   bootstrap: [AppComponent],

@@ -13,8 +13,6 @@ import { WebAr } from './ar/web-ar';
 import { SystemBrowserFacility } from './browser/browser';
 import { WindowSystemBrowser } from './browser/window-browser';
 import { BrowserCodePush } from './code-push/browser-code-push';
-import { CanvasFacility } from './canvas/canvas';
-import { HtmlCanvas } from './canvas/html-canvas';
 import { CodePushFacility } from './code-push/code-push';
 import { LocalCodePush } from './code-push/local-code-push';
 import { CapacitorCookiesFacility, CookiesFacility } from './cookies/cookies';
@@ -41,8 +39,6 @@ import { CapacitorOrientation } from './orientation/capacitor-orientation';
 import { OrientationFacility } from './orientation/orientation';
 import { BrowserPush } from './push/browser-push';
 import { OneSignalPush } from './push/onesignal-push';
-import { PhotoViewerFacility } from './photo-viewer/photo-viewer';
-import { OverlayPhotoViewer } from './photo-viewer/overlay-photo-viewer';
 import { PushFacility } from './push/push';
 import { CapacitorSplashScreen, SplashScreenFacility } from './splash-screen/splash-screen';
 import { BrowserStatusBar } from './status-bar/browser-status-bar';
@@ -90,7 +86,5 @@ export function platformProviders(mode: DeviceMode): Provider[] {
     { provide: CompassFacility, useFactory: () => new WebCompass() },
     { provide: KeepAwakeFacility, useFactory: () => new WakeLockKeepAwake() },
     { provide: SystemBrowserFacility, useFactory: () => new WindowSystemBrowser() },
-    { provide: CanvasFacility, useFactory: () => new HtmlCanvas() },
-    { provide: PhotoViewerFacility, useFactory: () => new OverlayPhotoViewer() },
   ];
 }

@@ -4,6 +4,7 @@ import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { SafeUrlPipeModule } from '../../core/pipes/pipes.module';
+import { PHOTO_VIEWER_PROVIDERS } from '../../core/platform/photo-viewer/overlay-photo-viewer';
 import { QuestToolbarModule } from '../quest-toolbar/quest-toolbar.module';
 import { CrowdfoundingPage } from './crowdfounding.page';
 
@@ -17,5 +18,6 @@ import { CrowdfoundingPage } from './crowdfounding.page';
     QuestToolbarModule,
     RouterModule.forChild([{ path: '', component: CrowdfoundingPage }]),
   ],
+  providers: PHOTO_VIEWER_PROVIDERS,
 })
 export class CrowdfoundingPageModule {}

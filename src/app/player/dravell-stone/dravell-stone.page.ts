@@ -10,7 +10,6 @@ import { CanvasFacility, DrawingPicture, DrawingSurface, loadPicturesInTurn } fr
 import { DeviceFacility } from '../../core/platform/device/device';
 import { FilesFacility, joinPath } from '../../core/platform/files/files';
 import { PhotoViewerFacility, questViewerOptions } from '../../core/platform/photo-viewer/photo-viewer';
-import { bytesToBase64 } from '../../core/util/base64';
 import { RewardModel } from '../../data/rewards/reward.model';
 import { SuccessService } from '../../data/rewards/success.service';
 import { UserManager } from '../../data/user/user-manager.service';
@@ -125,7 +124,7 @@ export class DravellStonePage implements OnInit {
         this.log.warn(`DravellStonePage: fragment ${address} left empty`, error),
       );
       started();
-      const surface = this.draw(await loading);
+      const surface = await this.draw(await loading);
       if (!surface) return;
       this.fragmentsImg.set(surface.toDataUrl('image/png'));
       this.fragmentsImgZoom.set(await this.keepForViewer(surface));
@@ -138,7 +137,7 @@ export class DravellStonePage implements OnInit {
   }
 
   /** A fragment that did not load keeps its place, as large as its neighbour, and stays empty. */
-  private draw(pictures: Array<DrawingPicture | null>): DrawingSurface | null {
+  private async draw(pictures: Array<DrawingPicture | null>): Promise<DrawingSurface | null> {
     const loaded = pictures.filter((p): p is DrawingPicture => p !== null);
     if (loaded.length === 0) return null;
     const sizes = pictures.map(
@@ -151,7 +150,7 @@ export class DravellStonePage implements OnInit {
         loaded[0],
     );
     const layout = stoneLayout(sizes);
-    const surface = this.canvas.createSurface(layout.width, layout.height);
+    const surface = await this.canvas.createSurface(layout.width, layout.height);
     pictures.forEach((picture, i) => {
       if (picture) surface.draw(picture, layout.places[i].x, layout.places[i].y);
     });
@@ -160,9 +159,9 @@ export class DravellStonePage implements OnInit {
 
   /** The JPEG for the viewer: a file on a device, else a data URL; '' when the file cannot be written. */
   private async keepForViewer(surface: DrawingSurface): Promise<string> {
+    if (!this.device.isDevice) return surface.toDataUrl('image/jpeg');
     const bytes = await surface.toBytes('image/jpeg');
     if (!bytes) return surface.toDataUrl('image/jpeg');
-    if (!this.device.isDevice) return `data:image/jpeg;base64,${bytesToBase64(bytes)}`;
     try {
       const path = joinPath(await this.files.dataDirectory(), STONE_FILE);
       await this.files.write(path, bytes);

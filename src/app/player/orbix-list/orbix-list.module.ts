@@ -4,6 +4,7 @@ import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { SafeUrlPipeModule } from '../../core/pipes/pipes.module';
+import { CANVAS_PROVIDERS } from '../../core/platform/canvas/html-canvas';
 import { QuestToolbarModule } from '../quest-toolbar/quest-toolbar.module';
 import { OrbixListPage } from './orbix-list.page';
 
@@ -17,5 +18,6 @@ import { OrbixListPage } from './orbix-list.page';
     QuestToolbarModule,
     RouterModule.forChild([{ path: '', component: OrbixListPage }]),
   ],
+  providers: CANVAS_PROVIDERS,
 })
 export class OrbixListPageModule {}

@@ -66,7 +66,7 @@ export class OrbixListPage implements OnInit {
   private async compose(): Promise<void> {
     try {
       await this.loading.wait(await firstValueFrom(this.translate.get('QUESTS.GENERATEDRAVELLSTONE')));
-      const surface = this.canvas.createSurface(ORBIX_WIDTH, ORBIX_HEIGHT);
+      const surface = await this.canvas.createSurface(ORBIX_WIDTH, ORBIX_HEIGHT);
       const layers = [ORBIX_BACKGROUND, ...this.rewards.filter((r) => r.owned && r.reward.imageSmall).map((r) => r.reward.imageSmall)];
       // A layer that does not load (offline, missing file) is left out; the others still make the scene.
       const pictures = await loadPicturesInTurn(this.canvas, layers, ({ address, error }) =>

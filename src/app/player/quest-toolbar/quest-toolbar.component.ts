@@ -7,7 +7,11 @@ import { ReadMoreService, ReadMoreTopic } from '../read-more/read-more.service';
 @Component({
   selector: 'app-quest-toolbar',
   templateUrl: 'quest-toolbar.component.html',
-  styles: [':host { display: contents; }'],
+  styles: [
+    ':host { display: contents; }',
+    // Named for screen readers, not shown.
+    '.visually-hidden { position: absolute; width: 1px; height: 1px; overflow: hidden; clip: rect(0 0 0 0); white-space: nowrap; }',
+  ],
   standalone: false,
 })
 export class QuestToolbarComponent {

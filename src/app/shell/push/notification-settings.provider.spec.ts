@@ -4,17 +4,9 @@ import { notificationSettingsProvider } from './notification-settings.provider';
 import { PushNotifications } from './push-notifications.service';
 
 describe('the settings screen reaches push through NotificationSettings', () => {
-  it('loads the push service with the first call and hands each call to it', async () => {
-    const push = {
-      acceptPush: vi.fn(async () => true),
-      enablePushNotification: vi.fn(async () => true),
-      disablePushNotification: vi.fn(async () => false),
-    };
+  it('is the push service itself', () => {
+    const push = { acceptPush: vi.fn(async () => true) };
     TestBed.configureTestingModule({ providers: [notificationSettingsProvider, { provide: PushNotifications, useValue: push }] });
-    const settings = TestBed.inject(NotificationSettings);
-    await expect(settings.acceptPush()).resolves.toBe(true);
-    await expect(settings.enablePushNotification()).resolves.toBe(true);
-    await expect(settings.disablePushNotification()).resolves.toBe(false);
-    expect([push.acceptPush, push.enablePushNotification, push.disablePushNotification].map((f) => f.mock.calls.length)).toEqual([1, 1, 1]);
+    expect(TestBed.inject(NotificationSettings)).toBe(push);
   });
 });

@@ -29,7 +29,7 @@ export abstract class CanvasFacility {
    * fails when it cannot be loaded or has no size.
    */
   abstract loadPicture(address: string): Promise<DrawingPicture>;
-  abstract createSurface(width: number, height: number): DrawingSurface;
+  abstract createSurface(width: number, height: number): Promise<DrawingSurface>;
 }
 
 /** A picture of the list that could not be loaded: its place stays empty. */

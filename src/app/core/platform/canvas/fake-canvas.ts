@@ -56,7 +56,7 @@ export class FakeCanvas extends CanvasFacility {
     return { address, ...size } as FakePicture;
   }
 
-  createSurface(width: number, height: number): FakeSurface {
+  async createSurface(width: number, height: number): Promise<FakeSurface> {
     const surface = new FakeSurface(width, height);
     surface.bytesExport = this.bytesExport;
     surface.failExport = this.failExport;

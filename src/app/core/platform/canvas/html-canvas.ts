@@ -72,10 +72,16 @@ export class HtmlCanvas extends CanvasFacility {
     });
   }
 
-  createSurface(width: number, height: number): DrawingSurface {
+  async createSurface(width: number, height: number): Promise<DrawingSurface> {
     const canvas = document.createElement('canvas');
     canvas.width = Math.max(0, Math.round(width));
     canvas.height = Math.max(0, Math.round(height));
     return new HtmlSurface(canvas);
   }
 }
+
+/**
+ * The canvas is the same on every device, so the screens that draw provide it in their own module and
+ * the first screen does not carry it.
+ */
+export const CANVAS_PROVIDERS = [{ provide: CanvasFacility, useFactory: () => new HtmlCanvas() }];

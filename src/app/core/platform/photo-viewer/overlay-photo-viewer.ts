@@ -59,3 +59,6 @@ export class OverlayPhotoViewer extends PhotoViewerFacility {
     this.doc.head.append(style);
   }
 }
+
+/** Every device has this viewer, so the screens that show it provide it in their own module. */
+export const PHOTO_VIEWER_PROVIDERS = [{ provide: PhotoViewerFacility, useFactory: () => new OverlayPhotoViewer() }];
