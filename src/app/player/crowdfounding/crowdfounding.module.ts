@@ -4,7 +4,7 @@ import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { SafeUrlPipeModule } from '../../core/pipes/pipes.module';
-import { PHOTO_VIEWER_PROVIDERS } from '../../core/platform/photo-viewer/overlay-photo-viewer';
+import { QuestPreviewModule } from '../quest-preview/quest-preview.module';
 import { QuestToolbarModule } from '../quest-toolbar/quest-toolbar.module';
 import { CrowdfoundingPage } from './crowdfounding.page';
 
@@ -16,8 +16,8 @@ import { CrowdfoundingPage } from './crowdfounding.page';
     TranslatePipe,
     SafeUrlPipeModule,
     QuestToolbarModule,
+    QuestPreviewModule,
     RouterModule.forChild([{ path: '', component: CrowdfoundingPage }]),
   ],
-  providers: PHOTO_VIEWER_PROVIDERS,
 })
 export class CrowdfoundingPageModule {}

@@ -1,11 +1,7 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
 import { AnalyticsProvider } from '../../core/analytics/analytics.provider';
 import { ENV } from '../../core/config/env.token';
 import { DiagnosticLog } from '../../core/diagnostic-log.service';
-import { DeviceFacility } from '../../core/platform/device/device';
-import { PhotoViewerFacility, questViewerOptions } from '../../core/platform/photo-viewer/photo-viewer';
 import { ReadMoreService } from '../read-more/read-more.service';
 
 /** The map picture of the server that helps solve the riddles of the stone quest, to open full screen. */
@@ -17,15 +13,11 @@ import { ReadMoreService } from '../read-more/read-more.service';
 })
 export class CrowdfoundingPage implements OnInit {
   private readonly readMores = inject(ReadMoreService);
-  private readonly viewer = inject(PhotoViewerFacility);
-  private readonly device = inject(DeviceFacility);
-  private readonly translate = inject(TranslateService);
   private readonly analytics = inject(AnalyticsProvider);
   private readonly env = inject(ENV);
   private readonly log = inject(DiagnosticLog);
 
   readonly readMore = { topic: 'crowd', titleKey: 'QUESTS.CROWDFOUNDING', textKey: 'QUESTS.READMORE.CROWDFOUNDING' };
-  readonly icons = this.env.imgs.icons;
   readonly imgUrl = this.env.url + this.env.quests.imgCrowdfounding;
   /** Settles once the read-more is presented or skipped; tests wait on it. */
   ready!: Promise<void>;
@@ -37,14 +29,5 @@ export class CrowdfoundingPage implements OnInit {
 
   ionViewWillEnter(): void {
     void this.analytics.trackView('CrowdfoundingPage');
-  }
-
-  async zoomImg(): Promise<void> {
-    try {
-      const texts = await firstValueFrom(this.translate.get(['QUESTS.CROWDFOUNDING', 'COMMON.CLOSE']));
-      await this.viewer.show(this.imgUrl, texts['QUESTS.CROWDFOUNDING'], questViewerOptions(this.device.isAndroid, texts['COMMON.CLOSE']));
-    } catch (err) {
-      this.log.error('CrowdfoundingPage: viewer not opened', err);
-    }
   }
 }

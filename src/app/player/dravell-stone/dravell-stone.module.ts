@@ -5,7 +5,7 @@ import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { SafeUrlPipeModule } from '../../core/pipes/pipes.module';
 import { CANVAS_PROVIDERS } from '../../core/platform/canvas/html-canvas';
-import { PHOTO_VIEWER_PROVIDERS } from '../../core/platform/photo-viewer/overlay-photo-viewer';
+import { QuestPreviewModule } from '../quest-preview/quest-preview.module';
 import { QuestToolbarModule } from '../quest-toolbar/quest-toolbar.module';
 import { DravellStonePage } from './dravell-stone.page';
 
@@ -17,8 +17,9 @@ import { DravellStonePage } from './dravell-stone.page';
     TranslatePipe,
     SafeUrlPipeModule,
     QuestToolbarModule,
+    QuestPreviewModule,
     RouterModule.forChild([{ path: '', component: DravellStonePage }]),
   ],
-  providers: [...CANVAS_PROVIDERS, ...PHOTO_VIEWER_PROVIDERS],
+  providers: CANVAS_PROVIDERS,
 })
 export class DravellStonePageModule {}

@@ -3,13 +3,11 @@ import { AlertController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { AnalyticsProvider } from '../../core/analytics/analytics.provider';
-import { ENV } from '../../core/config/env.token';
 import { DiagnosticLog } from '../../core/diagnostic-log.service';
 import { LoadingManager } from '../../core/loader/loading-manager.service';
 import { CanvasFacility, DrawingPicture, DrawingSurface, loadPicturesInTurn } from '../../core/platform/canvas/canvas';
 import { DeviceFacility } from '../../core/platform/device/device';
 import { FilesFacility, joinPath } from '../../core/platform/files/files';
-import { PhotoViewerFacility, questViewerOptions } from '../../core/platform/photo-viewer/photo-viewer';
 import { RewardModel } from '../../data/rewards/reward.model';
 import { SuccessService } from '../../data/rewards/success.service';
 import { UserManager } from '../../data/user/user-manager.service';
@@ -33,15 +31,12 @@ export class DravellStonePage implements OnInit {
   private readonly canvas = inject(CanvasFacility);
   private readonly files = inject(FilesFacility);
   private readonly device = inject(DeviceFacility);
-  private readonly viewer = inject(PhotoViewerFacility);
   private readonly alerts = inject(AlertController);
   private readonly translate = inject(TranslateService);
   private readonly analytics = inject(AnalyticsProvider);
-  private readonly env = inject(ENV);
   private readonly log = inject(DiagnosticLog);
 
   readonly readMore = { topic: 'dravellstone', titleKey: 'QUESTS.DRAVELLSTONE', textKey: 'QUESTS.READMORE.DRAVELLSTONE' };
-  readonly icons = this.env.imgs.icons;
   readonly fragments = signal<Array<{ reward: RewardModel; owned: boolean }>>([]);
   /** Every fragment owned; unset while there is none. */
   completed?: boolean;
@@ -60,17 +55,6 @@ export class DravellStonePage implements OnInit {
 
   ionViewWillEnter(): void {
     void this.analytics.trackView('DravellStonePage');
-  }
-
-  async zoomImg(): Promise<void> {
-    const address = this.fragmentsImgZoom();
-    if (!address) return;
-    try {
-      const texts = await firstValueFrom(this.translate.get(['QUESTS.DRAVELLSTONE', 'COMMON.CLOSE']));
-      await this.viewer.show(address, texts['QUESTS.DRAVELLSTONE'], questViewerOptions(this.device.isAndroid, texts['COMMON.CLOSE']));
-    } catch (err) {
-      this.log.error('DravellStonePage: viewer not opened', err);
-    }
   }
 
   async openClue(event: MouseEvent): Promise<void> {
