@@ -52,7 +52,8 @@ const screens: Routes = [
   { path: 'orbix-list', loadChildren: () => import('./player/orbix-list/orbix-list.module').then((m) => m.OrbixListPageModule) },
   { path: 'partner', loadChildren: () => import('./play/partner/partner.module').then((m) => m.PartnerPageModule) },
   { path: 'partners-list', loadChildren: () => import('./info/partners-list/partners-list.module').then((m) => m.PartnersListPageModule) },
-  { path: 'params', loadChildren: () => import('./info/params/params.module').then((m) => m.ParamsPageModule) },
+  // The settings page comes with what it needs from the shell (push, the tutorial).
+  { path: 'params', loadChildren: () => import('./shell/settings/settings-route.module').then((m) => m.SettingsRouteModule) },
   {
     path: 'modal-secondary-lang',
     loadChildren: () => import('./discover/modal-secondary-lang/modal-secondary-lang.module').then((m) => m.ModalSecondaryLangPageModule),

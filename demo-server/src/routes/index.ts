@@ -6,6 +6,7 @@ import { communityRoutes } from './community.js';
 import { crmRoutes } from './crm.js';
 import { demoRoutes } from './demo.js';
 import { jokersRoutes } from './jokers.js';
+import { legalRoutes } from './legal.js';
 import { newsRoutes } from './news.js';
 import { offlineRoutes } from './offline.js';
 import { partnersRoutes } from './partners.js';
@@ -32,4 +33,5 @@ export const areas: readonly Area[] = [
   tilesRoutes,
   offlineRoutes,
   cmsRoutes,
+  legalRoutes,
 ];

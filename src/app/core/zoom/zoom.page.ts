@@ -1,5 +1,5 @@
 import { formatDate } from '@angular/common';
-import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { IonModalToken, ModalController, NavController } from '@ionic/angular';
 import { AnalyticsProvider } from '../analytics/analytics.provider';
 import { DiagnosticLog } from '../diagnostic-log.service';
@@ -34,6 +34,7 @@ export class ZoomPage implements OnInit, OnDestroy {
   private readonly translations = inject(Translations);
   private readonly analytics = inject(AnalyticsProvider);
   private readonly log = inject(DiagnosticLog);
+  private readonly changes = inject(ChangeDetectorRef);
 
   /** Header title, markup (the framework's standard cleaning). */
   @Input() title?: string;
@@ -181,6 +182,8 @@ export class ZoomPage implements OnInit, OnDestroy {
   private async readDontShow(key: string): Promise<void> {
     try {
       this.dontShow = (await this.kv.get(key)) === true;
+      // The store answers outside Angular's zone: without this the box would never appear.
+      this.changes.markForCheck();
     } catch (err) {
       this.log.warn('ZoomPage: do-not-show choice unreadable', err);
     }

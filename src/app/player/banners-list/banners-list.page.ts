@@ -1,8 +1,17 @@
 import { Component } from '@angular/core';
+import { RewardCollectionPage } from '../reward-collection/reward-collection';
 
+/** The banners the player has won, among every banner of the game. */
 @Component({
   selector: 'app-banners-list',
-  template: '<app-page-placeholder title="SCREENS.BANNERSLIST" />',
+  templateUrl: '../reward-collection/reward-collection.page.html',
+  styleUrls: ['../reward-collection/reward-collection.page.scss'],
   standalone: false,
 })
-export class BannersListPage {}
+export class BannersListPage extends RewardCollectionPage {
+  protected readonly pageName = 'BannersListPage';
+  protected readonly viewName = 'BannersListPage';
+  protected readonly rewardType = 'etendard';
+  readonly placeholder = 'assets/img/no-etendard.png';
+  readonly readMore = { topic: 'banners', titleKey: 'QUESTS.BANNERS.TITLE', textKey: 'QUESTS.READMORE.BANNERS' };
+}

@@ -1,10 +1,23 @@
+import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PagePlaceholderModule } from '../../core/placeholder/page-placeholder.module';
+import { IonicModule } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { SafeUrlPipeModule } from '../../core/pipes/pipes.module';
+import { QuestPreviewModule } from '../quest-preview/quest-preview.module';
+import { QuestToolbarModule } from '../quest-toolbar/quest-toolbar.module';
 import { CrowdfoundingPage } from './crowdfounding.page';
 
 @NgModule({
   declarations: [CrowdfoundingPage],
-  imports: [PagePlaceholderModule, RouterModule.forChild([{ path: '', component: CrowdfoundingPage }])],
+  imports: [
+    CommonModule,
+    IonicModule,
+    TranslatePipe,
+    SafeUrlPipeModule,
+    QuestToolbarModule,
+    QuestPreviewModule,
+    RouterModule.forChild([{ path: '', component: CrowdfoundingPage }]),
+  ],
 })
 export class CrowdfoundingPageModule {}

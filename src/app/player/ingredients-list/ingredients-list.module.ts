@@ -1,10 +1,10 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PagePlaceholderModule } from '../../core/placeholder/page-placeholder.module';
+import { RewardCollectionModule } from '../reward-collection/reward-collection.module';
 import { IngredientsListPage } from './ingredients-list.page';
 
 @NgModule({
   declarations: [IngredientsListPage],
-  imports: [PagePlaceholderModule, RouterModule.forChild([{ path: '', component: IngredientsListPage }])],
+  imports: [RewardCollectionModule, RouterModule.forChild([{ path: '', component: IngredientsListPage }])],
 })
 export class IngredientsListPageModule {}

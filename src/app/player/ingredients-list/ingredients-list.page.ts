@@ -1,8 +1,18 @@
 import { Component } from '@angular/core';
+import { RewardCollectionPage } from '../reward-collection/reward-collection';
 
+/** The lost ingredients the player has found, among every ingredient of the quest. */
 @Component({
   selector: 'app-ingredients-list',
-  template: '<app-page-placeholder title="SCREENS.INGREDIENTSLIST" />',
+  templateUrl: '../reward-collection/reward-collection.page.html',
+  styleUrls: ['../reward-collection/reward-collection.page.scss'],
   standalone: false,
 })
-export class IngredientsListPage {}
+export class IngredientsListPage extends RewardCollectionPage {
+  protected readonly pageName = 'IngredientsListPage';
+  protected readonly viewName = 'IngredientsListPage';
+  protected readonly rewardType = 'ingredients';
+  readonly placeholder = 'assets/img/quest-ghost.png';
+  readonly readMore = { topic: 'ingredients', titleKey: 'QUESTS.INGREDIENTS.TITLE', textKey: 'QUESTS.READMORE.INGREDIENTS' };
+  override readonly emptyKey = 'QUESTS.INGREDIENTS.NOONE';
+}

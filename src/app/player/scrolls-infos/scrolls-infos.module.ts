@@ -1,10 +1,19 @@
+import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PagePlaceholderModule } from '../../core/placeholder/page-placeholder.module';
+import { IonicModule } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { MarkupPipesModule } from '../../core/pipes/pipes.module';
 import { ScrollsInfosPage } from './scrolls-infos.page';
 
 @NgModule({
   declarations: [ScrollsInfosPage],
-  imports: [PagePlaceholderModule, RouterModule.forChild([{ path: '', component: ScrollsInfosPage }])],
+  imports: [
+    CommonModule,
+    IonicModule,
+    TranslatePipe,
+    MarkupPipesModule,
+    RouterModule.forChild([{ path: '', component: ScrollsInfosPage }]),
+  ],
 })
 export class ScrollsInfosPageModule {}

@@ -1,10 +1,10 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PagePlaceholderModule } from '../../core/placeholder/page-placeholder.module';
+import { RewardCollectionModule } from '../reward-collection/reward-collection.module';
 import { TavrunePage } from './tavrune.page';
 
 @NgModule({
   declarations: [TavrunePage],
-  imports: [PagePlaceholderModule, RouterModule.forChild([{ path: '', component: TavrunePage }])],
+  imports: [RewardCollectionModule, RouterModule.forChild([{ path: '', component: TavrunePage }])],
 })
 export class TavrunePageModule {}

@@ -7,6 +7,7 @@ import { ConnectivityService } from '../../core/connectivity/connectivity.servic
 import { UserManager } from '../../data/user/user-manager.service';
 import { ENV } from '../../core/config/env.token';
 import { DiagnosticLog } from '../../core/diagnostic-log.service';
+import { NotificationSettings } from '../../core/notifications/notification-settings';
 import { DeviceFacility } from '../../core/platform/device/device';
 import { OpenedPushNotification, PushFacility, PushNotificationData, PushUnavailableError } from '../../core/platform/push/push';
 import { KeyValueStore } from '../../core/platform/storage/key-value-store';
@@ -40,7 +41,7 @@ export interface PushTagsHandle {
  * an opened news notification into the opening of that news item.
  */
 @Injectable({ providedIn: 'root' })
-export class PushNotifications {
+export class PushNotifications implements NotificationSettings {
   private readonly push = inject(PushFacility);
   private readonly device = inject(DeviceFacility);
   private readonly env = inject(ENV);
