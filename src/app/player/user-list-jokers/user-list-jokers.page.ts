@@ -137,24 +137,15 @@ export class UserListJokersPage implements OnInit {
   }
 
   private async redeem(code: string, t: Record<string, string>): Promise<void> {
-    await this.loading.wait();
-    let reply: JokerCodeResponse;
-    try {
-      reply = await this.jokers.sendCode(code);
-    } catch (err) {
-      this.log.error('UserListJokersPage: the joker code was not sent', err);
-      await this.loading.stopWait(true);
-      await this.alert(t['COMMON.ERROR'], t['COMMON.ERRORMSG'], t);
-      return;
-    }
+    const reply = await this.ask(() => this.jokers.sendCode(code), 'sent', t);
+    if (!reply) return;
     if (reply.type === 206) {
       await this.loading.stopWait(true);
       await this.askConfirmation(reply, t);
     } else if (reply.type === 200) {
       await this.accepted(reply, t);
     } else {
-      await this.loading.stopWait(true);
-      await this.alert(t['COMMON.ERROR'], reply.message, t);
+      await this.refused(reply, t);
     }
   }
 
@@ -172,22 +163,32 @@ export class UserListJokersPage implements OnInit {
   }
 
   private async confirm(reply: JokerCodeResponse, t: Record<string, string>): Promise<void> {
+    const confirmation = await this.ask(() => this.jokers.validCode(reply.id, reply.type), 'confirmed', t);
+    if (!confirmation) return;
+    if (ACCEPTED.includes(confirmation.type)) await this.accepted(confirmation, t);
+    else await this.refused(confirmation, t);
+  }
+
+  /** The server's reply under the loader; none once a failed request is logged and told. */
+  private async ask(
+    request: () => Promise<JokerCodeResponse>,
+    what: string,
+    t: Record<string, string>,
+  ): Promise<JokerCodeResponse | undefined> {
     await this.loading.wait();
-    let confirmation: JokerCodeResponse;
     try {
-      confirmation = await this.jokers.validCode(reply.id, reply.type);
+      return await request();
     } catch (err) {
-      this.log.error('UserListJokersPage: the joker code was not confirmed', err);
+      this.log.error(`UserListJokersPage: the joker code was not ${what}`, err);
       await this.loading.stopWait(true);
       await this.alert(t['COMMON.ERROR'], t['COMMON.ERRORMSG'], t);
-      return;
+      return undefined;
     }
-    if (ACCEPTED.includes(confirmation.type)) {
-      await this.accepted(confirmation, t);
-    } else {
-      await this.loading.stopWait(true);
-      await this.alert(t['COMMON.ERROR'], confirmation.message, t);
-    }
+  }
+
+  private async refused(reply: JokerCodeResponse, t: Record<string, string>): Promise<void> {
+    await this.loading.stopWait(true);
+    await this.alert(t['COMMON.ERROR'], reply.message, t);
   }
 
   private async accepted(reply: JokerCodeResponse, t: Record<string, string>): Promise<void> {
