@@ -95,6 +95,17 @@ test('a profile edit is saved, and a refused one lists every reason of the serve
   await answerAlert(page, PROFILE_MSG['TITLE_ALERT_ERROR'], 'Ok');
   await expect(page).toHaveURL(/\/edit-profile$/);
   await expect(form.locator('ion-input.username input')).toHaveValue('demo');
+
+  // The password toggle shows its two fields; a country abroad hides the département.
+  await expect(form.locator('ion-input.password')).toHaveCount(0);
+  await form.locator('ion-toggle.change-password').click();
+  await expect(form.locator('ion-input.password')).toBeVisible();
+  await expect(form.locator('ion-input.verif-password')).toBeVisible();
+  await expect(form.locator('ion-select.department')).toBeVisible();
+  await form.locator('ion-select.country').click();
+  await page.locator('ion-alert .alert-radio-button', { hasText: 'United Kingdom' }).click();
+  await page.locator('ion-alert button.alert-button', { hasText: 'Ok' }).click();
+  await expect(form.locator('ion-select.department')).toHaveCount(0);
 });
 
 test('joker codes: one granted, one confirmed, one refused, and a failed request says so', async ({ page, baseURL }) => {

@@ -106,14 +106,8 @@ function setup(options: Options = {}) {
     fixture.detectChanges();
     return (el.querySelector('ion-button.submit') as HTMLElement & { disabled: boolean }).disabled;
   };
-  const setEmail = (value: string) => {
-    c.email.setValue(value);
-    page.currentPasswordIsNeeded();
-  };
-  const toggle = (on: boolean) => {
-    c.changePassword.setValue(on);
-    page.toggleChangePassword();
-  };
+  const setEmail = (value: string) => c.email.setValue(value);
+  const toggle = (on: boolean) => c.changePassword.setValue(on);
   const sent = () => users.update.mock.calls[0][0];
   return {
     fixture,
@@ -258,7 +252,6 @@ describe('EditProfilePage form', () => {
   ])('a player of %s/%s who picks %s gets the département %j', (country, department, picked, expected, invalid) => {
     const { c, page, shown } = setup({ record: { field_country: country, field_department: department } });
     c.country.setValue(picked);
-    page.updateDepartmentOnCountryChange();
     expect(c.department.value).toBe(expected);
     expect(shown('ion-select.department')).toBe(picked === 'fr');
     expect(page.form.invalid).toBe(invalid);
@@ -267,9 +260,7 @@ describe('EditProfilePage form', () => {
   it('picking France again gives back the held département', () => {
     const { c, page } = setup();
     c.country.setValue('gb');
-    page.updateDepartmentOnCountryChange();
     c.country.setValue('fr');
-    page.updateDepartmentOnCountryChange();
     expect(c.department.value).toBe('33');
   });
 });

@@ -1,4 +1,5 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AbstractControl, FormControl, FormGroup, ValidationErrors, ValidatorFn, Validators } from '@angular/forms';
 import { AlertController, NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
@@ -95,6 +96,14 @@ export class EditProfilePage implements OnInit {
   private msg: ProfileMessages = NO_MESSAGES;
   /** Settles once the texts and the emblem list are in; tests wait on it. */
   ready!: Promise<void>;
+
+  constructor() {
+    // On the control's own changes, whatever order the field's events come in.
+    const c = this.form.controls;
+    c.email.valueChanges.pipe(takeUntilDestroyed()).subscribe(() => this.currentPasswordIsNeeded());
+    c.changePassword.valueChanges.pipe(takeUntilDestroyed()).subscribe(() => this.toggleChangePassword());
+    c.country.valueChanges.pipe(takeUntilDestroyed()).subscribe(() => this.updateDepartmentOnCountryChange());
+  }
 
   ngOnInit(): void {
     this.ready = Promise.all([this.loadMessages(), this.loadEmblems()]).then(() => undefined);
