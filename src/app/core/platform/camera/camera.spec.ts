@@ -1,4 +1,6 @@
 import { PictureCancelledError, PictureRequest, fitSize } from './camera';
+import { CameraResultType, CameraSource } from '@capacitor/camera';
+import { CapacitorCamera, CameraPlugin } from './capacitor-camera';
 import { FileInputCamera } from './file-input-camera';
 
 describe('fitSize', () => {
@@ -51,5 +53,41 @@ describe('FileInputCamera', () => {
     input().dispatchEvent(new Event('cancel'));
     await expect(picture).rejects.toBeInstanceOf(PictureCancelledError);
     expect(encode).not.toHaveBeenCalled();
+  });
+});
+
+describe('CapacitorCamera', () => {
+  const request: PictureRequest = { source: 'library', quality: 75, width: 400, height: 400 };
+  const camera = (getPhoto: CameraPlugin['getPhoto']) => new CapacitorCamera({ getPhoto });
+
+  it.each([
+    ['camera', CameraSource.Camera],
+    ['library', CameraSource.Photos],
+  ] as const)('asks the %s for one fitted, upright JPEG as Base64', async (source, expected) => {
+    const getPhoto = vi.fn(async () => ({ base64String: 'AAAA', format: 'jpeg', saved: false }));
+    await expect(camera(getPhoto).getPicture({ ...request, source })).resolves.toBe('AAAA');
+    expect(getPhoto).toHaveBeenCalledWith(
+      expect.objectContaining({
+        quality: 75,
+        width: 400,
+        height: 400,
+        correctOrientation: true,
+        resultType: CameraResultType.Base64,
+        source: expected,
+      }),
+    );
+  });
+
+  it.each([
+    ['the player backs out', new Error('User cancelled photos app'), PictureCancelledError],
+    ['the camera fails', new Error('Unable to access camera'), Error],
+  ])('%s', async (_what, failure, kind) => {
+    const result = camera(async () => Promise.reject(failure)).getPicture(request);
+    await expect(result).rejects.toBeInstanceOf(kind);
+    if (kind === Error) await expect(result).rejects.not.toBeInstanceOf(PictureCancelledError);
+  });
+
+  it('a reply without picture is a failure', async () => {
+    await expect(camera(async () => ({ format: 'jpeg', saved: false })).getPicture(request)).rejects.toThrow(/no picture/);
   });
 });

@@ -1,12 +1,18 @@
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
 import { CameraFacility, PictureCancelledError, PictureRequest } from './camera';
 
+export type CameraPlugin = Pick<typeof Camera, 'getPhoto'>;
+
 /** The phone's camera and photo library through @capacitor/camera. */
 export class CapacitorCamera extends CameraFacility {
+  constructor(private readonly plugin: CameraPlugin = Camera) {
+    super();
+  }
+
   async getPicture(request: PictureRequest): Promise<string> {
     let photo;
     try {
-      photo = await Camera.getPhoto({
+      photo = await this.plugin.getPhoto({
         quality: request.quality,
         width: request.width,
         height: request.height,
