@@ -258,7 +258,7 @@ describe('EditProfilePage form', () => {
   });
 
   it('picking France again gives back the held département', () => {
-    const { c, page } = setup();
+    const { c } = setup();
     c.country.setValue('gb');
     c.country.setValue('fr');
     expect(c.department.value).toBe('33');
