@@ -17,6 +17,7 @@ describe('route table', () => {
     expect(routes.some((r) => r.path === '**')).toBe(false);
   });
 
+  // Loads every lazy module of the app in turn: seconds on a busy machine.
   it('loads, for every route, a module whose one page is named after the route', async () => {
     const wrong: string[] = [];
     for (const route of routes.slice(1)) {
@@ -27,7 +28,7 @@ describe('route table', () => {
       if (page.path !== '' || selector !== expected) wrong.push(`${route.path}: ${selector}`);
     }
     expect(wrong).toEqual([]);
-  });
+  }, 30_000);
 
   it.each([
     ['tabs', ['home', 'actus-list', 'characters-list', 'quests-list', 'coupons-list', '']],
