@@ -19,7 +19,8 @@ type Dictionary = Record<string, Record<string, string | Record<string, string>>
 const EN = JSON.parse(readFileSync(join(__dirname, '..', 'src', 'assets', 'i18n', 'en.json'), 'utf8')) as Dictionary;
 const PROFILE_MSG = EN['EDITPROFILE']['MSG'] as Record<string, string>;
 
-test.use({ locale: 'en-US' });
+// The fixtures' dates are given in UTC; one ends at 23:59:59.
+test.use({ locale: 'en-US', timezoneId: 'UTC' });
 
 test.afterEach(async ({ baseURL }) => {
   await clearFaults(baseURL!);
