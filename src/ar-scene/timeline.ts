@@ -83,7 +83,7 @@ const IN: Record<string, Curve> = {
 /** The easing curve of a name such as "easeInOutQuad"; undefined for a name it does not know. */
 export function easingCurve(name: string): Curve | undefined {
   if (name === 'linear') return (t) => t;
-  const m = /^ease(In|Out|InOut|OutIn)(\w+)$/.exec(name);
+  const m = /^ease(InOut|OutIn|In|Out)([A-Z][a-z]+)$/.exec(name);
   const base = m ? IN[m[2]] : undefined;
   if (!m || !base) return undefined;
   const out: Curve = (t) => 1 - base(1 - t);
