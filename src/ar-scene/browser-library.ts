@@ -262,9 +262,9 @@ export class BrowserSceneLibrary implements SceneLibrary {
 
   private async load(model: BrowserModel): Promise<void> {
     try {
-      const res = await this.win.fetch(model.file);
-      if (!res.ok) throw new Error(`HTTP ${res.status}`);
-      await res.arrayBuffer();
+      // The file is never read here, so a server of another origin that sends no CORS headers will do.
+      const res = await this.win.fetch(model.file, { mode: 'no-cors' });
+      if (!res.ok && res.type !== 'opaque') throw new Error(`HTTP ${res.status}`);
     } catch (e) {
       console.warn(`AR scene: model file ${model.file} could not be loaded`, e);
       return;
