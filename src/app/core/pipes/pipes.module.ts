@@ -4,6 +4,8 @@ import { SafeHtmlPipe } from './safe-html.pipe';
 import { SafeStylePipe } from './safe-style.pipe';
 import { SafeUrlPipe } from './safe-url.pipe';
 import { SortByPipe } from './sort-by.pipe';
+import { TimeAgoPipe } from './time-ago.pipe';
+import { UnixDatePipe } from './unix-date.pipe';
 
 /** For screens that show server markup: `text | formatGps | safeHtml`. */
 @NgModule({ declarations: [SafeHtmlPipe, FormatGpsPipe], exports: [SafeHtmlPipe, FormatGpsPipe] })
@@ -18,3 +20,7 @@ export class SafeUrlPipeModule {}
 // A pipe belongs to one module only, so the screens that sort import this one.
 @NgModule({ declarations: [SortByPipe], exports: [SortByPipe] })
 export class SortByPipeModule {}
+
+/** Server times (Unix seconds) as the short numeric date or as how long ago, in the app language. */
+@NgModule({ declarations: [UnixDatePipe, TimeAgoPipe], exports: [UnixDatePipe, TimeAgoPipe] })
+export class DatePipesModule {}
