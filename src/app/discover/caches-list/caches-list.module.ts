@@ -1,10 +1,13 @@
+import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PagePlaceholderModule } from '../../core/placeholder/page-placeholder.module';
+import { IonicModule } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { CacheTeaserModule } from '../cache-teaser/cache-teaser.module';
 import { CachesListPage } from './caches-list.page';
 
 @NgModule({
   declarations: [CachesListPage],
-  imports: [PagePlaceholderModule, RouterModule.forChild([{ path: '', component: CachesListPage }])],
+  imports: [CommonModule, IonicModule, TranslatePipe, CacheTeaserModule, RouterModule.forChild([{ path: '', component: CachesListPage }])],
 })
 export class CachesListPageModule {}
