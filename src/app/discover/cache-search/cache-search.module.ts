@@ -1,10 +1,11 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PagePlaceholderModule } from '../../core/placeholder/page-placeholder.module';
+import { IonicModule } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
 import { CacheSearchPage } from './cache-search.page';
 
 @NgModule({
   declarations: [CacheSearchPage],
-  imports: [PagePlaceholderModule, RouterModule.forChild([{ path: '', component: CacheSearchPage }])],
+  imports: [IonicModule, TranslatePipe, RouterModule.forChild([{ path: '', component: CacheSearchPage }])],
 })
 export class CacheSearchPageModule {}

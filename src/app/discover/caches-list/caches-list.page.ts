@@ -67,6 +67,8 @@ export class CachesListPage implements OnInit, OnDestroy {
   season: number | null = null;
   onlyFound = false;
   user: UserModel | null = null;
+  /** The list tab of the search page. */
+  readonly searchTab = this.route.snapshot.data['searchTab'] === true;
   private readonly subscriptions: Array<[string, EventSubscription]> = [];
   /** Settles once the list first shown is in place; tests wait on it. */
   ready: Promise<void> = Promise.resolve();
@@ -100,7 +102,7 @@ export class CachesListPage implements OnInit, OnDestroy {
     });
     this.observe('list:refreshCachesNearMe', () => void this.reload());
     // On its own route nothing else fills the list: it runs its query once.
-    if (this.route.snapshot.data['searchTab'] !== true) this.ready = this.reload();
+    if (!this.searchTab) this.ready = this.reload();
   }
 
   ionViewWillEnter(): void {
