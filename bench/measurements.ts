@@ -1,4 +1,5 @@
 import '@angular/compiler';
+import { cachesFilterRun, cachesListFirstRows, cachesListLongTask } from './caches-list';
 import { cachesFilters } from './caches-filters';
 import { cachesRefresh } from './caches-refresh';
 import { initialBundleRaw, initialBundleTransfer } from './initial-bundle';
@@ -32,4 +33,7 @@ export const measurements: Measurement[] = [
   initialBundleRaw,
   initialBundleTransfer,
   startToTabs,
+  cachesListFirstRows,
+  cachesListLongTask,
+  cachesFilterRun,
 ];

@@ -2,7 +2,7 @@ import { ChildProcess, execFileSync, execSync, spawn } from 'node:child_process'
 import { readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import path from 'node:path';
-import type { Browser, Page } from '@playwright/test';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 import type { Measurement, Result } from './measurements';
 
 const root = path.resolve(process.cwd());
@@ -11,7 +11,7 @@ const USER = process.env.DEMO_USER || 'demo';
 const PASSWORD = process.env.DEMO_PASSWORD || 'quilvara';
 
 /** Debian's Chromium from PATH (or CHROMIUM_PATH), as the browser tests find it; none gives undefined. */
-function chromiumPath(): string | undefined {
+export function chromiumPath(): string | undefined {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const name of ['chromium', 'chromium-browser']) {
     try {
@@ -24,7 +24,7 @@ function chromiumPath(): string | undefined {
 }
 
 /** The content server address the build talks to (its deployment `url`). */
-function appOrigin(): string {
+export function appOrigin(): string {
   const deployment = JSON.parse(readFileSync(path.join(root, 'src', 'environments', 'deployment.generated.json'), 'utf8')) as {
     url?: unknown;
   };
@@ -34,7 +34,7 @@ function appOrigin(): string {
   return deployment.url;
 }
 
-function freePort(): Promise<number> {
+export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = createServer();
     probe.once('error', reject);
@@ -45,7 +45,7 @@ function freePort(): Promise<number> {
   });
 }
 
-async function waitForHealth(base: string, server: ChildProcess): Promise<void> {
+export async function waitForHealth(base: string, server: ChildProcess): Promise<void> {
   const deadline = Date.now() + 20_000;
   while (Date.now() < deadline) {
     if (server.exitCode !== null) throw new Error(`the demo server stopped (exit ${server.exitCode})`);
@@ -73,7 +73,7 @@ function watchTabBar(): void {
 }
 
 /** Signs in once through the login page; a reason when the page cannot be driven. */
-async function signIn(page: Page, base: string): Promise<string | undefined> {
+export async function signIn(page: Page, base: string): Promise<string | undefined> {
   await page.goto(`${base}/`);
   await page.waitForURL(/\/(select-lang|login|tabs)/, { timeout: 30_000 });
   if (page.url().includes('/select-lang')) {
@@ -101,12 +101,22 @@ async function signIn(page: Page, base: string): Promise<string | undefined> {
   return undefined;
 }
 
-function median(values: number[]): number {
+export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-async function measure(chromium: string): Promise<Result> {
+/** A demo server on a free port and a phone-sized headless Chromium whose requests to the build's origin go to it. */
+export interface DemoSession {
+  /** The origin the build was made for, where the pages are opened. */
+  base: string;
+  port: number;
+  browser: Browser;
+  context: BrowserContext;
+  close(): Promise<void>;
+}
+
+export async function openDemoSession(chromium: string): Promise<DemoSession> {
   try {
     execFileSync(
       process.execPath,
@@ -152,7 +162,6 @@ async function measure(chromium: string): Promise<Result> {
       hasTouch: true,
       deviceScaleFactor: 2,
     });
-    await context.addInitScript(watchTabBar);
     // Relayed with the build's host, so that the addresses the server writes into its replies stay on it.
     const host = new URL(base).host;
     await context.route(
@@ -171,6 +180,29 @@ async function measure(chromium: string): Promise<Result> {
         }
       },
     );
+    const opened = browser;
+    return {
+      base,
+      port,
+      browser: opened,
+      context,
+      close: async () => {
+        await opened.close().catch(() => undefined);
+        server.kill();
+      },
+    };
+  } catch (err) {
+    await browser?.close().catch(() => undefined);
+    server.kill();
+    throw err;
+  }
+}
+
+async function measure(chromium: string): Promise<Result> {
+  const session = await openDemoSession(chromium);
+  const { base, port, context } = session;
+  try {
+    await context.addInitScript(watchTabBar);
     const page = await context.newPage();
     const reason = await signIn(page, base);
     if (reason) return { value: NaN, unit: 'ms', detail: '', skipped: reason };
@@ -198,8 +230,7 @@ async function measure(chromium: string): Promise<Result> {
       detail: `navigation to the tab bar with a saved login and the demo catalogue; first paint of the same load ${p.toFixed(0)} ms; ratio ${(t / p).toFixed(1)}; median of ${LOADS} loads, headless Chromium, requests relayed to a demo server on port ${port}`,
     };
   } finally {
-    await browser?.close().catch(() => undefined);
-    server.kill();
+    await session.close();
   }
 }
 

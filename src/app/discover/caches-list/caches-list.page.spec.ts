@@ -10,7 +10,8 @@ import { CacheModel } from '../../data/caches/cache.model';
 import { CachesService } from '../../data/caches/caches.service';
 import { UserManager } from '../../data/user/user-manager.service';
 import { UserModel } from '../../data/user/user.model';
-import { CachesListPage, PAGE_SIZE, canOpen } from './caches-list.page';
+import { CachesListPage, canOpen } from './caches-list.page';
+import { visibleRange } from './virtual-window';
 
 type Entry = Partial<CacheModel> & { id: number; name: string };
 
@@ -73,6 +74,22 @@ describe('canOpen', () => {
   });
 });
 
+describe('visibleRange', () => {
+  // Ten cards of 100 px; 200 px of screen with 100 px drawn beyond it on each side.
+  const heights = Array<number>(10).fill(100);
+  it.each([
+    ['at the top', 0, { start: 0, end: 3, before: 0, after: 700 }],
+    ['scrolled to 450 px', 450, { start: 3, end: 8, before: 300, after: 200 }],
+    ['at the end', 800, { start: 7, end: 10, before: 700, after: 0 }],
+  ])('%s', (_, scrollTop, range) => {
+    expect(visibleRange(heights, 10, scrollTop, 200, 100)).toEqual(range);
+  });
+
+  it('counts cards not measured yet at the estimate', () => {
+    expect(visibleRange([50, 50], 5, 0, 100, 0, 200)).toEqual({ start: 0, end: 2, before: 0, after: 600 });
+  });
+});
+
 describe('CachesListPage', () => {
   it.each<[string, Record<string, unknown>, string[]]>([
     ['by name, accents ignored', {}, ['Écluse', 'forêt', 'Moulin', 'Zèbre']],
@@ -98,14 +115,13 @@ describe('CachesListPage', () => {
     expect(s.page.nbCaches()).toBe(0);
   });
 
-  it('shows the cards a page at a time', () => {
+  it('draws only the cards near the screen of a long list', () => {
     const s = setup();
-    s.events.publish('updatefilterslist', { caches: Array.from({ length: 45 }, (_, i) => entry(i, `c${String(i).padStart(2, '0')}`)) });
-    expect(s.page.shown()).toHaveLength(PAGE_SIZE);
-    s.page.loadMore();
-    s.page.loadMore();
-    s.page.loadMore();
-    expect(s.page.shown()).toHaveLength(45);
+    s.events.publish('updatefilterslist', { caches: Array.from({ length: 3000 }, (_, i) => entry(i, `c${String(i).padStart(4, '0')}`)) });
+    expect(s.page.nbCaches()).toBe(3000);
+    expect(s.page.shown().length).toBeGreaterThan(0);
+    expect(s.page.shown().length).toBeLessThan(40);
+    expect(s.page.range().before + s.page.range().after).toBeGreaterThan(300000);
   });
 
   it("lists another player's found caches, marked found, without events or map button", () => {

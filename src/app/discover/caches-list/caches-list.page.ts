@@ -1,6 +1,6 @@
-import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, NgZone, OnDestroy, OnInit, ViewChild, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { AlertController, NavController } from '@ionic/angular';
+import { AlertController, IonContent, NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { AnalyticsProvider } from '../../core/analytics/analytics.provider';
@@ -15,11 +15,9 @@ import type { CacheListItem, CacheListQuery, CacheModel } from '../../data/cache
 import { CachesService } from '../../data/caches/caches.service';
 import { UserManager } from '../../data/user/user-manager.service';
 import { UserModel } from '../../data/user/user.model';
+import { WindowRange, visibleRange } from './virtual-window';
 
 export type ListEntry = CacheModel | CacheListItem;
-
-/** Cards added to the list at a time: a phone shows three or four, so the first ones come at once. */
-export const PAGE_SIZE = 20;
 
 /** Whether a tap on the entry may open it: not under maintenance, active and open to the player. */
 export function canOpen(entry: Pick<ListEntry, 'maintenance' | 'active' | 'isVisible'>): boolean {
@@ -36,7 +34,7 @@ export function canOpen(entry: Pick<ListEntry, 'maintenance' | 'active' | 'isVis
   styleUrls: ['caches-list.page.scss'],
   standalone: false,
 })
-export class CachesListPage implements OnInit, OnDestroy {
+export class CachesListPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
   private readonly nav = inject(NavController);
@@ -49,13 +47,14 @@ export class CachesListPage implements OnInit, OnDestroy {
   private readonly cachesService = inject(CachesService);
   private readonly users = inject(UserManager);
   private readonly log = inject(DiagnosticLog);
+  private readonly zone = inject(NgZone);
 
   readonly mapIcon = inject(ENV).imgs.icons.map;
-  readonly mode = 'list';
   /** The whole sorted list. */
   readonly caches = signal<ListEntry[]>([]);
-  /** The cards on screen: the list grows as the player scrolls. */
-  readonly shown = signal<ListEntry[]>([]);
+  /** Only the cards on screen and near it exist: lists hold up to every cache of the game. */
+  readonly range = signal<WindowRange>({ start: 0, end: 0, before: 0, after: 0 });
+  readonly shown = computed(() => this.caches().slice(this.range().start, this.range().end));
   readonly nbCaches = signal(0);
 
   sortBy = 'name';
@@ -72,6 +71,14 @@ export class CachesListPage implements OnInit, OnDestroy {
   private readonly subscriptions: Array<[string, EventSubscription]> = [];
   /** Settles once the list first shown is in place; tests wait on it. */
   ready: Promise<void> = Promise.resolve();
+
+  /** Measured card heights, by position in `caches`. */
+  private heights: Array<number | undefined> = [];
+  private scroller?: HTMLElement;
+  private frame?: number;
+  private readonly detach: Array<() => void> = [];
+  @ViewChild(IonContent) private content?: IonContent;
+  @ViewChild('list', { read: ElementRef }) private listEl?: ElementRef<HTMLElement>;
 
   readonly canOpen = canOpen;
   readonly trackEntry = (index: number, entry: ListEntry) => entry.id ?? index;
@@ -109,8 +116,27 @@ export class CachesListPage implements OnInit, OnDestroy {
     void this.analytics.trackView('CachesListPage');
   }
 
+  ngAfterViewInit(): void {
+    void this.content?.getScrollElement().then((el) => {
+      this.scroller = el;
+      // Outside Angular: a scroll only redraws when the window of cards moves.
+      this.zone.runOutsideAngular(() => {
+        const onScroll = () => this.schedule();
+        el.addEventListener('scroll', onScroll, { passive: true });
+        window.addEventListener('resize', onScroll);
+        this.detach.push(
+          () => el.removeEventListener('scroll', onScroll),
+          () => window.removeEventListener('resize', onScroll),
+        );
+      });
+      this.schedule();
+    });
+  }
+
   ngOnDestroy(): void {
     for (const [name, subscription] of this.subscriptions) this.events.release(name, subscription);
+    this.detach.forEach((off) => off());
+    if (this.frame !== undefined) cancelAnimationFrame(this.frame);
   }
 
   /** The sort key: by distance for a nearby list, whatever else was asked. */
@@ -126,12 +152,31 @@ export class CachesListPage implements OnInit, OnDestroy {
     this.events.publish('changelistmode', 'mapcaches');
   }
 
-  /** The next cards, as the player reaches the end of those shown. */
-  loadMore(infinite?: { complete(): unknown }): void {
-    const all = this.caches();
-    const count = this.shown().length;
-    if (count < all.length) this.shown.set(all.slice(0, count + PAGE_SIZE));
-    infinite?.complete();
+  /** Measures the cards drawn, then moves the window to the scroll position, once per frame. */
+  private schedule(): void {
+    if (this.frame !== undefined) return;
+    this.frame = requestAnimationFrame(() => {
+      this.frame = undefined;
+      this.measure();
+      const el = this.scroller;
+      const next = visibleRange(this.heights, this.caches().length, el?.scrollTop ?? 0, el?.clientHeight || window.innerHeight);
+      const now = this.range();
+      if (next.start === now.start && next.end === now.end && next.before === now.before && next.after === now.after) return;
+      this.zone.run(() => this.range.set(next));
+      // The new cards get measured in the next frame.
+      this.schedule();
+    });
+  }
+
+  private measure(): void {
+    const list = this.listEl?.nativeElement;
+    if (!list) return;
+    const start = this.range().start;
+    const cards = list.children;
+    for (let i = 0; i < cards.length; i++) {
+      const h = (cards[i] as HTMLElement).offsetHeight;
+      if (h > 0) this.heights[start + i] = h;
+    }
   }
 
   async openCachePage(entry: ListEntry): Promise<void> {
@@ -198,7 +243,12 @@ export class CachesListPage implements OnInit, OnDestroy {
     const sorted = sortBy([...list], this.sortKey, this.translations.currentLang()) ?? [];
     this.caches.set(sorted);
     this.nbCaches.set(sorted.length);
-    this.shown.set(sorted.slice(0, Math.max(PAGE_SIZE, Math.min(this.shown().length, sorted.length))));
+    // Heights belong to positions; a new list starts from estimates, drawn from where the screen stands.
+    this.heights = [];
+    this.range.set(
+      visibleRange(this.heights, sorted.length, this.scroller?.scrollTop ?? 0, this.scroller?.clientHeight || window.innerHeight),
+    );
+    this.schedule();
   }
 
   private async alert(header: string, message: string, backdropDismiss: boolean, onOk?: () => void): Promise<void> {
