@@ -1,10 +1,8 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
-import { baseConfig } from '../src/app/core/config/environment-config';
-import { DiagnosticLog } from '../src/app/core/diagnostic-log.service';
 import { CacheModel } from '../src/app/data/caches/cache.model';
-import { CachesFilterState } from '../src/app/data/caches/caches-filters';
+import { filterStateOver } from './caches-filters';
 import type { Measurement, Result } from './measurements';
 import { chromiumPath, median, openDemoSession, signIn } from './start-to-tabs';
 import { medianMs } from './timing';
@@ -194,14 +192,7 @@ export const cachesListLongTask: Measurement = {
 /** `getFilteredCaches` alone over the same catalogue, in Node: the reference for the tap-to-list time. */
 async function filteringAloneMs(): Promise<number> {
   const caches = catalogueOf(fixtureCaches(), FILTERED).map((item) => new CacheModel(item));
-  const state = new CachesFilterState({
-    caches: () => caches,
-    user: () => null,
-    env: baseConfig(),
-    locate: async () => null,
-    distanceKm: () => 0,
-    log: new DiagnosticLog(),
-  });
+  const state = filterStateOver(caches);
   state.filters.onlyNoMaintenance = true;
   return medianMs(
     async () => undefined,

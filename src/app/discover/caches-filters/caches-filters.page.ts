@@ -2,7 +2,7 @@ import { Component, InjectionToken, OnInit, Type, inject, signal } from '@angula
 import { ModalController, NavController } from '@ionic/angular';
 import { ENV } from '../../core/config/env.token';
 import { DiagnosticLog } from '../../core/diagnostic-log.service';
-import type { CachesFilters } from '../../data/caches/caches-filters';
+import { type CachesFilters, emptyFilters } from '../../data/caches/caches-filters';
 import { CachesService } from '../../data/caches/caches.service';
 import { ModalNav } from '../modal-with-nav/modal-nav';
 
@@ -129,18 +129,7 @@ export class CachesFiltersPage implements OnInit {
   }
 
   resetFilters(): void {
-    Object.assign(this.filters, {
-      locations: [],
-      themes: [],
-      levels: [],
-      durations: [],
-      quests: [],
-      seasons: [],
-      distances: [],
-      proximity: false,
-      onlyToDo: false,
-      onlyNoMaintenance: false,
-    });
+    Object.assign(this.filters, emptyFilters());
     this.paramsNb.set(filterCounts(this.filters));
     this.env.search.nearby.distance = DEFAULT_NEARBY_KM;
     this.valueKm.set(DEFAULT_NEARBY_KM);
