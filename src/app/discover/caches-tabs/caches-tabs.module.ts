@@ -9,7 +9,6 @@ import { ModalWithNavPageModule } from '../modal-with-nav/modal-with-nav.module'
 import { CachesTabsPage } from './caches-tabs.page';
 
 const routes: Routes = [
-  { path: 'filters', component: CachesFiltersPage },
   {
     path: '',
     component: CachesTabsPage,
@@ -27,6 +26,8 @@ const routes: Routes = [
       { path: '', redirectTo: '/search/listcaches', pathMatch: 'full' },
     ],
   },
+  // After the tabs: `search/filters` matches no tab and comes here.
+  { path: 'filters', component: CachesFiltersPage },
 ];
 
 @NgModule({

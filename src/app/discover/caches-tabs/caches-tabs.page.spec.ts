@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
+import { Router, provideRouter } from '@angular/router';
 import { AlertController, ModalController, NavController } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
@@ -13,6 +13,7 @@ import { CachesFilters, emptyFilters } from '../../data/caches/caches-filters';
 import { CachesService } from '../../data/caches/caches.service';
 import { UserManager } from '../../data/user/user-manager.service';
 import { UserModel } from '../../data/user/user.model';
+import { CachesFiltersPage } from '../caches-filters/caches-filters.page';
 import { CachesTabsPage, removeFilter } from './caches-tabs.page';
 
 interface Options {
@@ -140,5 +141,26 @@ describe('CachesTabsPage', () => {
     s.page.ngOnDestroy();
     expect(s.events.getEvent('changelistmode')).toBeUndefined();
     expect(s.events.getEvent('updatefilterslist')).toBeDefined();
+  });
+});
+
+describe('search routes', () => {
+  it('leads search/filters to the filters page and the empty path to the list tab', async () => {
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([{ path: 'search', loadChildren: () => import('./caches-tabs.module').then((m) => m.CachesTabsPageModule) }]),
+      ],
+    });
+    const router = TestBed.inject(Router);
+    const leaf = () => {
+      let route = router.routerState.snapshot.root;
+      while (route.firstChild) route = route.firstChild;
+      return route;
+    };
+    await router.navigateByUrl('/search/filters');
+    expect(leaf().component).toBe(CachesFiltersPage);
+    await router.navigateByUrl('/search');
+    expect(router.url).toBe('/search/listcaches');
   });
 });
