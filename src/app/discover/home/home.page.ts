@@ -235,7 +235,6 @@ export class HomePage implements OnInit, OnDestroy {
       const modal = await this.modals.create({
         component: NewRewardsPage,
         componentProps: { rewards, coupons: groups.coupons, jokers: groups.jokers, virtualCache: groups.virtualCache },
-        cssClass: 'new-rewards-modal',
       });
       void modal.onDidDismiss().then(() => (this.canOpenModalRewards = true));
       await modal.present();
