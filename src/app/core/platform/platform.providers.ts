@@ -9,6 +9,9 @@ import { BrowserAppLifecycle } from './app-lifecycle/browser-app-lifecycle';
 import { CapacitorAppLifecycle } from './app-lifecycle/capacitor-app-lifecycle';
 import { AppVersionFacility, BuildAppVersion, CapacitorAppVersion } from './app-version/app-version';
 import { ArFacility } from './ar/ar';
+import { AudioFacility } from './audio/audio';
+import { CapacitorAudio } from './audio/native-audio';
+import { WebAudio } from './audio/web-audio';
 import { WebAr } from './ar/web-ar';
 import { SystemBrowserFacility } from './browser/browser';
 import { CameraFacility } from './camera/camera';
@@ -83,6 +86,7 @@ export function platformProviders(mode: DeviceMode): Provider[] {
     },
     { provide: DeviceLanguageFacility, useClass: CapacitorDeviceLanguage },
     { provide: ArFacility, useClass: WebAr },
+    { provide: AudioFacility, useFactory: () => (phone ? new CapacitorAudio() : new WebAudio()) },
     { provide: CredentialStore, useClass: SecureCredentialStore },
     {
       provide: SqlFacility,

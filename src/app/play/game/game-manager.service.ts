@@ -1,8 +1,11 @@
 import { Injectable, inject } from '@angular/core';
+import { ENV } from '../../core/config/env.token';
 import { DiagnosticLog } from '../../core/diagnostic-log.service';
+import { Net } from '../../core/net/net.service';
 import { AppLifecycleFacility } from '../../core/platform/app-lifecycle/app-lifecycle';
 import { DeviceFacility } from '../../core/platform/device/device';
 import { KeepAwakeFacility } from '../../core/platform/keep-awake/keep-awake';
+import { isRecord } from '../../core/util/is-record';
 import { CacheModel } from '../../data/caches/cache.model';
 import { CachesService } from '../../data/caches/caches.service';
 import { GpsInstructionModel } from '../../data/caches/gps-instruction.model';
@@ -11,6 +14,7 @@ import { CREATE_ANSWERS, CREATE_ANSWERS_TOSYNC, SELECT_CACHE_ANSWERS } from '../
 import { DbManager } from '../../data/db/db-manager.service';
 import { NoPlayerError, UserManager } from '../../data/user/user-manager.service';
 import { GameEquation, GameProgress, GameResponse, GeolocatedQuestionState, RestoredAnswer } from './game-response';
+import { AnswerToSyncRow, NewRewardItem, newRewardsOfReply, staysQueued } from './answers-sync';
 import { isGoodAnswer } from './mystery-word';
 import { decimalInt } from '../../data/decimal-int';
 
@@ -32,6 +36,8 @@ export class GameManager {
   private readonly lifecycle = inject(AppLifecycleFacility);
   private readonly screen = inject(KeepAwakeFacility);
   private readonly log = inject(DiagnosticLog);
+  private readonly net = inject(Net);
+  private readonly env = inject(ENV);
 
   /** The instruction types that take an answer, in this order. */
   readonly typesQuestion: readonly string[] = ['question', 'mixed_words', 'qr_code', 'augmented_reality', 'geolocated_question'];
@@ -278,11 +284,89 @@ export class GameManager {
       (err) => this.log.warn(awake ? 'GameManager: cannot keep the screen awake' : 'GameManager: cannot let the screen sleep', err),
     );
   }
+
+  /** The signed-in player's queued comments, in table order; none without a database. Fails when the query fails. */
+  async getAnwserToSyncForCurrentUser(): Promise<AnswerToSyncRow[]> {
+    const db = this.dbManager.sqlDb;
+    if (!db) return [];
+    const uid = this.users.getUser?.id;
+    const res = await db.executeSql('SELECT * FROM answers_tosync WHERE user_id = ?', [uid ?? null]);
+    const rows: AnswerToSyncRow[] = [];
+    for (let i = 0; i < res.rows.length; i++) {
+      const row = res.rows.item(i);
+      if (row) rows.push({ id: Number(row['id']), user_id: Number(row['user_id']), data: queuedText(row['data']) });
+    }
+    return rows;
+  }
+
+  /**
+   * Sends the queued comments again, newest first, emptying `rows`; the new rewards of those that went
+   * through. A comment that may still get through later stays queued; one the server refuses is dropped.
+   * Never fails.
+   */
+  async syncAnswers(rows: AnswerToSyncRow[]): Promise<NewRewardItem[]> {
+    const result: NewRewardItem[] = [];
+    while (rows.length > 0) {
+      const row = rows.pop()!;
+      let rewards: NewRewardItem[] | undefined;
+      let keep = false;
+      try {
+        rewards = await this.resendComment(row.data);
+      } catch (err) {
+        keep = staysQueued(err);
+        if (keep) this.log.warn('Answer couldnt be sync', err);
+        else this.log.warn(`GameManager: queued comment ${row.id} refused, dropped`, err);
+      }
+      if (!keep) await this.dropQueued(row.id);
+      if (rewards) result.push(...rewards);
+    }
+    return result;
+  }
+
+  /** One queued comment sent again as it was stored; its new rewards. Fails with any failure. */
+  private async resendComment(data: string): Promise<NewRewardItem[]> {
+    if (!this.users.getUser) throw new NoPlayerError();
+    try {
+      await this.users.transparentReconnection();
+    } catch (err) {
+      this.log.warn('GameManager: silent reconnection failed, sending anyway', err);
+    }
+    const payload: unknown = JSON.parse(data);
+    if (!isRecord(payload)) throw new Error('The queued comment cannot be read');
+    const cache = await this.cacheManager.getCacheById(payload['nid'] as number);
+    const reply = await this.net.post<unknown>(this.env.api.caches.sendComment, payload);
+    if (!isRecord(reply)) return [];
+    const user = reply['user'];
+    if (isRecord(user) && user['uid'] !== undefined) {
+      const next = isRecord(reply['next_caches']) ? reply['next_caches']['steps'] : undefined;
+      this.users.replaceUser(user, Array.isArray(next) ? next : undefined);
+    }
+    const rewards = reply['rewards'];
+    if (Array.isArray(rewards) && rewards.length > 0) {
+      await this.users.saveLastRewards(rewards).catch((err) => this.log.warn('GameManager: last rewards not stored', err));
+    }
+    return newRewardsOfReply(reply, cache);
+  }
+
+  private async dropQueued(id: number): Promise<void> {
+    try {
+      await this.dbManager.sqlDb?.executeSql('DELETE FROM answers_tosync WHERE id = ?', [id]);
+    } catch (err) {
+      this.log.error(`GameManager: queued comment ${id} not removed`, err);
+    }
+  }
 }
 
 /** An id read as the catalogues read ids; NaN, which matches nothing, when it does not read. */
 function decimalId(value: unknown): number {
   return decimalInt(value) ?? Number.NaN;
+}
+
+/** A queued payload as text, whether the table gave it back as text or as bytes. */
+function queuedText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value instanceof Uint8Array) return new TextDecoder().decode(value);
+  return '';
 }
 
 function textOf(value: unknown): string {
