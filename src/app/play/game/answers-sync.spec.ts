@@ -1,3 +1,5 @@
+import { CredentialStore } from '../../core/platform/credentials/credential-store';
+import { FakeCredentialStore } from '../../core/platform/credentials/fake-credential-store';
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { ENV } from '../../core/config/env.token';
@@ -49,6 +51,7 @@ async function setup(answers: Record<number, unknown>) {
       { provide: DeviceFacility, useValue: new FakeDevice('phone') },
       { provide: SqlFacility, useValue: new FakeSql() },
       { provide: KeyValueStore, useValue: new FakeKeyValueStore() },
+      { provide: CredentialStore, useValue: new FakeCredentialStore() },
       { provide: UserManager, useValue: users },
       { provide: Net, useValue: net },
       { provide: CachesService, useValue: { getCacheById: async (id: number) => new CacheModel({ nid: String(id) }) } },
