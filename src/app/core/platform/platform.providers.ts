@@ -1,5 +1,17 @@
 import { Provider } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { ActionSheetController, AlertController, Platform } from '@ionic/angular';
+import { ActionSheetFacility } from './action-sheet/action-sheet';
+import { CapacitorActionSheet } from './action-sheet/capacitor-action-sheet';
+import { IonicActionSheet } from './action-sheet/ionic-action-sheet';
+import { BarcodeScannerFacility } from './barcode-scanner/barcode-scanner';
+import { JsqrBarcodeScanner } from './barcode-scanner/jsqr-barcode-scanner';
+import { MlkitBarcodeScanner } from './barcode-scanner/mlkit-barcode-scanner';
+import { CapacitorSystemBrowser } from './browser/capacitor-browser';
+import { CapacitorGeolocation } from './geolocation/capacitor-geolocation';
+import { CapacitorKeepAwake } from './keep-awake/capacitor-keep-awake';
+import { HapticsVibration } from './vibration/haptics-vibration';
+import { VibrationFacility } from './vibration/vibration';
+import { WebVibration } from './vibration/web-vibration';
 import { environment } from '../../../environments/environment';
 import { AnalyticsFacility } from './analytics/analytics';
 import { BrowserAnalytics } from './analytics/browser-analytics';
@@ -76,15 +88,26 @@ export function platformProviders(mode: DeviceMode): Provider[] {
       useFactory: () => (phone ? new CapacitorAppVersion() : new BuildAppVersion(environment.appVersion)),
     },
     { provide: DeviceLanguageFacility, useClass: CapacitorDeviceLanguage },
-    { provide: ArFacility, useClass: WebAr },
+    { provide: ArFacility, useFactory: () => new WebAr(phone) },
     { provide: CredentialStore, useClass: SecureCredentialStore },
     { provide: SqlFacility, useClass: phone ? CapacitorSqlFacility : BrowserSqlFacility },
     { provide: AnalyticsFacility, useClass: phone ? FirebaseAnalyticsFacility : BrowserAnalytics },
     { provide: PushFacility, useClass: phone ? OneSignalPush : BrowserPush },
     { provide: CodePushFacility, useFactory: () => (phone ? new LocalCodePush() : new BrowserCodePush()) },
-    { provide: GeolocationFacility, useFactory: () => new WebGeolocation() },
+    { provide: GeolocationFacility, useFactory: () => (phone ? new CapacitorGeolocation() : new WebGeolocation()) },
     { provide: CompassFacility, useFactory: () => new WebCompass() },
-    { provide: KeepAwakeFacility, useFactory: () => new WakeLockKeepAwake() },
-    { provide: SystemBrowserFacility, useFactory: () => new WindowSystemBrowser() },
+    { provide: KeepAwakeFacility, useFactory: () => (phone ? new CapacitorKeepAwake() : new WakeLockKeepAwake()) },
+    { provide: SystemBrowserFacility, useFactory: () => (phone ? new CapacitorSystemBrowser() : new WindowSystemBrowser()) },
+    {
+      provide: BarcodeScannerFacility,
+      useFactory: (alerts: AlertController) => (phone ? new MlkitBarcodeScanner() : new JsqrBarcodeScanner(alerts)),
+      deps: [AlertController],
+    },
+    { provide: VibrationFacility, useFactory: () => (phone ? new HapticsVibration() : new WebVibration()) },
+    {
+      provide: ActionSheetFacility,
+      useFactory: (sheets: ActionSheetController) => (phone ? new CapacitorActionSheet() : new IonicActionSheet(sheets)),
+      deps: [ActionSheetController],
+    },
   ];
 }
