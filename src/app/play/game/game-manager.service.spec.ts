@@ -522,7 +522,7 @@ describe('GameManager trials and jokers', () => {
       ['F', 'letter-missing'],
     ]);
     expect(game.markedFormulas(marks, true)).toEqual({
-      lat: 'N 45° 1&#60;b&#62;x&#60;/b&#62;.<span class="letter-missing">B</span>45',
+      lat: 'N 45° 1&lt;b&gt;x&lt;/b&gt;.<span class="letter-missing">B</span>45',
       lng: 'W 000° 36.<span class="letter-missing">F</span>81',
     });
   });

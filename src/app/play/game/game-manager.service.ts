@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { ENV } from '../../core/config/env.token';
 import { DiagnosticLog } from '../../core/diagnostic-log.service';
+import { escapeHtml } from '../../core/pipes/format-gps.pipe';
 import { AppLifecycleFacility } from '../../core/platform/app-lifecycle/app-lifecycle';
 import { DeviceFacility } from '../../core/platform/device/device';
 import { KeepAwakeFacility } from '../../core/platform/keep-awake/keep-awake';
@@ -468,10 +469,6 @@ function scanFormula(formula: string, solution: string, map: Record<string, numb
     }
   }
   return out;
-}
-
-export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
 /** Letters of the map in their span, letters with a value replaced by it, the rest escaped. */

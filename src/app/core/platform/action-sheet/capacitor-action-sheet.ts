@@ -1,9 +1,9 @@
-import { ActionSheet, ActionSheetButtonStyle } from '@capacitor/action-sheet';
 import { ActionSheetFacility, ActionSheetOptions } from './action-sheet';
 
 /** The system's own sheet; the system closes it (back button included), so `close` has nothing to do. */
 export class CapacitorActionSheet extends ActionSheetFacility {
   async show(options: ActionSheetOptions): Promise<number> {
+    const { ActionSheet, ActionSheetButtonStyle } = await import('@capacitor/action-sheet');
     const { index } = await ActionSheet.showActions({
       title: options.title,
       options: options.entries.map((e) => ({

@@ -1,12 +1,14 @@
-import { Geolocation } from '@capacitor/geolocation';
 import { Observable } from 'rxjs';
 import { GeolocationFacility, GeolocationOptions, GeolocationPosition, PositionError, PositionReport } from './geolocation';
+
+// Loaded with the first position asked, outside the start-up bundle.
+const plugin = () => import('@capacitor/geolocation').then((m) => m.Geolocation);
 
 /** The phone's own location services; unlike the web view, they can tell when location is switched off. */
 export class CapacitorGeolocation extends GeolocationFacility {
   async getCurrentPosition(options?: GeolocationOptions): Promise<GeolocationPosition> {
     try {
-      return toPosition(await Geolocation.getCurrentPosition(options));
+      return toPosition(await (await plugin()).getCurrentPosition(options));
     } catch (err) {
       throw asError(err);
     }
@@ -16,19 +18,23 @@ export class CapacitorGeolocation extends GeolocationFacility {
     return new Observable<PositionReport>((subscriber) => {
       let id: string | undefined;
       let closed = false;
-      Geolocation.watchPosition(options ?? {}, (position, err) => {
-        if (position) subscriber.next(toPosition(position));
-        else if (err) subscriber.next(asError(err));
-      }).then(
+      const started = plugin().then((geo) =>
+        geo.watchPosition(options ?? {}, (position, err) => {
+          if (position) subscriber.next(toPosition(position));
+          else if (err) subscriber.next(asError(err));
+        }),
+      );
+      started.then(
         (watchId) => {
           id = watchId;
-          if (closed) void Geolocation.clearWatch({ id });
+          if (closed) void plugin().then((geo) => geo.clearWatch({ id: watchId }));
         },
         (err: unknown) => subscriber.next(asError(err)),
       );
       return () => {
         closed = true;
-        if (id !== undefined) void Geolocation.clearWatch({ id });
+        const watchId = id;
+        if (watchId !== undefined) void plugin().then((geo) => geo.clearWatch({ id: watchId }));
       };
     });
   }
@@ -39,7 +45,7 @@ export class CapacitorGeolocation extends GeolocationFacility {
 
   async isEnabled(): Promise<boolean> {
     try {
-      const { location } = await Geolocation.checkPermissions();
+      const { location } = await (await plugin()).checkPermissions();
       return location !== 'denied';
     } catch {
       // The plugin refuses the check while location services are off.

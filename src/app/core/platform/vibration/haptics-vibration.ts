@@ -1,4 +1,3 @@
-import { Haptics } from '@capacitor/haptics';
 import { VibrationFacility } from './vibration';
 
 /** The phone's vibrator; the plugin takes one duration, so the pauses of a pattern are waited here. */
@@ -9,6 +8,7 @@ export class HapticsVibration extends VibrationFacility {
 
   async vibrate(pattern: readonly number[]): Promise<void> {
     try {
+      const { Haptics } = await import('@capacitor/haptics');
       for (let i = 0; i < pattern.length; i++) {
         if (i % 2 === 0) await Haptics.vibrate({ duration: pattern[i] });
         await this.wait(pattern[i]);
