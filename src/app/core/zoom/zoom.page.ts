@@ -1,5 +1,5 @@
 import { formatDate } from '@angular/common';
-import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { IonModalToken, ModalController, NavController } from '@ionic/angular';
 import { AnalyticsProvider } from '../analytics/analytics.provider';
 import { DiagnosticLog } from '../diagnostic-log.service';
@@ -34,6 +34,7 @@ export class ZoomPage implements OnInit, OnDestroy {
   private readonly translations = inject(Translations);
   private readonly analytics = inject(AnalyticsProvider);
   private readonly log = inject(DiagnosticLog);
+  private readonly changes = inject(ChangeDetectorRef);
 
   /** Header title, markup (the framework's standard cleaning). */
   @Input() title?: string;
@@ -157,6 +158,8 @@ export class ZoomPage implements OnInit, OnDestroy {
     // A value that is no number counts as 0: OK after one second rather than never.
     this.remaining = Number.isFinite(seconds) ? seconds : 0;
     this.countdown = setInterval(() => {
+      // A timer does not refresh the screen by itself.
+      this.changes.markForCheck();
       this.remaining -= 1;
       if (this.remaining <= 0) {
         this.okEnabled = true;

@@ -1,3 +1,4 @@
+import { formatNumber } from '@angular/common';
 import { Component, NgZone, OnDestroy, OnInit, ViewChild, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { AlertController, ModalController } from '@ionic/angular';
@@ -13,6 +14,7 @@ import { ArFacility } from '../../core/platform/ar/ar';
 import { DeviceFacility } from '../../core/platform/device/device';
 import { VibrationFacility } from '../../core/platform/vibration/vibration';
 import { translatedText } from '../../core/translations/translated-text';
+import { Translations } from '../../core/translations/translations.service';
 import { CacheModel } from '../../data/caches/cache.model';
 import { CachesService } from '../../data/caches/caches.service';
 import { decimalInt } from '../../data/decimal-int';
@@ -61,6 +63,7 @@ export class CachePage implements OnInit, OnDestroy {
   private readonly loading = inject(LoadingManager);
   private readonly toasts = inject(ToastService);
   private readonly translate = inject(TranslateService);
+  private readonly translations = inject(Translations);
   private readonly analytics = inject(AnalyticsProvider);
   private readonly zone = inject(NgZone);
   private readonly log = inject(DiagnosticLog);
@@ -84,7 +87,10 @@ export class CachePage implements OnInit, OnDestroy {
   readonly busy = signal(false);
   /** No cache could be found for the page. */
   readonly missing = signal(false);
-  isTavrune = false;
+  /** The cache shown for information only. */
+  get isTavrune(): boolean {
+    return this.loadedId === this.env.tavrune.nid;
+  }
   /** Settles once the sheet shows its cache (or knows it missing); tests wait on it. */
   ready!: Promise<void>;
 
@@ -169,8 +175,7 @@ export class CachePage implements OnInit, OnDestroy {
   get distanceText(): string {
     const d = this.cache()?.criteria.distance;
     if (d === undefined || d === null || !Number.isFinite(Number(d))) return '';
-    const lang = this.translate.getCurrentLang() || 'fr';
-    return new Intl.NumberFormat(lang, { minimumIntegerDigits: 1, maximumFractionDigits: 1 }).format(Number(d));
+    return formatNumber(Number(d), this.translations.locale, '1.0-1');
   }
 
   goToCacheInfo(): void {
@@ -376,7 +381,6 @@ export class CachePage implements OnInit, OnDestroy {
         this.log.warn(`CachePage: cache ${id} is not stored`, err);
       }
     }
-    this.isTavrune = id === this.env.tavrune.nid;
     this.setNextLook(this.isNext(id));
     await this.loading.wait(await this.text('CACHE.LOAD'), true);
     try {

@@ -457,12 +457,10 @@ export class StepsListPage implements AfterViewInit, OnDestroy {
     this.goToPrevSlide();
   }
 
-  /** Opened without a game (a reload): back to the cache sheet, where the game starts again. */
+  /** Opened without a game (a reload straight onto this page): the app starts over. */
   private leaveWithoutGame(): void {
-    const id = (this.state['cache'] as { id?: unknown } | undefined)?.id;
-    const target = typeof id === 'number' || (typeof id === 'string' && /^\d+$/.test(id)) ? `/cache?id=${id}` : '/tabs/home';
-    this.log.warn('StepsListPage: no game to show, back to ' + target);
-    void this.zone.run(() => this.router.navigateByUrl(target, { replaceUrl: true }));
+    this.log.warn('StepsListPage: no game to show, the app starts over');
+    void this.router.navigateByUrl('/', { replaceUrl: true });
   }
 
   private text(key: string): Promise<string> {
