@@ -5,6 +5,7 @@ import { initialBundleRaw, initialBundleTransfer } from './initial-bundle';
 import { offlineUnzip } from './offline-unzip';
 import { rewardsRefresh } from './rewards-refresh';
 import { startToTabs } from './start-to-tabs';
+import { trailStart } from './trail-start';
 
 export interface Result {
   /** The measured value, in `unit`. */
@@ -32,4 +33,5 @@ export const measurements: Measurement[] = [
   initialBundleRaw,
   initialBundleTransfer,
   startToTabs,
+  trailStart,
 ];

@@ -11,7 +11,7 @@ const USER = process.env.DEMO_USER || 'demo';
 const PASSWORD = process.env.DEMO_PASSWORD || 'quilvara';
 
 /** Debian's Chromium from PATH (or CHROMIUM_PATH), as the browser tests find it; none gives undefined. */
-function chromiumPath(): string | undefined {
+export function chromiumPath(): string | undefined {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const name of ['chromium', 'chromium-browser']) {
     try {
@@ -24,7 +24,7 @@ function chromiumPath(): string | undefined {
 }
 
 /** The content server address the build talks to (its deployment `url`). */
-function appOrigin(): string {
+export function appOrigin(): string {
   const deployment = JSON.parse(readFileSync(path.join(root, 'src', 'environments', 'deployment.generated.json'), 'utf8')) as {
     url?: unknown;
   };
@@ -34,7 +34,7 @@ function appOrigin(): string {
   return deployment.url;
 }
 
-function freePort(): Promise<number> {
+export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = createServer();
     probe.once('error', reject);
@@ -45,7 +45,7 @@ function freePort(): Promise<number> {
   });
 }
 
-async function waitForHealth(base: string, server: ChildProcess): Promise<void> {
+export async function waitForHealth(base: string, server: ChildProcess): Promise<void> {
   const deadline = Date.now() + 20_000;
   while (Date.now() < deadline) {
     if (server.exitCode !== null) throw new Error(`the demo server stopped (exit ${server.exitCode})`);
@@ -73,7 +73,7 @@ function watchTabBar(): void {
 }
 
 /** Signs in once through the login page; a reason when the page cannot be driven. */
-async function signIn(page: Page, base: string): Promise<string | undefined> {
+export async function signIn(page: Page, base: string): Promise<string | undefined> {
   await page.goto(`${base}/`);
   await page.waitForURL(/\/(select-lang|login|tabs)/, { timeout: 30_000 });
   if (page.url().includes('/select-lang')) {
@@ -101,7 +101,7 @@ async function signIn(page: Page, base: string): Promise<string | undefined> {
   return undefined;
 }
 
-function median(values: number[]): number {
+export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
 }

@@ -14,7 +14,7 @@ import { translatedText } from '../../core/translations/translated-text';
 import { ZoomPage } from '../../core/zoom/zoom.page';
 import '../../core/zoom/zoom.module';
 import { CacheModel } from '../../data/caches/cache.model';
-import type { ArAnimation, ArModel } from '../../data/caches/instruction.model';
+import { ArAnimation, ArModel, InstructionModel } from '../../data/caches/instruction.model';
 import { StepModel } from '../../data/caches/step.model';
 import { CacheBlockNotePage } from '../cache-block-note/cache-block-note.page';
 import '../cache-block-note/cache-block-note.module';
@@ -227,7 +227,16 @@ export class StepsListPage implements AfterViewInit, OnDestroy {
       case 'saveAnswer':
         void this.saveAnswer(event);
         break;
-      // Bonus questions are saved by their own modal.
+      case 'saveGeolocatedAnswer': {
+        // A geolocated question inside a step is one of its questions: saved with the step's id, so a
+        // mandatory one counts. The bonus questions are saved by their own modal.
+        const question = event.question;
+        const step = this.steps.find((s) => s.instructions.some((i) => i === question));
+        if (step && question instanceof InstructionModel) {
+          void this.saveAnswer({ action: 'saveAnswer', instruction: question, stepId: step.id as number, answer: event.answer });
+        }
+        break;
+      }
     }
   }
 
