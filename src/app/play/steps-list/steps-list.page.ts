@@ -142,12 +142,12 @@ export class StepsListPage implements AfterViewInit, OnDestroy {
     if (i + 1 >= this.steps.length) return;
     if (i + 1 > this.maxSlide && !this.cache?.find) {
       this.maxSlide = i + 1;
-      await this.content?.scrollToTop(0);
+      await this.scrollToTop();
       try {
         await this.openMap(true);
       } catch (err) {
         this.log.warn('StepsListPage: the map of the next step did not open', err);
-        await this.content?.scrollToTop(0);
+        await this.scrollToTop();
       }
     }
     this.slideTo(i + 1);
@@ -325,6 +325,15 @@ export class StepsListPage implements AfterViewInit, OnDestroy {
 
   private openAR(models: ArModel[], animations: ArAnimation[]): void {
     this.log.warn('StepsListPage: the AR view cannot open here', { models: models.length, animations: animations.length });
+  }
+
+  /** A content that cannot scroll yet does not stop the move. */
+  private async scrollToTop(): Promise<void> {
+    try {
+      await this.content?.scrollToTop(0);
+    } catch (err) {
+      this.log.warn('StepsListPage: the content did not scroll', err);
+    }
   }
 
   private get byCar(): boolean {
