@@ -1,7 +1,7 @@
 import { type Page, expect, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { clearFaults, firstRunToTabs } from './helpers';
+import { clearFaults, firstRunToTabs, openInApp } from './helpers';
 
 type Dictionary = Record<string, Record<string, string>>;
 const EN = JSON.parse(readFileSync(join(__dirname, '..', 'src', 'assets', 'i18n', 'en.json'), 'utf8')) as Dictionary;
@@ -15,14 +15,6 @@ test.use({ locale: 'en-US' });
 test.afterEach(async ({ baseURL }) => {
   await clearFaults(baseURL!);
 });
-
-/** Moves inside the running app, as a tap would. */
-async function openInApp(page: Page, address: string): Promise<void> {
-  await page.evaluate((to) => {
-    history.pushState(history.state, '', to);
-    dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
-  }, address);
-}
 
 /** The demo player holds `jokers` jokers (the fixture player has none). */
 async function giveJokers(page: Page, jokers: number): Promise<void> {

@@ -46,8 +46,14 @@ export class CacheStepInstruction implements OnInit, AfterViewInit, OnDestroy {
   private repeat?: ReturnType<typeof setInterval>;
   private repeating?: 'up' | 'down';
 
-  readonly questionTypes: readonly string[] = ANSWER_TYPES;
-  readonly textTypes: readonly string[] = TEXT_TYPES;
+  // Read when used, as the game does: a copy taken at construction can be undefined in the test bundle.
+  get questionTypes(): readonly string[] {
+    return ANSWER_TYPES;
+  }
+
+  get textTypes(): readonly string[] {
+    return TEXT_TYPES;
+  }
 
   get item(): Drawn {
     return this.instruction as Drawn;

@@ -42,8 +42,13 @@ export class GameManager {
   private readonly log = inject(DiagnosticLog);
   private readonly env = inject(ENV);
 
-  /** The instruction types that take an answer, in this order. */
-  readonly typesQuestion: readonly string[] = ANSWER_TYPES;
+  /**
+   * The instruction types that take an answer, in this order. Read when used: in the unit-test bundle the
+   * models' chunk can be evaluated after a service is built, and a copy taken then is undefined.
+   */
+  get typesQuestion(): readonly string[] {
+    return ANSWER_TYPES;
+  }
 
   currentCache?: CacheModel;
   /** One slot per mandatory question, then the bonus answers. */

@@ -375,13 +375,7 @@ export class StepsListPage implements AfterViewInit, OnDestroy {
       await this.zone.run(() => this.router.navigate(['cache-new-comment'], { state: { cacheFound: true, mysteryWord: word } }));
       return;
     }
-    const wrong = await this.alerts.create({
-      header: await this.text('STEPSLIST.ALERTERRORFOUND.TITLE'),
-      message: await this.text('STEPSLIST.ALERTERRORFOUND.CONTENT'),
-      buttons: [await this.text('COMMON.BTNOK')],
-      backdropDismiss: false,
-    });
-    await wrong.present();
+    await this.showWrongWord();
   }
 
   /** Opens what the QR code holds, only when it is a web address; anything else is a wrong code. */
@@ -404,6 +398,10 @@ export class StepsListPage implements AfterViewInit, OnDestroy {
       await this.browser.open(address).catch((err) => this.log.warn('StepsListPage: the address did not open', err));
       return;
     }
+    await this.showWrongWord();
+  }
+
+  private async showWrongWord(): Promise<void> {
     const wrong = await this.alerts.create({
       header: await this.text('STEPSLIST.ALERTERRORFOUND.TITLE'),
       message: await this.text('STEPSLIST.ALERTERRORFOUND.CONTENT'),
