@@ -23,7 +23,8 @@ import { MapStepsCachePage } from '../map-steps-cache/map-steps-cache.page';
 import { ModalCacheAnwsersErrorPage } from '../modal-cache-anwsers-error/modal-cache-anwsers-error.page';
 import { ModalCacheAnwsersIncompletePage } from '../modal-cache-anwsers-incomplete/modal-cache-anwsers-incomplete.page';
 import { ModalCacheAnwsersSuccessPage } from '../modal-cache-anwsers-success/modal-cache-anwsers-success.page';
-import { StepsListPage } from './steps-list.page';
+import { SLIDES_WAIT_LIMIT_MS, StepsListPage } from './steps-list.page';
+import { DiagnosticLog } from '../../core/diagnostic-log.service';
 import { StepsListPageModule } from './steps-list.module';
 
 const q = (id: number, letter: string) => ({
@@ -56,6 +57,8 @@ interface Options {
   infoGame?: { equationIsOk: boolean; allDone: boolean };
   /** What each modal hands back when it closes, by component. */
   results?: Map<unknown, unknown>;
+  /** The slides never show as drawn; the page is not awaited. */
+  noSlides?: boolean;
 }
 
 async function setup(options: Options = {}) {
@@ -136,9 +139,16 @@ async function setup(options: Options = {}) {
   router.navigate = vi.fn(async () => true);
   Object.defineProperty(router, 'url', { get: () => '/steps-list' });
   const fixture = TestBed.createComponent(StepsListPage);
+  if (options.noSlides) {
+    const host = fixture.nativeElement as HTMLElement;
+    const all = host.querySelectorAll.bind(host);
+    vi.spyOn(host, 'querySelectorAll').mockImplementation((selector: string) =>
+      selector === '.step-slide' ? document.createDocumentFragment().querySelectorAll('x') : all(selector),
+    );
+  }
   fixture.detectChanges();
   const page = fixture.componentInstance;
-  await page.ready;
+  if (!options.noSlides) await page.ready;
   fixture.detectChanges();
   const el = fixture.nativeElement as HTMLElement;
   const shown = () => el.querySelector('.step-slide.shown .step-number')?.textContent?.trim();
@@ -197,6 +207,22 @@ describe('StepsListPage moves', () => {
     await t.page.openMap();
     expect((t.created[0].componentProps!['steps'] as Array<{ title: string }>).map((s) => s.title)).toEqual(['Step 4', 'Step 3']);
     expect(t.created[0].componentProps!['index']).toBe(4);
+  });
+
+  it('gives up waiting for the slides after its bound, says so and shows the first step', async () => {
+    vi.useFakeTimers();
+    try {
+      const t = await setup({ indexStep: 3, noSlides: true });
+      await vi.advanceTimersByTimeAsync(SLIDES_WAIT_LIMIT_MS - 100);
+      expect(t.toasts).toEqual([]);
+      await vi.advanceTimersByTimeAsync(200);
+      await t.page.ready;
+      expect(t.page.current()).toBe(0);
+      expect(t.toasts).toEqual(['COMMON.ERRORMSG']);
+      expect(TestBed.inject(DiagnosticLog).entries.some((e) => e.level === 'error' && /slides drawn/.test(e.message))).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('ends the game when it closes', async () => {
