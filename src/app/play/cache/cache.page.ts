@@ -178,6 +178,11 @@ export class CachePage implements OnInit, OnDestroy {
     return formatNumber(Number(d), this.translations.locale, '1.0-1');
   }
 
+  /** A quest without its picture in the app shows nothing rather than a broken image. */
+  hideBrokenPicture(event: Event): void {
+    (event.target as HTMLElement).hidden = true;
+  }
+
   goToCacheInfo(): void {
     void this.router.navigate(['cache-info'], { state: { cache: this.cache() } });
   }
