@@ -1,5 +1,7 @@
 import { Component, ElementRef, Input, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
 
 /** Stands in for a screen that is not built yet, so that every route leads somewhere. */
 @Component({
@@ -26,6 +28,10 @@ export class PagePlaceholderComponent {
   private readonly modals = inject(ModalController);
 
   @Input() title = '';
+
+  constructor() {
+    addIcons({ close });
+  }
   /** Opened as a modal, where a back button leads nowhere: it closes instead. */
   get inModal(): boolean {
     return !!(this.host.nativeElement as HTMLElement).closest('ion-modal');

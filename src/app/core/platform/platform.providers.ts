@@ -4,8 +4,7 @@ import { ActionSheetFacility } from './action-sheet/action-sheet';
 import { CapacitorActionSheet } from './action-sheet/capacitor-action-sheet';
 import { IonicActionSheet } from './action-sheet/ionic-action-sheet';
 import { BarcodeScannerFacility } from './barcode-scanner/barcode-scanner';
-import { JsqrBarcodeScanner } from './barcode-scanner/jsqr-barcode-scanner';
-import { MlkitBarcodeScanner } from './barcode-scanner/mlkit-barcode-scanner';
+import { LazyBarcodeScanner } from './barcode-scanner/lazy-barcode-scanner';
 import { CapacitorSystemBrowser } from './browser/capacitor-browser';
 import { CapacitorGeolocation } from './geolocation/capacitor-geolocation';
 import { CapacitorKeepAwake } from './keep-awake/capacitor-keep-awake';
@@ -100,7 +99,7 @@ export function platformProviders(mode: DeviceMode): Provider[] {
     { provide: SystemBrowserFacility, useFactory: () => (phone ? new CapacitorSystemBrowser() : new WindowSystemBrowser()) },
     {
       provide: BarcodeScannerFacility,
-      useFactory: (alerts: AlertController) => (phone ? new MlkitBarcodeScanner() : new JsqrBarcodeScanner(alerts)),
+      useFactory: (alerts: AlertController) => new LazyBarcodeScanner(phone, alerts),
       deps: [AlertController],
     },
     { provide: VibrationFacility, useFactory: () => (phone ? new HapticsVibration() : new WebVibration()) },

@@ -1,4 +1,6 @@
 import { AfterViewInit, Component, ElementRef, EventEmitter, Input, OnDestroy, OnInit, Output, inject, signal } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { grid, videocam } from 'ionicons/icons';
 import { ENV } from '../../core/config/env.token';
 import { DiagnosticLog } from '../../core/diagnostic-log.service';
 import type { GeolocatedQuestion } from '../../data/caches/cache.model';
@@ -80,6 +82,10 @@ export class CacheStepInstruction implements OnInit, AfterViewInit, OnDestroy {
 
   get marked(): boolean {
     return this.item.isError === true || this.item.isMissing === true;
+  }
+
+  constructor() {
+    addIcons({ videocam, grid });
   }
 
   ngOnInit(): void {

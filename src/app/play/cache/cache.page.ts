@@ -3,6 +3,8 @@ import { Component, NgZone, OnDestroy, OnInit, ViewChild, inject, signal } from 
 import { ActivatedRoute, Router } from '@angular/router';
 import { AlertController, ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { chatbubbles, flag } from 'ionicons/icons';
 import { Subscription, firstValueFrom } from 'rxjs';
 import { AnalyticsProvider } from '../../core/analytics/analytics.provider';
 import { ENV } from '../../core/config/env.token';
@@ -104,6 +106,10 @@ export class CachePage implements OnInit, OnDestroy {
     this.map = map;
     // After this check of the view: the map view measures its element.
     void Promise.resolve().then(() => this.showMap(map));
+  }
+
+  constructor() {
+    addIcons({ flag, chatbubbles });
   }
 
   ngOnInit(): void {

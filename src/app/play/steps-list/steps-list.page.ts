@@ -2,6 +2,8 @@ import { AfterViewInit, Component, ElementRef, NgZone, OnDestroy, ViewChild, inj
 import { Router } from '@angular/router';
 import { AlertController, IonContent, ModalController, NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { ellipsisVertical, exit, pencil, warning } from 'ionicons/icons';
 import { AnalyticsProvider } from '../../core/analytics/analytics.provider';
 import { ENV } from '../../core/config/env.token';
 import { DiagnosticLog } from '../../core/diagnostic-log.service';
@@ -92,6 +94,7 @@ export class StepsListPage implements AfterViewInit, OnDestroy {
   private menuOpen = false;
 
   constructor() {
+    addIcons({ 'ellipsis-vertical': ellipsisVertical, pencil, warning, exit });
     this.backButton = this.lifecycle.onBackButton(101, () => this.zone.run(() => this.onBackButton()));
   }
 
