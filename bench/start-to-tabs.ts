@@ -106,7 +106,8 @@ export function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-async function measure(chromium: string): Promise<Result> {
+/** Compiles the demo server and makes the production build when it is missing or stale. */
+export function buildAppAndServer(): void {
   try {
     execFileSync(
       process.execPath,
@@ -121,16 +122,24 @@ async function measure(chromium: string): Promise<Result> {
   } catch {
     throw new Error('the production build failed (run `npx ng build` to see why)');
   }
+}
 
-  const port = await freePort();
-  const served = `http://127.0.0.1:${port}`;
-  // The page runs on the origin the build was made for; its requests go to this run's server.
-  const base = appOrigin();
-  const server = spawn(process.execPath, [path.join(root, 'demo-server', 'dist', 'src', 'main.js')], {
+/** A demo server of this run on 127.0.0.1. */
+export function spawnDemoServer(port: number): ChildProcess {
+  return spawn(process.execPath, [path.join(root, 'demo-server', 'dist', 'src', 'main.js')], {
     cwd: root,
     env: { ...process.env, PORT: String(port), HOST: '127.0.0.1' },
     stdio: ['ignore', 'ignore', 'pipe'],
   });
+}
+
+async function measure(chromium: string): Promise<Result> {
+  buildAppAndServer();
+  const port = await freePort();
+  const served = `http://127.0.0.1:${port}`;
+  // The page runs on the origin the build was made for; its requests go to this run's server.
+  const base = appOrigin();
+  const server = spawnDemoServer(port);
   let browser: Browser | undefined;
   try {
     await waitForHealth(served, server);

@@ -1,10 +1,7 @@
-import { ChildProcess, execFileSync, spawn } from 'node:child_process';
-import path from 'node:path';
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import type { Measurement, Result } from './measurements';
-import { appOrigin, chromiumPath, freePort, median, signIn, waitForHealth } from './start-to-tabs';
+import { appOrigin, buildAppAndServer, chromiumPath, freePort, median, signIn, spawnDemoServer, waitForHealth } from './start-to-tabs';
 
-const root = path.resolve(process.cwd());
 const RUNS = 5;
 const SMALL = { id: 9003, steps: 3 };
 const LARGE = { id: 9030, steps: 30 };
@@ -95,23 +92,11 @@ async function startToFirstSlide(page: Page, id: number): Promise<number> {
 
 async function measure(chromium: string): Promise<Result> {
   const base = appOrigin();
-  execFileSync(
-    process.execPath,
-    [path.join(root, 'node_modules', 'typescript', 'bin', 'tsc'), '-p', path.join(root, 'demo-server', 'tsconfig.json')],
-    {
-      cwd: root,
-      stdio: 'ignore',
-    },
-  );
-  execFileSync(process.execPath, [path.join(root, 'scripts', 'ensure-build.mjs')], { cwd: root, stdio: 'ignore' });
+  if (base !== 'http://localhost:8100') return { value: NaN, unit: '×', detail: '', skipped: 'the build talks to a fixed content server' };
+  buildAppAndServer();
   const port = await freePort();
   const served = `http://127.0.0.1:${port}`;
-  if (base !== 'http://localhost:8100') return { value: NaN, unit: '×', detail: '', skipped: 'the build talks to a fixed content server' };
-  const server: ChildProcess = spawn(process.execPath, [path.join(root, 'demo-server', 'dist', 'src', 'main.js')], {
-    cwd: root,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1' },
-    stdio: ['ignore', 'ignore', 'pipe'],
-  });
+  const server = spawnDemoServer(port);
   let browser: Browser | undefined;
   try {
     await waitForHealth(served, server);
