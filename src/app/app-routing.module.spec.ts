@@ -27,7 +27,8 @@ describe('route table', () => {
       if (page.path !== '' || selector !== expected) wrong.push(`${route.path}: ${selector}`);
     }
     expect(wrong).toEqual([]);
-  });
+    // Every page module of the app is loaded in turn: seconds on a busy machine.
+  }, 20_000);
 
   it.each([
     ['tabs', ['home', 'actus-list', 'characters-list', 'quests-list', 'coupons-list', '']],
