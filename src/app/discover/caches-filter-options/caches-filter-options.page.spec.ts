@@ -19,6 +19,7 @@ const EN = {
   CACHESEARCH: { NEW: '- NEW' },
   SEARCHBYSEASON: { SEASONX: 'Season {{value}}' },
   COMMON: { VALIDATE: 'Validate' },
+  CACHESFILTERS: { QUESTS: { ORBIX: 'Mission Orbix' } },
   DEPARTMENT_33: 'Gironde',
   DEPARTMENT_40: 'Landes',
 };
@@ -220,6 +221,13 @@ describe('CachesFilterOptionsPage quests', () => {
     expect(s.page.selectedItems()).toEqual([]);
     expect(tavrune.checked).toBe(false);
     expect(s.alertCreate).not.toHaveBeenCalled();
+  });
+
+  it('draws a known quest with its picture and label, and a key the app does not know as itself', async () => {
+    const s = setup('quests', {}, { quests: [['orbix', 'quest-map']] });
+    await s.enter();
+    expect(s.texts('.quest ion-label')).toEqual(['Mission Orbix', 'quest-map']);
+    expect(Array.from(s.el.querySelectorAll('.quest img')).map((img) => img.getAttribute('src'))).toEqual(['/assets/img/orbix.png']);
   });
 
   it('pre-ticks the rewards not owned yet, in weight order, and counts the chosen rewards', async () => {

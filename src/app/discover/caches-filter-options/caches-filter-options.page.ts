@@ -32,7 +32,21 @@ const TITLES: Record<FilterKind, string> = {
   seasons: 'CACHESFILTERS.SEASONS',
 };
 
-const questLabel = (key: string) => `CACHESFILTERS.QUESTS.${key.toUpperCase()}`;
+/** The quests the app has a picture and a label for; the keys themselves come with the caches. */
+const KNOWN_QUESTS = new Set([
+  'orbix',
+  'cledesdravell',
+  'tavrune',
+  'histoire',
+  'ingredients',
+  'parchemin1',
+  'parchemin2',
+  'pierredesdravell',
+  'plinkets',
+]);
+
+// A key the app does not know reads as itself rather than as a missing translation.
+const questLabel = (key: string) => (KNOWN_QUESTS.has(key) ? `CACHESFILTERS.QUESTS.${key.toUpperCase()}` : key);
 
 /** The values of one kind of filter, ticked on a working selection that VALIDATE writes into the filters. */
 @Component({
@@ -167,8 +181,8 @@ export class CachesFilterOptionsPage {
     if (this.typeFilter !== 'quests') this.selectedItems.set(options.filter((o) => o.checked).map((o) => o.val));
   }
 
-  questImage(key: string): string {
-    return `/assets/img/${key}.png`;
+  questImage(key: string): string | undefined {
+    return KNOWN_QUESTS.has(key) ? `/assets/img/${key}.png` : undefined;
   }
 
   questLabel(key: string): string {
