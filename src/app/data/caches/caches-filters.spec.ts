@@ -85,6 +85,11 @@ describe('CachesFilterState.getFilteredCaches', () => {
     expect(ids(await filters.getFilteredCaches(record))).toEqual(expected);
   });
 
+  it('matches a city written with blanks around it by its name', async () => {
+    const { filters } = setUp([cache(1, { city: ' Arès ' }), cache(2, { city: 'Arès' }), cache(3, { city: 'Blaye' })]);
+    expect(ids(await filters.getFilteredCaches({ locations: ['Arès'] }))).toEqual([1, 2]);
+  });
+
   it('uses the current filters when no record is given, and the flag false lets every candidate pass', async () => {
     const { filters } = setUp(catalogue());
     filters.filters.themes = ['7'];

@@ -197,7 +197,8 @@ export class CachesFilterState {
       if (levels && (criteria.difficulty === undefined || !levels.has(String(criteria.difficulty)))) continue;
       if (distances && !distances.has(criteria.distance_search)) continue;
       if (durations && !durations.has(criteria.duration)) continue;
-      if (locations && !locations.has(cache.city)) continue;
+      // The place page offers city names without surrounding blanks.
+      if (locations && !locations.has(cache.city?.trim())) continue;
       if (seasons) {
         const season = seasonText(cache.season);
         if (season === undefined || !seasons.has(season)) continue;

@@ -1,0 +1,52 @@
+import { Page, expect, test } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { firstRunToTabs } from './helpers';
+
+type Dictionary = Record<string, Record<string, string>>;
+const EN = JSON.parse(readFileSync(join(__dirname, '..', 'src', 'assets', 'i18n', 'en.json'), 'utf8')) as Dictionary;
+
+test.use({ locale: 'en-US' });
+
+const searchTitle = (page: Page) => page.locator('app-caches-tabs ion-title.count');
+const listNames = (page: Page) => page.locator('app-caches-tabs app-caches-list app-cache-teaser .name');
+
+test('places and a duration picked on their option pages narrow the search list', async ({ page }) => {
+  await firstRunToTabs(page);
+  await page.locator('app-home button.search').click();
+  await page.waitForURL(/\/search\/listcaches/);
+  await expect(searchTitle(page)).toHaveText(`7 ${EN['CACHESLIST']['TITLE']}`);
+
+  await page.locator('app-caches-tabs ion-button.open-filters').click();
+  const filters = page.locator('app-caches-filters');
+  await expect(filters.locator('ion-button.show')).toContainText('(7)');
+
+  // Places: the département number alone leaves only its cities; the tick-all box takes them both.
+  await filters.locator('ion-item.option-locations').click();
+  const places = page.locator('app-caches-filter-options');
+  await expect(places.locator('ion-title')).toHaveText(EN['CACHESFILTERS']['LOCATIONS']);
+  await expect(places.locator('.department-33')).toBeVisible();
+  await places.locator('ion-searchbar input').fill('40');
+  await expect(places.locator('.department-33')).toHaveCount(0);
+  await expect(places.locator('ion-item-divider ion-label')).toHaveText('40 - Landes');
+  await places.locator('.department-40 ion-checkbox.all').click();
+  await expect(places.locator('ion-button.validate')).toHaveText(`${EN['COMMON']['VALIDATE']} (2)`);
+  await places.locator('ion-button.validate').click();
+
+  await expect(places).toHaveCount(0);
+  await expect(filters.locator('.option-locations .count')).toHaveText('2');
+  await expect(filters.locator('ion-button.show')).toContainText('(2)');
+
+  // Durations, ordered minutes first: 30min keeps one of the two.
+  await filters.locator('ion-item.option-durations').click();
+  const durations = page.locator('app-caches-filter-options');
+  await expect(durations.locator('ion-checkbox')).toHaveText(['30min', '1h', '2h', '2h+']);
+  await durations.locator('ion-checkbox', { hasText: '30min' }).click();
+  await durations.locator('ion-button.validate').click();
+  await expect(filters.locator('.option-durations .count')).toHaveText('1');
+  await expect(filters.locator('ion-button.show')).toContainText('(1)');
+
+  await filters.locator('ion-button.show').click();
+  await expect(searchTitle(page)).toHaveText(`1 ${EN['CACHESLIST']['TITLE']}`);
+  await expect(listNames(page)).toHaveText(['La boucle des libellules']);
+});
