@@ -4,6 +4,8 @@ import { ENV } from '../../core/config/env.token';
 import { baseConfig } from '../../core/config/environment-config';
 import { Net } from '../../core/net/net.service';
 import { AppLifecycleFacility } from '../../core/platform/app-lifecycle/app-lifecycle';
+import { CredentialStore } from '../../core/platform/credentials/credential-store';
+import { FakeCredentialStore } from '../../core/platform/credentials/fake-credential-store';
 import { FakeAppLifecycle } from '../../core/platform/app-lifecycle/fake-app-lifecycle';
 import { DeviceFacility } from '../../core/platform/device/device';
 import { FakeDevice } from '../../core/platform/device/fake-device';
@@ -49,6 +51,7 @@ async function setup(answers: Record<number, unknown>) {
       { provide: DeviceFacility, useValue: new FakeDevice('phone') },
       { provide: SqlFacility, useValue: new FakeSql() },
       { provide: KeyValueStore, useValue: new FakeKeyValueStore() },
+      { provide: CredentialStore, useValue: new FakeCredentialStore() },
       { provide: UserManager, useValue: users },
       { provide: Net, useValue: net },
       { provide: CachesService, useValue: { getCacheById: async (id: number) => new CacheModel({ nid: String(id) }) } },
