@@ -1,6 +1,9 @@
 import { platformBrowser } from '@angular/platform-browser';
 import { AppModule } from './app/app.module';
 
-platformBrowser()
-  .bootstrapModule(AppModule, { ngZoneEventCoalescing: true })
-  .catch((err) => console.error(err));
+// The scripts' evaluation and the framework's start run as separate tasks, so that the page answers between.
+setTimeout(() =>
+  platformBrowser()
+    .bootstrapModule(AppModule, { ngZoneEventCoalescing: true })
+    .catch((err) => console.error(err)),
+);

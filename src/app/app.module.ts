@@ -1,5 +1,5 @@
 import { provideHttpClient } from '@angular/common/http';
-import { Injector, NgModule, inject } from '@angular/core';
+import { Injector, NgModule, inject, provideAppInitializer } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { Capacitor } from '@capacitor/core';
@@ -37,6 +37,8 @@ import { UserManager } from './data/user/user-manager.service';
   ],
   providers: [
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    // A pause between the services' start and the first component, so that neither holds the page long.
+    provideAppInitializer(() => new Promise<void>((resolve) => setTimeout(resolve))),
     provideHttpClient(),
     // The language itself is chosen by Translations.init, from the start page.
     provideTranslateService({

@@ -73,3 +73,51 @@ describe('DiagnosticLog redaction', () => {
     expect(JSON.stringify(log.entries)).not.toMatch(/abc|YTpi/);
   });
 });
+
+describe('DiagnosticLog console copy', () => {
+  let idle: Array<(deadline: IdleDeadline) => void>;
+  let written: string[];
+
+  beforeEach(() => {
+    idle = [];
+    written = [];
+    vi.stubGlobal('requestIdleCallback', (cb: (deadline: IdleDeadline) => void) => idle.push(cb));
+    for (const level of ['info', 'warn', 'error'] as const) {
+      vi.spyOn(console, level).mockImplementation((message: string) => void written.push(`${level} ${message}`));
+    }
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  it('keeps the entries at once and writes the console lines in order when the browser is idle', () => {
+    const log = new DiagnosticLog();
+    log.info('a');
+    log.warn('b');
+    expect(log.entries.map((e) => e.message)).toEqual(['a', 'b']);
+    expect(written).toEqual([]);
+    expect(idle).toHaveLength(1);
+    idle[0]({ didTimeout: false, timeRemaining: () => 10 });
+    expect(written).toEqual(['info a', 'warn b']);
+  });
+
+  it('goes on in the next idle moment when this one runs out', () => {
+    const log = new DiagnosticLog();
+    log.info('a');
+    log.info('b');
+    idle[0]({ didTimeout: false, timeRemaining: () => 0 });
+    expect(written).toEqual([]);
+    idle[1]({ didTimeout: true, timeRemaining: () => 0 });
+    expect(written).toEqual(['info a', 'info b']);
+  });
+
+  it('writes an error at once, after the lines still waiting', () => {
+    const log = new DiagnosticLog();
+    log.info('a');
+    log.error('b');
+    expect(written).toEqual(['info a', 'error b']);
+    idle[0]({ didTimeout: false, timeRemaining: () => 10 });
+    expect(written).toEqual(['info a', 'error b']);
+  });
+});

@@ -17,6 +17,9 @@ export interface LogEntry {
 export class DiagnosticLog {
   private static readonly KEEP = 200;
   readonly entries: LogEntry[] = [];
+  /** Console lines not written yet, oldest first. */
+  private readonly unwritten: LogEntry[] = [];
+  private flushScheduled = false;
 
   info(message: string, ...details: unknown[]): void {
     this.write('info', message, details);
@@ -32,11 +35,45 @@ export class DiagnosticLog {
 
   private write(level: LogLevel, message: string, details: unknown[]): void {
     const safe = details.map((d) => redactDetail(d));
-    this.entries.push({ level, message, details: safe });
+    const entry: LogEntry = { level, message, details: safe };
+    this.entries.push(entry);
     if (this.entries.length > DiagnosticLog.KEEP) this.entries.shift();
-    console[level](message, ...safe);
+    this.unwritten.push(entry);
+    // A console line is slow where a debugger or the web view's logcat listens: the copy waits for idle
+    // time, so the start's many greetings do not hold up a frame. Errors go out at once, after the rest.
+    const idle = (globalThis as { requestIdleCallback?: IdleRequest }).requestIdleCallback;
+    if (level === 'error' || typeof idle !== 'function') {
+      this.writeUnwritten();
+    } else if (!this.flushScheduled) {
+      this.flushScheduled = true;
+      idle((deadline) => this.writeWhileIdle(deadline), { timeout: CONSOLE_DELAY_MS });
+    }
+  }
+
+  private writeWhileIdle(deadline: IdleDeadline): void {
+    this.flushScheduled = false;
+    while (this.unwritten.length > 0 && (deadline.didTimeout || deadline.timeRemaining() > 1)) this.writeOne();
+    if (this.unwritten.length > 0) {
+      this.flushScheduled = true;
+      (globalThis as unknown as { requestIdleCallback: IdleRequest }).requestIdleCallback((d) => this.writeWhileIdle(d), {
+        timeout: CONSOLE_DELAY_MS,
+      });
+    }
+  }
+
+  private writeUnwritten(): void {
+    while (this.unwritten.length > 0) this.writeOne();
+  }
+
+  private writeOne(): void {
+    const { level, message, details } = this.unwritten.shift()!;
+    console[level](message, ...details);
   }
 }
+
+type IdleRequest = (callback: (deadline: IdleDeadline) => void, options?: { timeout: number }) => number;
+/** The console copy of a line waits for idle time at most this long. */
+const CONSOLE_DELAY_MS = 2000;
 
 /** Field names whose values never reach the log, compared in lower case. */
 const SECRET_FIELDS = new Set([

@@ -6,6 +6,8 @@ import { ENV } from '../../core/config/env.token';
 import { baseConfig } from '../../core/config/environment-config';
 import { Net } from '../../core/net/net.service';
 import { AppLifecycleFacility } from '../../core/platform/app-lifecycle/app-lifecycle';
+import { CredentialStore } from '../../core/platform/credentials/credential-store';
+import { FakeCredentialStore } from '../../core/platform/credentials/fake-credential-store';
 import { FakeAppLifecycle } from '../../core/platform/app-lifecycle/fake-app-lifecycle';
 import { DeviceFacility } from '../../core/platform/device/device';
 import { FakeDevice } from '../../core/platform/device/fake-device';
