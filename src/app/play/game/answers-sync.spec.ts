@@ -1,5 +1,3 @@
-import { CredentialStore } from '../../core/platform/credentials/credential-store';
-import { FakeCredentialStore } from '../../core/platform/credentials/fake-credential-store';
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { ENV } from '../../core/config/env.token';
