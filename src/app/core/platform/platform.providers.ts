@@ -11,6 +11,9 @@ import { AppVersionFacility, BuildAppVersion, CapacitorAppVersion } from './app-
 import { ArFacility } from './ar/ar';
 import { WebAr } from './ar/web-ar';
 import { SystemBrowserFacility } from './browser/browser';
+import { CameraFacility } from './camera/camera';
+import { CapacitorCamera } from './camera/capacitor-camera';
+import { FileInputCamera } from './camera/file-input-camera';
 import { WindowSystemBrowser } from './browser/window-browser';
 import { BrowserCodePush } from './code-push/browser-code-push';
 import { CodePushFacility } from './code-push/code-push';
@@ -97,5 +100,6 @@ export function platformProviders(mode: DeviceMode): Provider[] {
     { provide: CompassFacility, useFactory: () => new WebCompass() },
     { provide: KeepAwakeFacility, useFactory: () => new WakeLockKeepAwake() },
     { provide: SystemBrowserFacility, useFactory: () => new WindowSystemBrowser() },
+    { provide: CameraFacility, useFactory: () => (phone ? new CapacitorCamera() : new FileInputCamera()) },
   ];
 }
