@@ -7,6 +7,12 @@ import { FirebaseAnalyticsFacility } from './analytics/firebase-analytics';
 import { AppLifecycleFacility } from './app-lifecycle/app-lifecycle';
 import { BrowserAppLifecycle } from './app-lifecycle/browser-app-lifecycle';
 import { CapacitorAppLifecycle } from './app-lifecycle/capacitor-app-lifecycle';
+import { AudioFacility } from './audio/audio';
+import { CapacitorAudio } from './audio/native-audio';
+import { WebAudio } from './audio/web-audio';
+import { BackgroundLocationFacility } from './background-location/background-location';
+import { CapacitorBackgroundLocation } from './background-location/capacitor-background-location';
+import { WatchBackgroundLocation } from './background-location/watch-background-location';
 import { AppVersionFacility, BuildAppVersion, CapacitorAppVersion } from './app-version/app-version';
 import { ArFacility } from './ar/ar';
 import { WebAr } from './ar/web-ar';
@@ -36,6 +42,12 @@ import { CompassFacility } from './compass/compass';
 import { WebCompass } from './compass/web-compass';
 import { GeolocationFacility } from './geolocation/geolocation';
 import { WebGeolocation } from './geolocation/web-geolocation';
+import { BrowserLocalNotifications } from './local-notifications/browser-local-notifications';
+import { CapacitorLocalNotifications } from './local-notifications/capacitor-local-notifications';
+import { LocalNotificationsFacility } from './local-notifications/local-notifications';
+import { HapticsVibration } from './vibration/haptics-vibration';
+import { VibrationFacility } from './vibration/vibration';
+import { WebVibration } from './vibration/web-vibration';
 import { KeepAwakeFacility } from './keep-awake/keep-awake';
 import { WakeLockKeepAwake } from './keep-awake/wake-lock-keep-awake';
 import { CapacitorNetwork } from './network/capacitor-network';
@@ -46,6 +58,9 @@ import { OrientationFacility } from './orientation/orientation';
 import { BrowserPush } from './push/browser-push';
 import { OneSignalPush } from './push/onesignal-push';
 import { PushFacility } from './push/push';
+import { CapacitorShare } from './share/capacitor-share';
+import { ShareFacility } from './share/share';
+import { WebShare } from './share/web-share';
 import { CapacitorSplashScreen, SplashScreenFacility } from './splash-screen/splash-screen';
 import { BrowserStatusBar } from './status-bar/browser-status-bar';
 import { CapacitorStatusBar } from './status-bar/capacitor-status-bar';
@@ -104,5 +119,18 @@ export function platformProviders(mode: DeviceMode): Provider[] {
     { provide: KeepAwakeFacility, useFactory: () => new WakeLockKeepAwake() },
     { provide: SystemBrowserFacility, useFactory: () => new WindowSystemBrowser() },
     { provide: CameraFacility, useFactory: () => (phone ? new CapacitorCamera() : new FileInputCamera()) },
+    { provide: ContactFacility, useFactory: () => (phone ? new AppLauncherContact() : new BrowserContact()) },
+    {
+      provide: BackgroundLocationFacility,
+      useFactory: (geo: GeolocationFacility) => (phone ? new CapacitorBackgroundLocation() : new WatchBackgroundLocation(geo)),
+      deps: [GeolocationFacility],
+    },
+    {
+      provide: LocalNotificationsFacility,
+      useFactory: () => (phone ? new CapacitorLocalNotifications() : new BrowserLocalNotifications()),
+    },
+    { provide: AudioFacility, useFactory: () => (phone ? new CapacitorAudio() : new WebAudio()) },
+    { provide: ShareFacility, useFactory: () => (phone ? new CapacitorShare() : new WebShare()) },
+    { provide: VibrationFacility, useFactory: () => (phone ? new HapticsVibration() : new WebVibration()) },
   ];
 }
