@@ -15,6 +15,8 @@ import { CapacitorBackgroundLocation } from './background-location/capacitor-bac
 import { WatchBackgroundLocation } from './background-location/watch-background-location';
 import { AppVersionFacility, BuildAppVersion, CapacitorAppVersion } from './app-version/app-version';
 import { ArFacility } from './ar/ar';
+import { ArViewFacility } from './ar/ar-view';
+import { FrameArView } from './ar/frame-ar-view';
 import { WebAr } from './ar/web-ar';
 import { SystemBrowserFacility } from './browser/browser';
 import { CameraFacility } from './camera/camera';
@@ -119,6 +121,7 @@ export function platformProviders(mode: DeviceMode): Provider[] {
     { provide: KeepAwakeFacility, useFactory: () => new WakeLockKeepAwake() },
     { provide: SystemBrowserFacility, useFactory: () => new WindowSystemBrowser() },
     { provide: CameraFacility, useFactory: () => (phone ? new CapacitorCamera() : new FileInputCamera()) },
+    { provide: ArViewFacility, useFactory: (lifecycle: AppLifecycleFacility) => new FrameArView(lifecycle), deps: [AppLifecycleFacility] },
     { provide: ContactFacility, useFactory: () => (phone ? new AppLauncherContact() : new BrowserContact()) },
     {
       provide: BackgroundLocationFacility,
