@@ -6,6 +6,7 @@ import { AnalyticsProvider } from '../../core/analytics/analytics.provider';
 import { ENV } from '../../core/config/env.token';
 import { ConnectivityService } from '../../core/connectivity/connectivity.service';
 import { DiagnosticLog } from '../../core/diagnostic-log.service';
+import { showInfoAlert } from '../../core/loader/info-alert';
 import { LoadingManager } from '../../core/loader/loading-manager.service';
 import { SystemBrowserFacility } from '../../core/platform/browser/browser';
 import { ContactFacility } from '../../core/platform/contact/contact';
@@ -183,15 +184,8 @@ export class CacheInfoPage {
     }
   }
 
-  private async showAlert(messageKey: string): Promise<void> {
-    const alert = await this.alerts.create({
-      header: await this.text('COMMON.INFORMATION'),
-      message: await this.text(messageKey),
-      buttons: [await this.text('COMMON.BTNOK')],
-      backdropDismiss: false,
-    });
-    await alert.present();
-    await alert.onDidDismiss();
+  private showAlert(messageKey: string): Promise<void> {
+    return showInfoAlert(this.alerts, this.translate, messageKey);
   }
 
   private text(key: string): Promise<string> {

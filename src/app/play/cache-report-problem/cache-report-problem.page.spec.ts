@@ -30,20 +30,12 @@ const fr = {
 async function setup(send: () => Promise<void> = async () => undefined, lang = 'en') {
   const calls: string[] = [];
   const sendReport = vi.fn(async (...args: unknown[]) => (calls.push(`send ${JSON.stringify(args)}`), send()));
-  const alerts: Array<{ message: string; dismissed: () => void }> = [];
+  // Each alert is closed with its OK as soon as it shows.
   const alertCtrl = {
-    create: vi.fn(async (opts: { message: string }) => {
-      let dismissed!: () => void;
-      const gone = new Promise<void>((resolve) => (dismissed = resolve));
-      const alert = {
-        message: opts.message,
-        dismissed,
-        present: async () => void calls.push(`alert ${opts.message}`),
-        onDidDismiss: () => gone,
-      };
-      alerts.push(alert);
-      return alert;
-    }),
+    create: vi.fn(async (opts: { message: string }) => ({
+      present: async () => void calls.push(`alert ${opts.message}`),
+      onDidDismiss: async () => void calls.push('alert closed'),
+    })),
   };
   const dismiss = vi.fn(async () => (calls.push('close'), true));
   TestBed.configureTestingModule({
@@ -73,18 +65,22 @@ async function setup(send: () => Promise<void> = async () => undefined, lang = '
   await page.loadReasons();
   fixture.detectChanges();
   const sendButton = () => (fixture.nativeElement as HTMLElement).querySelector('[data-test="report-send"]') as HTMLIonButtonElement;
-  return { fixture, page, calls, sendReport, alerts, dismiss, sendButton };
+  return { fixture, page, calls, sendReport, dismiss, sendButton };
 }
 
 describe('CacheReportProblemPage', () => {
   it('sent without touching the list: the first reason, the trimmed message; the success OK closes the modal', async () => {
-    const { page, calls, alerts } = await setup();
+    const { page, calls } = await setup();
     page.message = '  The box is gone \n';
     await page.sendReport();
-    expect(calls).toEqual(['loader', 'send ["The box is gone","Problem on the trail","nocache"]', 'loader off true', 'alert Sent']);
-    alerts[0].dismissed();
-    await Promise.resolve();
-    expect(calls.at(-1)).toBe('close');
+    expect(calls).toEqual([
+      'loader',
+      'send ["The box is gone","Problem on the trail","nocache"]',
+      'loader off true',
+      'alert Sent',
+      'alert closed',
+      'close',
+    ]);
   });
 
   it('with the French language the title is the French label and the key stays', async () => {
@@ -100,18 +96,16 @@ describe('CacheReportProblemPage', () => {
     page.message = ' \t ';
     await page.sendReport();
     expect(sendReport).not.toHaveBeenCalled();
-    expect(calls).toEqual(['alert Empty']);
+    expect(calls).toEqual(['alert Empty', 'alert closed']);
   });
 
   it('a failure closes the loader, shows the error, and keeps the form for another try', async () => {
-    const { page, calls, alerts, dismiss } = await setup(() => Promise.reject(false));
+    const { page, calls, dismiss } = await setup(() => Promise.reject(false));
     page.reason = page.reasons()[2].value;
     page.message = 'still here';
     page.gpdr = true;
     await page.sendReport();
-    expect(calls.slice(-2)).toEqual(['loader off true', 'alert Not sent']);
-    alerts[0].dismissed();
-    await Promise.resolve();
+    expect(calls.slice(-3)).toEqual(['loader off true', 'alert Not sent', 'alert closed']);
     expect(dismiss).not.toHaveBeenCalled();
     expect([page.reason, page.message, page.gpdr]).toEqual([page.reasons()[2].value, 'still here', true]);
   });

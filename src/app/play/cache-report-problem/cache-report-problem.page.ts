@@ -3,6 +3,7 @@ import { AlertController, ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { AnalyticsProvider } from '../../core/analytics/analytics.provider';
 import { DiagnosticLog } from '../../core/diagnostic-log.service';
+import { showInfoAlert } from '../../core/loader/info-alert';
 import { LoadingManager } from '../../core/loader/loading-manager.service';
 import { translatedText } from '../../core/translations/translated-text';
 import { GameManager } from '../game/game-manager.service';
@@ -89,13 +90,7 @@ export class CacheReportProblemPage implements OnInit {
 
   /** An information alert that a tap outside does not close; OK runs the follow-up once the alert is gone. */
   async _showAlert(key: string, then?: () => void): Promise<void> {
-    const alert = await this.alerts.create({
-      header: await translatedText(this.translate, 'COMMON.INFORMATION'),
-      message: await translatedText(this.translate, key),
-      buttons: [{ text: await translatedText(this.translate, 'COMMON.BTNOK'), role: 'cancel' }],
-      backdropDismiss: false,
-    });
-    await alert.present();
-    if (then) void alert.onDidDismiss().then(then);
+    await showInfoAlert(this.alerts, this.translate, key);
+    then?.();
   }
 }

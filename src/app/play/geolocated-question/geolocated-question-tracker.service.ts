@@ -2,6 +2,7 @@ import { Injectable, NgZone, inject } from '@angular/core';
 import { AlertController, ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { DiagnosticLog } from '../../core/diagnostic-log.service';
+import { showInfoAlert } from '../../core/loader/info-alert';
 import { AudioFacility } from '../../core/platform/audio/audio';
 import { BackgroundLocationFacility, LocationHandle } from '../../core/platform/background-location/background-location';
 import { LocalNotificationsFacility } from '../../core/platform/local-notifications/local-notifications';
@@ -191,15 +192,8 @@ export class GeolocatedQuestionTracker {
     this.handlers = [];
   }
 
-  private async alertOk(titleKey: string, messageKey: string): Promise<void> {
-    const alert = await this.alerts.create({
-      header: await this.text(titleKey),
-      message: await this.text(messageKey),
-      buttons: [await this.text('COMMON.BTNOK')],
-      backdropDismiss: false,
-    });
-    await alert.present();
-    await alert.onDidDismiss();
+  private alertOk(titleKey: string, messageKey: string): Promise<void> {
+    return showInfoAlert(this.alerts, this.translate, messageKey, titleKey);
   }
 
   private text(key: string): Promise<string> {
