@@ -109,6 +109,25 @@ test('a profile edit is saved, and a refused one lists every reason of the serve
   await expect(form.locator('ion-select.department')).toHaveCount(0);
 });
 
+test('after the server forgets its sessions, a profile edit still goes through with a new anti-forgery token', async ({
+  page,
+  baseURL,
+}) => {
+  const player = await registerPlayer(baseURL!);
+  await signInToTabs(page, player.name, player.password);
+  // As a restarted server: every token the app holds is now refused.
+  const api = await request.newContext({ baseURL });
+  expect((await api.post('/__demo/forget-sessions')).ok()).toBe(true);
+  await api.dispose();
+
+  await openInApp(page, '/edit-profile');
+  const form = page.locator('app-edit-profile');
+  await expect(form.locator('ion-input.username input')).toHaveValue(player.name);
+  await form.locator('ion-textarea.bio textarea').fill('Après le redémarrage');
+  await form.locator('ion-button.submit').click();
+  expect(await acceptAlert(page)).toBe(PROFILE_MSG['MSG_ALERT_SUCCESS']);
+});
+
 test('joker codes: one granted, one confirmed, one refused, and a failed request says so', async ({ page, baseURL }) => {
   const player = await registerPlayer(baseURL!);
   await signInToTabs(page, player.name, player.password);

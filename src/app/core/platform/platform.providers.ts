@@ -1,5 +1,16 @@
 import { Provider } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { ActionSheetController, AlertController, Platform } from '@ionic/angular';
+import { ActionSheetFacility } from './action-sheet/action-sheet';
+import { CapacitorActionSheet } from './action-sheet/capacitor-action-sheet';
+import { IonicActionSheet } from './action-sheet/ionic-action-sheet';
+import { BarcodeScannerFacility } from './barcode-scanner/barcode-scanner';
+import { LazyBarcodeScanner } from './barcode-scanner/lazy-barcode-scanner';
+import { CapacitorSystemBrowser } from './browser/capacitor-browser';
+import { CapacitorGeolocation } from './geolocation/capacitor-geolocation';
+import { CapacitorKeepAwake } from './keep-awake/capacitor-keep-awake';
+import { HapticsVibration } from './vibration/haptics-vibration';
+import { VibrationFacility } from './vibration/vibration';
+import { WebVibration } from './vibration/web-vibration';
 import { environment } from '../../../environments/environment';
 import { AnalyticsFacility } from './analytics/analytics';
 import { BrowserAnalytics } from './analytics/browser-analytics';
@@ -47,9 +58,6 @@ import { WebGeolocation } from './geolocation/web-geolocation';
 import { BrowserLocalNotifications } from './local-notifications/browser-local-notifications';
 import { CapacitorLocalNotifications } from './local-notifications/capacitor-local-notifications';
 import { LocalNotificationsFacility } from './local-notifications/local-notifications';
-import { HapticsVibration } from './vibration/haptics-vibration';
-import { VibrationFacility } from './vibration/vibration';
-import { WebVibration } from './vibration/web-vibration';
 import { KeepAwakeFacility } from './keep-awake/keep-awake';
 import { WakeLockKeepAwake } from './keep-awake/wake-lock-keep-awake';
 import { CapacitorNetwork } from './network/capacitor-network';
@@ -102,7 +110,8 @@ export function platformProviders(mode: DeviceMode): Provider[] {
       useFactory: () => (phone ? new CapacitorAppVersion() : new BuildAppVersion(environment.appVersion)),
     },
     { provide: DeviceLanguageFacility, useClass: CapacitorDeviceLanguage },
-    { provide: ArFacility, useClass: WebAr },
+    { provide: ArFacility, useFactory: () => new WebAr(phone) },
+    { provide: AudioFacility, useFactory: () => (phone ? new CapacitorAudio() : new WebAudio()) },
     { provide: CredentialStore, useClass: SecureCredentialStore },
     {
       provide: SqlFacility,
@@ -116,11 +125,22 @@ export function platformProviders(mode: DeviceMode): Provider[] {
     { provide: AnalyticsFacility, useClass: phone ? FirebaseAnalyticsFacility : BrowserAnalytics },
     { provide: PushFacility, useClass: phone ? OneSignalPush : BrowserPush },
     { provide: CodePushFacility, useFactory: () => (phone ? new LocalCodePush() : new BrowserCodePush()) },
-    { provide: GeolocationFacility, useFactory: () => new WebGeolocation() },
+    { provide: GeolocationFacility, useFactory: () => (phone ? new CapacitorGeolocation() : new WebGeolocation()) },
     { provide: CompassFacility, useFactory: () => new WebCompass() },
-    { provide: KeepAwakeFacility, useFactory: () => new WakeLockKeepAwake() },
-    { provide: SystemBrowserFacility, useFactory: () => new WindowSystemBrowser() },
+    { provide: KeepAwakeFacility, useFactory: () => (phone ? new CapacitorKeepAwake() : new WakeLockKeepAwake()) },
+    { provide: SystemBrowserFacility, useFactory: () => (phone ? new CapacitorSystemBrowser() : new WindowSystemBrowser()) },
     { provide: CameraFacility, useFactory: () => (phone ? new CapacitorCamera() : new FileInputCamera()) },
+    {
+      provide: BarcodeScannerFacility,
+      useFactory: (alerts: AlertController) => new LazyBarcodeScanner(phone, alerts),
+      deps: [AlertController],
+    },
+    { provide: VibrationFacility, useFactory: () => (phone ? new HapticsVibration() : new WebVibration()) },
+    {
+      provide: ActionSheetFacility,
+      useFactory: (sheets: ActionSheetController) => (phone ? new CapacitorActionSheet() : new IonicActionSheet(sheets)),
+      deps: [ActionSheetController],
+    },
     { provide: ArViewFacility, useFactory: (lifecycle: AppLifecycleFacility) => new FrameArView(lifecycle), deps: [AppLifecycleFacility] },
     { provide: ContactFacility, useFactory: () => (phone ? new AppLauncherContact() : new BrowserContact()) },
     {
@@ -132,8 +152,6 @@ export function platformProviders(mode: DeviceMode): Provider[] {
       provide: LocalNotificationsFacility,
       useFactory: () => (phone ? new CapacitorLocalNotifications() : new BrowserLocalNotifications()),
     },
-    { provide: AudioFacility, useFactory: () => (phone ? new CapacitorAudio() : new WebAudio()) },
     { provide: ShareFacility, useFactory: () => (phone ? new CapacitorShare() : new WebShare()) },
-    { provide: VibrationFacility, useFactory: () => (phone ? new HapticsVibration() : new WebVibration()) },
   ];
 }

@@ -20,6 +20,7 @@ const question = (id: number, limit?: number | string) => ({ id, field_time_limi
 function setup(due: Array<{ question: GeolocatedQuestion; allQuestionShowed: boolean }>) {
   const tracker = new FakeBackgroundLocation();
   const audio = new FakeAudio();
+  audio.hold.add('speedup');
   const vibration = new FakeVibration();
   const notifications = new FakeLocalNotifications();
   const events: string[] = [];
@@ -109,7 +110,7 @@ describe('GeolocatedQuestionTracker', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(tracker.calls).toEqual(['start', 'stop']);
     expect(vibration.patterns).toEqual([[1000]]);
-    expect(audio.calls.slice(0, 2)).toEqual(['preload:gotitem:assets/audio/gotitem.mp3', 'play:gotitem']);
+    expect(audio.calls.slice(0, 2)).toEqual(['preload:gotitem', 'play:gotitem']);
     expect(events).toEqual(['alert GEOLOCATEDQUESTION.TITLE_ALERT_START']);
     await ok();
     expect(modals[0].props).toEqual({ question: q });
@@ -133,7 +134,7 @@ describe('GeolocatedQuestionTracker', () => {
     await ok();
     if (at > 0) {
       await vi.advanceTimersByTimeAsync(at - 1);
-      expect(audio.calls).not.toContain('preload:speedup:assets/audio/speedup.mp3');
+      expect(audio.calls).not.toContain('preload:speedup');
     }
     await vi.advanceTimersByTimeAsync(1);
     expect(audio.calls).toContain('play:speedup');
@@ -156,7 +157,7 @@ describe('GeolocatedQuestionTracker', () => {
 
   it('the limit holds when the warning sound cannot be loaded', async () => {
     const { service, tracker, audio, events, ok } = setup([{ question: question(1, 60), allQuestionShowed: false }]);
-    audio.failing.add('speedup');
+    audio.refuse.add('speedup');
     await service.trackGeolocatedQuestion();
     tracker.move(45, 5);
     await vi.advanceTimersByTimeAsync(0);

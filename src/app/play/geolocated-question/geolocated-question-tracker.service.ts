@@ -163,13 +163,13 @@ export class GeolocatedQuestionTracker {
   /** Preloads, plays to the end and unloads; false when the sound could not be loaded or played. */
   private async playOnce(sound: { id: string; path: string }): Promise<boolean> {
     try {
-      await this.audio.preload(sound.id, sound.path, { volume: 1, voices: 1, delay: 0 });
+      await this.audio.preload(sound.id, sound.path, { volume: 1, voices: 1 });
     } catch (err) {
       this.log.warn(`GeolocatedQuestionTracker: the sound ${sound.id} was not loaded`, err);
       return false;
     }
     try {
-      await new Promise<void>((resolve, reject) => this.audio.play(sound.id, () => resolve()).catch(reject));
+      await this.audio.play(sound.id);
       return true;
     } catch (err) {
       this.log.warn(`GeolocatedQuestionTracker: the sound ${sound.id} did not play`, err);
