@@ -24,7 +24,11 @@ async function start(page: Page, cacheId: number): Promise<void> {
   await expect(page.locator('app-steps-list .step-slide.shown')).toBeVisible();
   // A step with a place opens its map over the list; the player closes it to read the step.
   const map = page.locator('ion-modal app-map-steps-cache');
-  if (await map.isVisible({ timeout: 3000 }).catch(() => false)) {
+  const mapShown = await map
+    .waitFor({ state: 'visible', timeout: 5000 })
+    .then(() => true)
+    .catch(() => false);
+  if (mapShown) {
     await map.locator('ion-header ion-button').first().click();
     await expect(map).toHaveCount(0);
   }
