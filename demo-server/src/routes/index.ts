@@ -10,6 +10,8 @@ import { legalRoutes } from './legal.js';
 import { newsRoutes } from './news.js';
 import { offlineRoutes } from './offline.js';
 import { partnersRoutes } from './partners.js';
+import { photoFiltersRoutes } from './photo-filters.js';
+import { reportsRoutes } from './reports.js';
 import { rewardsRoutes } from './rewards.js';
 import { sessionRoutes } from './session.js';
 import { themesRoutes } from './themes.js';
@@ -34,4 +36,6 @@ export const areas: readonly Area[] = [
   offlineRoutes,
   cmsRoutes,
   legalRoutes,
+  reportsRoutes,
+  photoFiltersRoutes,
 ];

@@ -18,11 +18,16 @@ import { FirebaseAnalyticsFacility } from './analytics/firebase-analytics';
 import { AppLifecycleFacility } from './app-lifecycle/app-lifecycle';
 import { BrowserAppLifecycle } from './app-lifecycle/browser-app-lifecycle';
 import { CapacitorAppLifecycle } from './app-lifecycle/capacitor-app-lifecycle';
-import { AppVersionFacility, BuildAppVersion, CapacitorAppVersion } from './app-version/app-version';
-import { ArFacility } from './ar/ar';
 import { AudioFacility } from './audio/audio';
 import { CapacitorAudio } from './audio/native-audio';
 import { WebAudio } from './audio/web-audio';
+import { BackgroundLocationFacility } from './background-location/background-location';
+import { CapacitorBackgroundLocation } from './background-location/capacitor-background-location';
+import { WatchBackgroundLocation } from './background-location/watch-background-location';
+import { AppVersionFacility, BuildAppVersion, CapacitorAppVersion } from './app-version/app-version';
+import { ArFacility } from './ar/ar';
+import { ArViewFacility } from './ar/ar-view';
+import { FrameArView } from './ar/frame-ar-view';
 import { WebAr } from './ar/web-ar';
 import { SystemBrowserFacility } from './browser/browser';
 import { CameraFacility } from './camera/camera';
@@ -32,6 +37,9 @@ import { WindowSystemBrowser } from './browser/window-browser';
 import { BrowserCodePush } from './code-push/browser-code-push';
 import { CodePushFacility } from './code-push/code-push';
 import { LocalCodePush } from './code-push/local-code-push';
+import { AppLauncherContact } from './contact/app-launcher-contact';
+import { BrowserContact } from './contact/browser-contact';
+import { ContactFacility } from './contact/contact';
 import { CapacitorCookiesFacility, CookiesFacility } from './cookies/cookies';
 import { CredentialStore } from './credentials/credential-store';
 import { SecureCredentialStore } from './credentials/secure-credential-store';
@@ -47,6 +55,9 @@ import { CompassFacility } from './compass/compass';
 import { WebCompass } from './compass/web-compass';
 import { GeolocationFacility } from './geolocation/geolocation';
 import { WebGeolocation } from './geolocation/web-geolocation';
+import { BrowserLocalNotifications } from './local-notifications/browser-local-notifications';
+import { CapacitorLocalNotifications } from './local-notifications/capacitor-local-notifications';
+import { LocalNotificationsFacility } from './local-notifications/local-notifications';
 import { KeepAwakeFacility } from './keep-awake/keep-awake';
 import { WakeLockKeepAwake } from './keep-awake/wake-lock-keep-awake';
 import { CapacitorNetwork } from './network/capacitor-network';
@@ -57,6 +68,9 @@ import { OrientationFacility } from './orientation/orientation';
 import { BrowserPush } from './push/browser-push';
 import { OneSignalPush } from './push/onesignal-push';
 import { PushFacility } from './push/push';
+import { CapacitorShare } from './share/capacitor-share';
+import { ShareFacility } from './share/share';
+import { WebShare } from './share/web-share';
 import { CapacitorSplashScreen, SplashScreenFacility } from './splash-screen/splash-screen';
 import { BrowserStatusBar } from './status-bar/browser-status-bar';
 import { CapacitorStatusBar } from './status-bar/capacitor-status-bar';
@@ -127,5 +141,17 @@ export function platformProviders(mode: DeviceMode): Provider[] {
       useFactory: (sheets: ActionSheetController) => (phone ? new CapacitorActionSheet() : new IonicActionSheet(sheets)),
       deps: [ActionSheetController],
     },
+    { provide: ArViewFacility, useFactory: (lifecycle: AppLifecycleFacility) => new FrameArView(lifecycle), deps: [AppLifecycleFacility] },
+    { provide: ContactFacility, useFactory: () => (phone ? new AppLauncherContact() : new BrowserContact()) },
+    {
+      provide: BackgroundLocationFacility,
+      useFactory: (geo: GeolocationFacility) => (phone ? new CapacitorBackgroundLocation() : new WatchBackgroundLocation(geo)),
+      deps: [GeolocationFacility],
+    },
+    {
+      provide: LocalNotificationsFacility,
+      useFactory: () => (phone ? new CapacitorLocalNotifications() : new BrowserLocalNotifications()),
+    },
+    { provide: ShareFacility, useFactory: () => (phone ? new CapacitorShare() : new WebShare()) },
   ];
 }

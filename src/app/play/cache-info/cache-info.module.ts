@@ -1,10 +1,11 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PagePlaceholderModule } from '../../core/placeholder/page-placeholder.module';
+import { IonicModule } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
 import { CacheInfoPage } from './cache-info.page';
 
 @NgModule({
   declarations: [CacheInfoPage],
-  imports: [PagePlaceholderModule, RouterModule.forChild([{ path: '', component: CacheInfoPage }])],
+  imports: [IonicModule, TranslatePipe, RouterModule.forChild([{ path: '', component: CacheInfoPage }])],
 })
 export class CacheInfoPageModule {}

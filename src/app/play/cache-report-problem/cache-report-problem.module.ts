@@ -1,10 +1,12 @@
 import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
-import { PagePlaceholderModule } from '../../core/placeholder/page-placeholder.module';
+import { IonicModule } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
 import { CacheReportProblemPage } from './cache-report-problem.page';
 
 @NgModule({
   declarations: [CacheReportProblemPage],
-  imports: [PagePlaceholderModule, RouterModule.forChild([{ path: '', component: CacheReportProblemPage }])],
+  imports: [IonicModule, FormsModule, TranslatePipe, RouterModule.forChild([{ path: '', component: CacheReportProblemPage }])],
 })
 export class CacheReportProblemPageModule {}

@@ -7,7 +7,7 @@ import { AppLifecycleFacility } from '../../core/platform/app-lifecycle/app-life
 import { DeviceFacility } from '../../core/platform/device/device';
 import { KeepAwakeFacility } from '../../core/platform/keep-awake/keep-awake';
 import { isRecord } from '../../core/util/is-record';
-import { CacheModel } from '../../data/caches/cache.model';
+import { CacheModel, GeolocatedQuestion } from '../../data/caches/cache.model';
 import { CachesService } from '../../data/caches/caches.service';
 import { GpsInstructionModel } from '../../data/caches/gps-instruction.model';
 import { CREATE_ANSWERS, CREATE_ANSWERS_TOSYNC, SELECT_CACHE_ANSWERS } from '../../data/db/answers-table';
@@ -175,6 +175,64 @@ export class GameManager {
   /** Every slot has an answer. */
   get allDone(): boolean {
     return (this.responses ?? []).every((slot) => slot.response !== null && slot.response !== undefined);
+  }
+
+  /** One unshown state per bonus question of the current cache, in its order; the list is not emptied first. */
+  initGeolocatedQuestion(): void {
+    const questions = this.currentCache?.geolocatedQuestions ?? [];
+    if (!this.env.geolocatedQuestions.active) return;
+    for (const question of questions) this.geolocatedQuestions.push({ pid: question.id, showed: false, response: '' });
+  }
+
+  /**
+   * The first unshown bonus question, in the cache's order, whose trigger radius holds the position; it
+   * is marked shown. Fails without a value when none is due.
+   */
+  async checkGeolocatedQuestions(
+    latitude: number,
+    longitude: number,
+  ): Promise<{ question: GeolocatedQuestion; allQuestionShowed: boolean }> {
+    const questions = this.currentCache?.geolocatedQuestions ?? [];
+    for (const state of this.geolocatedQuestions) {
+      if (state.showed) continue;
+      const question = questions.find((q) => q.id === state.pid);
+      if (!question) continue;
+      const lat = Number(question.coordinates?.lat);
+      const lng = Number(question.coordinates?.lng);
+      const radius = Number(question.field_radius_question);
+      if (![lat, lng, radius].every(Number.isFinite)) continue;
+      const distance = this.cacheManager.getDistanceFromLatLonInKm(latitude, longitude, lat, lng, true);
+      if (distance <= radius) {
+        state.showed = true;
+        return { question, allQuestionShowed: this.geolocatedQuestions.every((s) => s.showed) };
+      }
+    }
+    return Promise.reject();
+  }
+
+  /** Stores a bonus answer (step -1, letter "ZZ", not mandatory), then puts it in its bonus slot. */
+  async saveGeolocatedAnswer(question: GeolocatedQuestion, answer: string | number): Promise<void> {
+    const cache = this.currentCache;
+    if (!cache) throw new Error('No game is current');
+    const text = typeof answer === 'string' ? answer : String(answer);
+    const pid = question.id;
+    await this.cacheManager.saveAnwser(cache.id as number, -1, decimalId(pid), this.playerId(), 'ZZ', text, false, false);
+    const responses = (this.responses ??= []);
+    const slot = responses.find((s) => s.pid === pid);
+    if (slot) slot.response = text;
+    else responses.push({ letter: 'ZZ', pid, response: text });
+  }
+
+  /** Sends a problem report on the current cache; completes only when the server says it was sent. */
+  async sendReport(body: string, title: string, key?: string): Promise<void> {
+    const cache = this.currentCache;
+    if (!cache) throw new Error('No game is current');
+    const uid = this.playerId();
+    await this.users.transparentReconnection();
+    const payload: Record<string, unknown> = { uid, nid: cache.id, title, body };
+    if (key !== undefined) payload['key'] = key;
+    const reply = await this.net.post<unknown>(this.env.api.caches.reportPb, payload);
+    if (!(typeof reply === 'object' && reply !== null && (reply as Record<string, unknown>)['send'] === true)) return Promise.reject();
   }
 
   getGpsInstructionsNotViewed(): GpsInstructionModel[] {

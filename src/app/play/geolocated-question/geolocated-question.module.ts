@@ -1,10 +1,19 @@
 import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
-import { PagePlaceholderModule } from '../../core/placeholder/page-placeholder.module';
+import { IonicModule } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { MarkupPipesModule } from '../../core/pipes/pipes.module';
 import { GeolocatedQuestionPage } from './geolocated-question.page';
 
 @NgModule({
   declarations: [GeolocatedQuestionPage],
-  imports: [PagePlaceholderModule, RouterModule.forChild([{ path: '', component: GeolocatedQuestionPage }])],
+  imports: [
+    IonicModule,
+    FormsModule,
+    TranslatePipe,
+    MarkupPipesModule,
+    RouterModule.forChild([{ path: '', component: GeolocatedQuestionPage }]),
+  ],
 })
 export class GeolocatedQuestionPageModule {}

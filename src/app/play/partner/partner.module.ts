@@ -1,10 +1,13 @@
+import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PagePlaceholderModule } from '../../core/placeholder/page-placeholder.module';
+import { IonicModule } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { MarkupPipesModule } from '../../core/pipes/pipes.module';
 import { PartnerPage } from './partner.page';
 
 @NgModule({
   declarations: [PartnerPage],
-  imports: [PagePlaceholderModule, RouterModule.forChild([{ path: '', component: PartnerPage }])],
+  imports: [CommonModule, IonicModule, TranslatePipe, MarkupPipesModule, RouterModule.forChild([{ path: '', component: PartnerPage }])],
 })
 export class PartnerPageModule {}

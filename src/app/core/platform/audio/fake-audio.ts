@@ -7,6 +7,9 @@ export class FakeAudio extends AudioFacility {
   readonly calls: string[] = [];
   /** Sound ids whose loading or playing fails, as on a phone without audio. */
   refuse = new Set<string>();
+  /** Sound ids that play until `finish` is called. */
+  readonly hold = new Set<string>();
+  private readonly playing = new Map<string, () => void>();
 
   async preload(id: string, path: string): Promise<void> {
     this.calls.push(`preload:${id}`);
@@ -17,6 +20,13 @@ export class FakeAudio extends AudioFacility {
   async play(id: string): Promise<void> {
     this.calls.push(`play:${id}`);
     if (this.refuse.has(id) || !this.loaded.has(id)) throw new Error(`cannot play ${id}`);
+    if (this.hold.has(id)) await new Promise<void>((resolve) => this.playing.set(id, resolve));
+  }
+
+  /** A held sound reaches its end. */
+  finish(id: string): void {
+    this.playing.get(id)?.();
+    this.playing.delete(id);
   }
 
   async stop(id: string): Promise<void> {

@@ -4,6 +4,16 @@ export interface DrawingPicture {
   readonly height: number;
 }
 
+export interface Point {
+  x: number;
+  y: number;
+}
+
+export interface Rect extends Point {
+  width: number;
+  height: number;
+}
+
 export type PictureFormat = 'image/png' | 'image/jpeg';
 
 /** A 2D drawing surface that can be exported. */
@@ -12,6 +22,10 @@ export interface DrawingSurface {
   readonly height: number;
   /** Draws the picture with its top-left corner at (x, y), at its natural size unless a size is given. */
   draw(picture: DrawingPicture, x: number, y: number, width?: number, height?: number): void;
+  /** Fills the rectangle with a linear gradient from `from` (colour `start`) to `to` (colour `end`). */
+  fillGradient(from: Point, to: Point, start: string, end: string, rect: Rect): void;
+  /** Makes the whole surface transparent again. */
+  clear(): void;
   /** The surface as a data URL; fails when a picture drawn on it was not loaded for export. */
   toDataUrl(format: PictureFormat, quality?: number): string;
   /** The surface as encoded bytes, or null when this surface offers no export as a data block. */

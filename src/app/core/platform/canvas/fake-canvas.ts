@@ -1,4 +1,4 @@
-import { CanvasFacility, DrawingError, DrawingPicture, DrawingSurface, PictureFormat } from './canvas';
+import { CanvasFacility, DrawingError, DrawingPicture, DrawingSurface, PictureFormat, Point, Rect } from './canvas';
 
 export interface FakePicture extends DrawingPicture {
   readonly address: string;
@@ -26,6 +26,14 @@ export class FakeSurface implements DrawingSurface {
 
   draw(picture: DrawingPicture, x: number, y: number, width = picture.width, height = picture.height): void {
     this.draws.push({ address: (picture as FakePicture).address, x, y, width, height });
+  }
+
+  fillGradient(from: Point, to: Point, start: string, end: string, rect: Rect): void {
+    this.draws.push({ address: `gradient ${from.x},${from.y}>${to.x},${to.y} ${start}>${end}`, ...rect });
+  }
+
+  clear(): void {
+    this.draws.push({ address: 'clear', x: 0, y: 0, width: this.width, height: this.height });
   }
 
   toDataUrl(format: PictureFormat): string {

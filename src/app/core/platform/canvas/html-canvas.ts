@@ -1,4 +1,4 @@
-import { CanvasFacility, DrawingError, DrawingPicture, DrawingSurface, PictureFormat } from './canvas';
+import { CanvasFacility, DrawingError, DrawingPicture, DrawingSurface, PictureFormat, Point, Rect } from './canvas';
 
 class HtmlPicture implements DrawingPicture {
   constructor(readonly image: HTMLImageElement) {}
@@ -32,6 +32,18 @@ class HtmlSurface implements DrawingSurface {
   draw(picture: DrawingPicture, x: number, y: number, width = picture.width, height = picture.height): void {
     if (!(picture instanceof HtmlPicture)) throw new DrawingError('Not a picture of this surface');
     this.context.drawImage(picture.image, x, y, width, height);
+  }
+
+  fillGradient(from: Point, to: Point, start: string, end: string, rect: Rect): void {
+    const gradient = this.context.createLinearGradient(from.x, from.y, to.x, to.y);
+    gradient.addColorStop(0, start);
+    gradient.addColorStop(1, end);
+    this.context.fillStyle = gradient;
+    this.context.fillRect(rect.x, rect.y, rect.width, rect.height);
+  }
+
+  clear(): void {
+    this.context.clearRect(0, 0, this.canvas.width, this.canvas.height);
   }
 
   toDataUrl(format: PictureFormat, quality?: number): string {
