@@ -31,12 +31,13 @@ async function start(page: Page): Promise<void> {
   const startButton = page.locator('app-cache ion-footer ion-button.start');
   await expect(startButton).not.toHaveClass(/button-disabled/, { timeout: 20_000 });
   await startButton.click();
+  // Some caches show the organisers' message first; its OK may count down before it can be tapped.
   const ok = page.locator('app-zoom ion-button.btn-ok');
-  if (await ok.isVisible({ timeout: 3000 }).catch(() => false)) {
-    await expect(ok).not.toHaveClass(/button-disabled/, { timeout: 10_000 });
-    await ok.click();
-  }
-  await page.waitForURL(/\/steps-list$/);
+  await expect(async () => {
+    if (/\/steps-list$/.test(page.url())) return;
+    if (await ok.isVisible()) await ok.click({ timeout: 1000 }).catch(() => undefined);
+    expect(page.url()).toMatch(/\/steps-list$/);
+  }).toPass({ timeout: 30_000 });
   await expect(slide(page)).toBeVisible();
 }
 

@@ -1,3 +1,5 @@
+import { ArLaunchService } from '../ar-launch/ar-launch.service';
+import { GeolocatedQuestionTracker } from '../geolocated-question/geolocated-question-tracker.service';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { AlertController, IonicModule, ModalController, NavController } from '@ionic/angular';
@@ -106,6 +108,15 @@ async function setup(options: Options = {}) {
       provideRouter([]),
       provideTranslateService(),
       { provide: ENV, useValue: baseConfig() },
+      { provide: ArLaunchService, useValue: { openAR: vi.fn(async () => undefined), stopFeed: vi.fn() } },
+      {
+        provide: GeolocatedQuestionTracker,
+        useValue: {
+          trackGeolocatedQuestion: vi.fn(async () => undefined),
+          stopTrackGeolocatedQuestion: vi.fn(async () => true),
+          release: vi.fn(async () => true),
+        },
+      },
       { provide: GameManager, useValue: game },
       { provide: DbManager, useValue: { sqlDb: undefined } },
       { provide: UserManager, useValue: { getUser: { id: 12 } } },

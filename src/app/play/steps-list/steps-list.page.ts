@@ -1,3 +1,5 @@
+import { ArLaunchService } from '../ar-launch/ar-launch.service';
+import { GeolocatedQuestionTracker } from '../geolocated-question/geolocated-question-tracker.service';
 import { AfterViewInit, Component, ElementRef, NgZone, OnDestroy, ViewChild, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { AlertController, IonContent, ModalController, NavController } from '@ionic/angular';
@@ -64,6 +66,8 @@ export class StepsListPage implements AfterViewInit, OnDestroy {
   private readonly host = inject(ElementRef<HTMLElement>);
   private readonly zone = inject(NgZone);
   private readonly log = inject(DiagnosticLog);
+  private readonly arLaunch = inject(ArLaunchService);
+  private readonly tracker = inject(GeolocatedQuestionTracker);
   readonly game = inject(GameManager);
   private readonly env = inject(ENV);
   readonly icons = this.env.imgs.icons;
@@ -114,7 +118,9 @@ export class StepsListPage implements AfterViewInit, OnDestroy {
   ngOnDestroy(): void {
     clearInterval(this.poll);
     this.game.stopGame();
-    if (this.env.geolocatedQuestions.active && (this.cache?.geolocatedQuestions.length ?? 0) > 0) this.stopTrackGeolocatedQuestion();
+    // The tracker's handlers go before it stops: a late position must not open a question on a closed page.
+    if (this.env.geolocatedQuestions.active && (this.cache?.geolocatedQuestions.length ?? 0) > 0) void this.tracker.release();
+    this.arLaunch.stopFeed();
     this.backButton?.unsubscribe();
   }
 
@@ -319,15 +325,15 @@ export class StepsListPage implements AfterViewInit, OnDestroy {
 
   /** Bonus-question tracking, started once the first step shows; built with the bonus questions. */
   trackGeolocatedQuestion(): void {
-    this.log.info('StepsListPage: bonus questions are not tracked yet');
+    void this.tracker.trackGeolocatedQuestion();
   }
 
   stopTrackGeolocatedQuestion(): void {
-    // Nothing is tracked yet.
+    void this.tracker.stopTrackGeolocatedQuestion();
   }
 
-  private openAR(models: ArModel[], animations: ArAnimation[]): void {
-    this.log.warn('StepsListPage: the AR view cannot open here', { models: models.length, animations: animations.length });
+  openAR(models: ArModel[], animations: ArAnimation[]): void {
+    void this.arLaunch.openAR(models, animations);
   }
 
   /** A content that cannot scroll yet does not stop the move. */
