@@ -2,6 +2,7 @@ import '@angular/compiler';
 import { cachesFilters } from './caches-filters';
 import { cachesRefresh } from './caches-refresh';
 import { initialBundleRaw, initialBundleTransfer } from './initial-bundle';
+import { mapCachesInBrowser } from './map-caches';
 import { offlineUnzip } from './offline-unzip';
 import { playerLookups } from './player-lookups';
 import { rewardsRefresh } from './rewards-refresh';
@@ -34,4 +35,5 @@ export const measurements: Measurement[] = [
   initialBundleRaw,
   initialBundleTransfer,
   ...startUpInBrowser,
+  ...mapCachesInBrowser,
 ];

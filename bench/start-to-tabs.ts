@@ -16,7 +16,7 @@ const USER = process.env.DEMO_USER || 'demo';
 const PASSWORD = process.env.DEMO_PASSWORD || 'quilvara';
 
 /** Debian's Chromium from PATH (or CHROMIUM_PATH), as the browser tests find it; none gives undefined. */
-function chromiumPath(): string | undefined {
+export function chromiumPath(): string | undefined {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const name of ['chromium', 'chromium-browser']) {
     try {
@@ -29,7 +29,7 @@ function chromiumPath(): string | undefined {
 }
 
 /** The content server address the build talks to (its deployment `url`); undefined: whichever served it. */
-function appOrigin(): string | undefined {
+export function appOrigin(): string | undefined {
   const deployment = JSON.parse(readFileSync(path.join(root, 'src', 'environments', 'deployment.generated.json'), 'utf8')) as {
     url?: unknown;
   };
@@ -39,7 +39,7 @@ function appOrigin(): string | undefined {
   return deployment.url;
 }
 
-function freePort(): Promise<number> {
+export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = createServer();
     probe.once('error', reject);
@@ -50,7 +50,7 @@ function freePort(): Promise<number> {
   });
 }
 
-async function waitForHealth(base: string, server: ChildProcess): Promise<void> {
+export async function waitForHealth(base: string, server: ChildProcess): Promise<void> {
   const deadline = Date.now() + 20_000;
   while (Date.now() < deadline) {
     if (server.exitCode !== null) throw new Error(`the demo server stopped (exit ${server.exitCode})`);
@@ -104,7 +104,7 @@ function largerCatalogue(count: number): string {
 }
 
 /** Signs in once through the login page; a reason when the page cannot be driven. */
-async function signIn(page: Page, base: string): Promise<string | undefined> {
+export async function signIn(page: Page, base: string): Promise<string | undefined> {
   await page.goto(`${base}/`);
   await page.waitForURL(/\/(select-lang|login|tabs)/, { timeout: 30_000 });
   if (page.url().includes('/select-lang')) {
@@ -132,7 +132,7 @@ async function signIn(page: Page, base: string): Promise<string | undefined> {
   return undefined;
 }
 
-function median(values: number[]): number {
+export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
 }
@@ -223,7 +223,7 @@ function watchBareStart(): void {
 }
 
 /** Relays the build's fixed origin to this run's server, keeping the build's host in the requests. */
-async function relay(context: BrowserContext, base: string, served: string): Promise<void> {
+export async function relay(context: BrowserContext, base: string, served: string): Promise<void> {
   const host = new URL(base).host;
   await context.route(
     (url) => url.origin === base,
