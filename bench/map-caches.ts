@@ -67,8 +67,6 @@ interface Run {
   markers: number;
 }
 
-const MARKERS = 'app-map-caches .leaflet-marker-pane img.leaflet-marker-icon';
-
 async function runOnce(page: Page, base: string): Promise<Run | string> {
   await page.goto(`${base}/`);
   await page.waitForURL(/\/tabs/, { timeout: 60_000 });
@@ -78,23 +76,24 @@ async function runOnce(page: Page, base: string): Promise<Run | string> {
     dispatchEvent(new PopStateEvent('popstate', { state: {} }));
     return t;
   });
+  // The map notes how many markers it drew (painted on a canvas, they leave no element of their own).
+  let drawn: { at: number; count: number };
   try {
-    await page.locator(MARKERS).first().waitFor({ state: 'attached', timeout: 30_000 });
+    const handle = await page.waitForFunction(
+      () => {
+        const count = Number(document.querySelector('app-map-caches .map')?.getAttribute('data-markers') ?? 0);
+        if (count === 0) return false;
+        // Painted at the next frame.
+        return new Promise<{ at: number; count: number }>((resolve) =>
+          requestAnimationFrame(() => resolve({ at: performance.now(), count })),
+        );
+      },
+      undefined,
+      { timeout: 30_000, polling: 16 },
+    );
+    drawn = (await handle.jsonValue()) as { at: number; count: number };
   } catch {
     return 'the search page publishes no list to its map tab yet';
-  }
-  // Drawn once the number of markers holds still for a moment.
-  let count = -1;
-  let drawnAt = 0;
-  for (let stable = 0; stable < 5;) {
-    const now = await page.locator(MARKERS).count();
-    if (now === count) stable++;
-    else {
-      count = now;
-      stable = 0;
-      drawnAt = await page.evaluate(() => performance.now());
-    }
-    await page.waitForTimeout(200);
   }
   // Let the fit to the markers end, then pan across the region.
   await page.waitForTimeout(1500);
@@ -119,7 +118,7 @@ async function runOnce(page: Page, base: string): Promise<Run | string> {
         .reduce((m, [, d]) => Math.max(m, d), 0),
     started,
   );
-  return { drawn: drawnAt - started, longest, markers: count };
+  return { drawn: drawn.at - started, longest, markers: drawn.count };
 }
 
 async function measureSize(browser: Browser, count: number): Promise<Run | string> {
