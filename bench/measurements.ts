@@ -1,4 +1,5 @@
 import '@angular/compiler';
+import { cachesFilterRun, cachesListFirstRows, cachesListLongTask } from './caches-list';
 import { cachesFilters } from './caches-filters';
 import { cachesRefresh } from './caches-refresh';
 import { initialBundleRaw, initialBundleTransfer } from './initial-bundle';
@@ -7,6 +8,7 @@ import { offlineUnzip } from './offline-unzip';
 import { playerLookups } from './player-lookups';
 import { rewardsRefresh } from './rewards-refresh';
 import { startUpInBrowser } from './start-to-tabs';
+import { trailStart } from './trail-start';
 
 export interface Result {
   /** The measured value, in `unit`. */
@@ -35,5 +37,9 @@ export const measurements: Measurement[] = [
   initialBundleRaw,
   initialBundleTransfer,
   ...startUpInBrowser,
+  cachesListFirstRows,
+  cachesListLongTask,
+  cachesFilterRun,
+  trailStart,
   ...mapCachesInBrowser,
 ];

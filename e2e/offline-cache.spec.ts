@@ -1,7 +1,7 @@
 import { type Page, expect, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { acceptAlert, clearFaults, firstRunToTabs, setOnline } from './helpers';
+import { acceptAlert, clearFaults, firstRunToTabs, openInApp, setOnline } from './helpers';
 
 const EN = JSON.parse(readFileSync(join(__dirname, '..', 'src', 'assets', 'i18n', 'en.json'), 'utf8')) as Record<
   string,
@@ -16,19 +16,11 @@ test.afterEach(async ({ baseURL }) => {
   await clearFaults(baseURL!);
 });
 
-/** Moves inside the running app, as a tap would: a reload would start the app over without its data. */
-async function openInApp(page: Page, address: string): Promise<void> {
-  await page.evaluate((to) => {
-    history.pushState(history.state, '', to);
-    dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
-  }, address);
-}
-
 /** The pictures of the cache page and the tiles of its map that have loaded, by address. */
 async function loaded(page: Page) {
   return page.evaluate(() => {
     const done = (img: HTMLImageElement) => img.complete && img.naturalWidth > 0;
-    const pictures = [...document.querySelectorAll<HTMLImageElement>('app-cache img.cache-picture')];
+    const pictures = [...document.querySelectorAll<HTMLImageElement>('app-cache app-cache-teaser .cover img')];
     const tiles = [...document.querySelectorAll<HTMLImageElement>('#mapCachePage img.leaflet-tile')];
     return {
       pictures: pictures.map((img) => ({ src: img.src, done: done(img) })),
@@ -40,7 +32,7 @@ async function loaded(page: Page) {
 test('a cache downloaded for offline play shows its pictures and its map tiles without network', async ({ page }) => {
   await firstRunToTabs(page);
   await openInApp(page, `/cache?id=${CACHE_ID}`);
-  await expect(page.locator('app-cache .cache-title')).toHaveText(CACHE_TITLE);
+  await expect(page.locator('app-cache app-cache-teaser .name')).toHaveText(CACHE_TITLE);
   const download = page.locator('app-cache ion-button.offline-download');
   await expect(download).toBeEnabled();
 
@@ -65,7 +57,7 @@ test('a cache downloaded for offline play shows its pictures and its map tiles w
   await openInApp(page, '/tabs/home');
   await expect(page.locator('app-cache')).toHaveCount(0);
   await openInApp(page, `/cache?id=${CACHE_ID}`);
-  await expect(page.locator('app-cache .cache-title')).toHaveText(CACHE_TITLE);
+  await expect(page.locator('app-cache app-cache-teaser .name')).toHaveText(CACHE_TITLE);
   await expect(page.locator('#mapCachePage')).toBeVisible();
 
   await expect
@@ -73,9 +65,6 @@ test('a cache downloaded for offline play shows its pictures and its map tiles w
     .toBeGreaterThanOrEqual(2);
   await expect
     .poll(async () => (await loaded(page)).pictures, { timeout: 10_000, message: 'pictures from the device' })
-    .toEqual([
-      { src: expect.stringMatching(/^blob:/), done: true },
-      { src: expect.stringMatching(/^blob:/), done: true },
-    ]);
+    .toEqual([{ src: expect.stringMatching(/^blob:/), done: true }]);
   await setOnline(page, true);
 });

@@ -1,5 +1,16 @@
 import { Provider } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { ActionSheetController, AlertController, Platform } from '@ionic/angular';
+import { ActionSheetFacility } from './action-sheet/action-sheet';
+import { CapacitorActionSheet } from './action-sheet/capacitor-action-sheet';
+import { IonicActionSheet } from './action-sheet/ionic-action-sheet';
+import { BarcodeScannerFacility } from './barcode-scanner/barcode-scanner';
+import { LazyBarcodeScanner } from './barcode-scanner/lazy-barcode-scanner';
+import { CapacitorSystemBrowser } from './browser/capacitor-browser';
+import { CapacitorGeolocation } from './geolocation/capacitor-geolocation';
+import { CapacitorKeepAwake } from './keep-awake/capacitor-keep-awake';
+import { HapticsVibration } from './vibration/haptics-vibration';
+import { VibrationFacility } from './vibration/vibration';
+import { WebVibration } from './vibration/web-vibration';
 import { environment } from '../../../environments/environment';
 import { AnalyticsFacility } from './analytics/analytics';
 import { BrowserAnalytics } from './analytics/browser-analytics';
@@ -9,8 +20,14 @@ import { BrowserAppLifecycle } from './app-lifecycle/browser-app-lifecycle';
 import { CapacitorAppLifecycle } from './app-lifecycle/capacitor-app-lifecycle';
 import { AppVersionFacility, BuildAppVersion, CapacitorAppVersion } from './app-version/app-version';
 import { ArFacility } from './ar/ar';
+import { AudioFacility } from './audio/audio';
+import { CapacitorAudio } from './audio/native-audio';
+import { WebAudio } from './audio/web-audio';
 import { WebAr } from './ar/web-ar';
 import { SystemBrowserFacility } from './browser/browser';
+import { CameraFacility } from './camera/camera';
+import { CapacitorCamera } from './camera/capacitor-camera';
+import { FileInputCamera } from './camera/file-input-camera';
 import { WindowSystemBrowser } from './browser/window-browser';
 import { BrowserCodePush } from './code-push/browser-code-push';
 import { CodePushFacility } from './code-push/code-push';
@@ -79,7 +96,8 @@ export function platformProviders(mode: DeviceMode): Provider[] {
       useFactory: () => (phone ? new CapacitorAppVersion() : new BuildAppVersion(environment.appVersion)),
     },
     { provide: DeviceLanguageFacility, useClass: CapacitorDeviceLanguage },
-    { provide: ArFacility, useClass: WebAr },
+    { provide: ArFacility, useFactory: () => new WebAr(phone) },
+    { provide: AudioFacility, useFactory: () => (phone ? new CapacitorAudio() : new WebAudio()) },
     { provide: CredentialStore, useClass: SecureCredentialStore },
     {
       provide: SqlFacility,
@@ -93,9 +111,21 @@ export function platformProviders(mode: DeviceMode): Provider[] {
     { provide: AnalyticsFacility, useClass: phone ? FirebaseAnalyticsFacility : BrowserAnalytics },
     { provide: PushFacility, useClass: phone ? OneSignalPush : BrowserPush },
     { provide: CodePushFacility, useFactory: () => (phone ? new LocalCodePush() : new BrowserCodePush()) },
-    { provide: GeolocationFacility, useFactory: () => new WebGeolocation() },
+    { provide: GeolocationFacility, useFactory: () => (phone ? new CapacitorGeolocation() : new WebGeolocation()) },
     { provide: CompassFacility, useFactory: () => new WebCompass() },
-    { provide: KeepAwakeFacility, useFactory: () => new WakeLockKeepAwake() },
-    { provide: SystemBrowserFacility, useFactory: () => new WindowSystemBrowser() },
+    { provide: KeepAwakeFacility, useFactory: () => (phone ? new CapacitorKeepAwake() : new WakeLockKeepAwake()) },
+    { provide: SystemBrowserFacility, useFactory: () => (phone ? new CapacitorSystemBrowser() : new WindowSystemBrowser()) },
+    { provide: CameraFacility, useFactory: () => (phone ? new CapacitorCamera() : new FileInputCamera()) },
+    {
+      provide: BarcodeScannerFacility,
+      useFactory: (alerts: AlertController) => new LazyBarcodeScanner(phone, alerts),
+      deps: [AlertController],
+    },
+    { provide: VibrationFacility, useFactory: () => (phone ? new HapticsVibration() : new WebVibration()) },
+    {
+      provide: ActionSheetFacility,
+      useFactory: (sheets: ActionSheetController) => (phone ? new CapacitorActionSheet() : new IonicActionSheet(sheets)),
+      deps: [ActionSheetController],
+    },
   ];
 }

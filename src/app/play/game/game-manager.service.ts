@@ -1,16 +1,21 @@
 import { Injectable, inject } from '@angular/core';
+import { ENV } from '../../core/config/env.token';
 import { DiagnosticLog } from '../../core/diagnostic-log.service';
+import { Net } from '../../core/net/net.service';
+import { escapeHtml } from '../../core/pipes/format-gps.pipe';
 import { AppLifecycleFacility } from '../../core/platform/app-lifecycle/app-lifecycle';
 import { DeviceFacility } from '../../core/platform/device/device';
 import { KeepAwakeFacility } from '../../core/platform/keep-awake/keep-awake';
+import { isRecord } from '../../core/util/is-record';
 import { CacheModel } from '../../data/caches/cache.model';
 import { CachesService } from '../../data/caches/caches.service';
 import { GpsInstructionModel } from '../../data/caches/gps-instruction.model';
-import { InstructionModel } from '../../data/caches/instruction.model';
 import { CREATE_ANSWERS, CREATE_ANSWERS_TOSYNC, SELECT_CACHE_ANSWERS } from '../../data/db/answers-table';
+import { ANSWER_TYPES, InstructionModel } from '../../data/caches/instruction.model';
 import { DbManager } from '../../data/db/db-manager.service';
 import { NoPlayerError, UserManager } from '../../data/user/user-manager.service';
 import { GameEquation, GameProgress, GameResponse, GeolocatedQuestionState, RestoredAnswer } from './game-response';
+import { AnswerToSyncRow, NewRewardItem, newRewardsOfReply, staysQueued } from './answers-sync';
 import { isGoodAnswer } from './mystery-word';
 import { decimalInt } from '../../data/decimal-int';
 
@@ -32,9 +37,16 @@ export class GameManager {
   private readonly lifecycle = inject(AppLifecycleFacility);
   private readonly screen = inject(KeepAwakeFacility);
   private readonly log = inject(DiagnosticLog);
+  private readonly net = inject(Net);
+  private readonly env = inject(ENV);
 
-  /** The instruction types that take an answer, in this order. */
-  readonly typesQuestion: readonly string[] = ['question', 'mixed_words', 'qr_code', 'augmented_reality', 'geolocated_question'];
+  /**
+   * The instruction types that take an answer, in this order. Read when used: in the unit-test bundle the
+   * models' chunk can be evaluated after a service is built, and a copy taken then is undefined.
+   */
+  get typesQuestion(): readonly string[] {
+    return ANSWER_TYPES;
+  }
 
   currentCache?: CacheModel;
   /** One slot per mandatory question, then the bonus answers. */
@@ -182,9 +194,121 @@ export class GameManager {
     return [];
   }
 
-  /** Works out the good value of each letter, once per game; arrives with the trials and jokers. */
+  /** Works out the good value of each letter from the formulas and the final solutions, once per game. */
   _getGoodAnwsers(): void {
-    // Nothing yet: `currentCacheGoodResponses` stays unset.
+    if (this.currentCacheGoodResponses) return;
+    const cache = this.currentCache;
+    const lat = this.extractGoodAnwsers(withoutHemisphere(this.equation?.lat), withoutHemisphere(cache?.equationLatitudeFinal));
+    this.currentCacheGoodResponses = this.extractGoodAnwsers(
+      withoutHemisphere(this.equation?.lng),
+      withoutHemisphere(cache?.equationLongitudeFinal),
+      lat,
+    );
+  }
+
+  /**
+   * Adds the letters of one formula to the map, each with the digits it stands for in the solution. The
+   * whole formula is first matched as a pattern (letters as digit groups, anything else literal), so
+   * fixed digits beside a letter stay out of its value; only when that fails is the solution scanned.
+   */
+  extractGoodAnwsers(formula: string, solution: string, map: Record<string, number> = {}): Record<string, number> {
+    return matchFormula(formula, solution, map) ?? scanFormula(formula, solution, map);
+  }
+
+  /** The letters whose answer differs from their good value, in slot order; letters without one never count. */
+  checkErrors(): string[] {
+    const good = this.currentCacheGoodResponses ?? {};
+    const wrong: string[] = [];
+    for (const slot of this.responses ?? []) {
+      const value = good[slot.letter];
+      if (value !== undefined && slot.response !== String(value)) wrong.push(slot.letter);
+    }
+    return wrong;
+  }
+
+  /** Trials the player may still use on the current cache; 0 when the stored count cannot be read. */
+  async getTrialsLeft(): Promise<number> {
+    const max = this.env.help.trials_max;
+    try {
+      const used = (await this.users.getNbTrials(this.currentCache?.id as number)) ?? 0;
+      return Math.max(0, max - used);
+    } catch (err) {
+      this.log.warn('GameManager: the trials count cannot be read', err);
+      return 0;
+    }
+  }
+
+  /**
+   * Uses one trial: the letters in error and the formulas with them marked. Undefined, changing nothing,
+   * when the server already counts every trial of this cache as used.
+   */
+  async useTrial(): Promise<{ errors: string[]; correction: GameEquation } | undefined> {
+    const cache = this.currentCache;
+    const max = this.env.help.trials_max;
+    if (!cache || !(Number(cache.trials) < max)) return undefined;
+    const errors = this.checkErrors();
+    const correction = this.markedFormulas(new Map(errors.map((letter) => [letter, 'letter-error'])), false);
+    const left = await this.getTrialsLeft();
+    await this.users.setNbTrials(max - left + 1, cache.id as number);
+    return { errors, correction };
+  }
+
+  /**
+   * Puts the good value into every letter and records the joker: in memory at once, in the answers table
+   * without waiting, and as the cache's joker flag, which the returned promise waits for.
+   */
+  async useJoker(): Promise<void> {
+    const cache = this.currentCache;
+    if (!cache) throw new Error('No game is current');
+    const good = this.currentCacheGoodResponses ?? {};
+    for (const slot of this.responses ?? []) {
+      const value = good[slot.letter];
+      if (value !== undefined) slot.response = String(value);
+    }
+    this.jokerUsed = true;
+    const player = this.users.getUser;
+    if (player) player.jokers = player.jokers - 1;
+    cache.jokerUsed = true;
+    const playerId = this.playerId();
+    for (const step of cache.steps) {
+      for (const instruction of step.instructions) {
+        const value = instruction.letter === undefined ? undefined : good[instruction.letter];
+        if (value === undefined) continue;
+        this.cacheManager
+          .saveAnwser(
+            cache.id as number,
+            step.id as number,
+            decimalId(instruction.id),
+            playerId,
+            instruction.letter,
+            String(value),
+            false,
+            instruction.mandatoryQuest === true,
+          )
+          .catch((err) => this.log.warn('GameManager: a joker answer was not stored', err));
+      }
+    }
+    await this.users.setJokerUsed(cache.id as number);
+  }
+
+  /**
+   * The formulas as markup: each letter of the map wrapped in a span of its class, case counting; with
+   * `fill`, the answered letters replaced by their answers. Every text is escaped, answers included.
+   */
+  markedFormulas(marks: ReadonlyMap<string, string>, fill: boolean): GameEquation {
+    const values = new Map<string, string>();
+    if (fill) {
+      for (const slot of this.responses ?? []) {
+        if (slot.response !== null && slot.response !== undefined && !marks.has(slot.letter) && !values.has(slot.letter)) {
+          values.set(slot.letter, slot.response);
+        }
+      }
+    }
+    const mark = (formula: string | undefined): string => {
+      const text = (formula ?? '').trim();
+      return escapeHtml(text.slice(0, 1)) + markLetters(text.slice(1), marks, values);
+    };
+    return { lat: mark(this.equation?.lat), lng: mark(this.equation?.lng) };
   }
 
   private async begin(cache: CacheModel): Promise<GameProgress> {
@@ -278,11 +402,89 @@ export class GameManager {
       (err) => this.log.warn(awake ? 'GameManager: cannot keep the screen awake' : 'GameManager: cannot let the screen sleep', err),
     );
   }
+
+  /** The signed-in player's queued comments, in table order; none without a database. Fails when the query fails. */
+  async getAnwserToSyncForCurrentUser(): Promise<AnswerToSyncRow[]> {
+    const db = this.dbManager.sqlDb;
+    if (!db) return [];
+    const uid = this.users.getUser?.id;
+    const res = await db.executeSql('SELECT * FROM answers_tosync WHERE user_id = ?', [uid ?? null]);
+    const rows: AnswerToSyncRow[] = [];
+    for (let i = 0; i < res.rows.length; i++) {
+      const row = res.rows.item(i);
+      if (row) rows.push({ id: Number(row['id']), user_id: Number(row['user_id']), data: queuedText(row['data']) });
+    }
+    return rows;
+  }
+
+  /**
+   * Sends the queued comments again, newest first, emptying `rows`; the new rewards of those that went
+   * through. A comment that may still get through later stays queued; one the server refuses is dropped.
+   * Never fails.
+   */
+  async syncAnswers(rows: AnswerToSyncRow[]): Promise<NewRewardItem[]> {
+    const result: NewRewardItem[] = [];
+    while (rows.length > 0) {
+      const row = rows.pop()!;
+      let rewards: NewRewardItem[] | undefined;
+      let keep = false;
+      try {
+        rewards = await this.resendComment(row.data);
+      } catch (err) {
+        keep = staysQueued(err);
+        if (keep) this.log.warn('Answer couldnt be sync', err);
+        else this.log.warn(`GameManager: queued comment ${row.id} refused, dropped`, err);
+      }
+      if (!keep) await this.dropQueued(row.id);
+      if (rewards) result.push(...rewards);
+    }
+    return result;
+  }
+
+  /** One queued comment sent again as it was stored; its new rewards. Fails with any failure. */
+  private async resendComment(data: string): Promise<NewRewardItem[]> {
+    if (!this.users.getUser) throw new NoPlayerError();
+    try {
+      await this.users.transparentReconnection();
+    } catch (err) {
+      this.log.warn('GameManager: silent reconnection failed, sending anyway', err);
+    }
+    const payload: unknown = JSON.parse(data);
+    if (!isRecord(payload)) throw new Error('The queued comment cannot be read');
+    const cache = await this.cacheManager.getCacheById(payload['nid'] as number);
+    const reply = await this.net.post<unknown>(this.env.api.caches.sendComment, payload);
+    if (!isRecord(reply)) return [];
+    const user = reply['user'];
+    if (isRecord(user) && user['uid'] !== undefined) {
+      const next = isRecord(reply['next_caches']) ? reply['next_caches']['steps'] : undefined;
+      this.users.replaceUser(user, Array.isArray(next) ? next : undefined);
+    }
+    const rewards = reply['rewards'];
+    if (Array.isArray(rewards) && rewards.length > 0) {
+      await this.users.saveLastRewards(rewards).catch((err) => this.log.warn('GameManager: last rewards not stored', err));
+    }
+    return newRewardsOfReply(reply, cache);
+  }
+
+  private async dropQueued(id: number): Promise<void> {
+    try {
+      await this.dbManager.sqlDb?.executeSql('DELETE FROM answers_tosync WHERE id = ?', [id]);
+    } catch (err) {
+      this.log.error(`GameManager: queued comment ${id} not removed`, err);
+    }
+  }
 }
 
 /** An id read as the catalogues read ids; NaN, which matches nothing, when it does not read. */
 function decimalId(value: unknown): number {
   return decimalInt(value) ?? Number.NaN;
+}
+
+/** A queued payload as text, whether the table gave it back as text or as bytes. */
+function queuedText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value instanceof Uint8Array) return new TextDecoder().decode(value);
+  return '';
 }
 
 function textOf(value: unknown): string {
@@ -307,6 +509,57 @@ function replaceLetter(text: string, letter: string, value: string): string {
       out += text[i];
       i++;
     }
+  }
+  return out;
+}
+
+/** A formula or a solution without its hemisphere letter: trimmed, first character dropped, trimmed again. */
+function withoutHemisphere(value: unknown): string {
+  return textOf(value).slice(1).trim();
+}
+
+/** The whole solution against the formula as a pattern; undefined when it does not match. */
+function matchFormula(formula: string, solution: string, map: Record<string, number>): Record<string, number> | undefined {
+  const pattern = [...formula.replace(/\s/g, '')]
+    .map((c) => (c >= 'A' && c <= 'Z' ? '(\\d+?)' : c.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')))
+    .join('');
+  const letters = [...formula].filter((c) => c >= 'A' && c <= 'Z');
+  if (letters.length === 0) return undefined;
+  const found = new RegExp(`^${pattern}$`, 'u').exec(solution.replace(/\s/g, ''));
+  if (!found) return undefined;
+  const out = { ...map };
+  letters.forEach((letter, i) => (out[letter] = Number.parseInt(found[i + 1], 10)));
+  return out;
+}
+
+/** Walks the solution: each letter takes the next run of digits, any other character moves one place. */
+function scanFormula(formula: string, solution: string, map: Record<string, number>): Record<string, number> {
+  const out = { ...map };
+  const chars = [...solution];
+  const isDigit = (c: string | undefined) => c !== undefined && c >= '0' && c <= '9';
+  let p = 0;
+  for (const c of formula) {
+    if (c >= 'A' && c <= 'Z') {
+      while (p < chars.length && !isDigit(chars[p])) p++;
+      if (p >= chars.length) break;
+      let run = '';
+      while (isDigit(chars[p])) run += chars[p++];
+      out[c] = Number.parseInt(run, 10);
+    } else {
+      p++;
+    }
+  }
+  return out;
+}
+
+/** Letters of the map in their span, letters with a value replaced by it, the rest escaped. */
+function markLetters(text: string, marks: ReadonlyMap<string, string>, values: ReadonlyMap<string, string>): string {
+  let out = '';
+  for (const c of text) {
+    const cls = marks.get(c);
+    if (cls !== undefined) out += `<span class="${cls}">${escapeHtml(c)}</span>`;
+    else if (values.has(c)) out += escapeHtml(values.get(c)!);
+    else out += escapeHtml(c);
   }
   return out;
 }

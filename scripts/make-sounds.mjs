@@ -1,0 +1,71 @@
+// Writes the app's short sounds (src/assets/audio/*.wav): plain tones with a soft decay, 16-bit mono.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+const RATE = 22050;
+
+/** Notes as [frequency Hz, start s, length s]. */
+function render(notes, seconds) {
+  const samples = new Float32Array(Math.round(RATE * seconds));
+  for (const [freq, start, length] of notes) {
+    const from = Math.round(start * RATE);
+    const count = Math.round(length * RATE);
+    for (let i = 0; i < count && from + i < samples.length; i++) {
+      const t = i / RATE;
+      const attack = Math.min(1, t / 0.01);
+      const decay = Math.exp(-4 * (t / length));
+      samples[from + i] += 0.35 * attack * decay * (Math.sin(2 * Math.PI * freq * t) + 0.3 * Math.sin(4 * Math.PI * freq * t));
+    }
+  }
+  return samples;
+}
+
+function wav(samples) {
+  const data = Buffer.alloc(samples.length * 2);
+  samples.forEach((s, i) => data.writeInt16LE(Math.round(Math.max(-1, Math.min(1, s)) * 32767), i * 2));
+  const header = Buffer.alloc(44);
+  header.write('RIFF', 0);
+  header.writeUInt32LE(36 + data.length, 4);
+  header.write('WAVE', 8);
+  header.write('fmt ', 12);
+  header.writeUInt32LE(16, 16);
+  header.writeUInt16LE(1, 20); // PCM
+  header.writeUInt16LE(1, 22); // mono
+  header.writeUInt32LE(RATE, 24);
+  header.writeUInt32LE(RATE * 2, 28);
+  header.writeUInt16LE(2, 32);
+  header.writeUInt16LE(16, 34);
+  header.write('data', 36);
+  header.writeUInt32LE(data.length, 40);
+  return Buffer.concat([header, data]);
+}
+
+const out = join(import.meta.dirname, '..', 'src', 'assets', 'audio');
+mkdirSync(out, { recursive: true });
+// A rising fanfare for a virtual cache, a bright two-note chime for the other rewards.
+writeFileSync(
+  join(out, 'badge.wav'),
+  wav(
+    render(
+      [
+        [523.25, 0, 0.3],
+        [659.25, 0.12, 0.3],
+        [783.99, 0.24, 0.3],
+        [1046.5, 0.36, 0.5],
+      ],
+      0.9,
+    ),
+  ),
+);
+writeFileSync(
+  join(out, 'succes.wav'),
+  wav(
+    render(
+      [
+        [880, 0, 0.35],
+        [1318.5, 0.14, 0.5],
+      ],
+      0.7,
+    ),
+  ),
+);
