@@ -300,7 +300,8 @@ export class MapComponent implements OnDestroy {
     const point = L.latLng(latitude, longitude);
     if (!this.markerCurrentPosition) {
       const icon = L.icon({ iconUrl: FIRST_POSITION_PICTURE });
-      this.markerCurrentPosition = this.zone.runOutsideAngular(() => L.marker(point, { icon }).addTo(map));
+      // Only a mark: a tap goes through to the cache marker under it.
+      this.markerCurrentPosition = this.zone.runOutsideAngular(() => L.marker(point, { icon, interactive: false }).addTo(map));
       this.headingShown = undefined;
     } else {
       this.markerCurrentPosition.setLatLng(point);
