@@ -7,7 +7,8 @@ import { ConnectivityService } from '../../core/connectivity/connectivity.servic
 import { DiagnosticLog } from '../../core/diagnostic-log.service';
 import { EventsService } from '../../core/events/events.service';
 import { LoadingManager } from '../../core/loader/loading-manager.service';
-import { translatedText } from '../../core/translations/translated-text';
+import { translatedTexts } from '../../core/translations/translated-text';
+import { informationAlert } from '../../core/overlays/information-alert';
 import { Translations } from '../../core/translations/translations.service';
 import { TutorialLauncher } from '../../core/tutorial/tutorial-launcher';
 import { AnswersSync, AnswerToSyncRow } from '../../data/answers/answers-sync';
@@ -176,19 +177,19 @@ export class HomeEntrySequence {
     } catch (err) {
       this.log.error('HomeEntrySequence: sync failed', err);
       await this.loading.stopWait(true);
-      await this.inform('PROFILE.SYNCERROR');
+      await informationAlert(this.alerts, this.translate, 'PROFILE.SYNCERROR');
       return;
     }
     const left = await answers.getAnwserToSyncForCurrentUser().catch(() => []);
     // The player must know when comments are still waiting: the offer comes again next time.
-    await this.inform(left.length > 0 ? 'PROFILE.SYNCPARTIAL' : 'PROFILE.SYNCSUCCESS');
+    await informationAlert(this.alerts, this.translate, left.length > 0 ? 'PROFILE.SYNCPARTIAL' : 'PROFILE.SYNCSUCCESS');
     await this.loading.stopWait(true);
     if (Array.isArray(rewards) && rewards.length > 0) this.events.getEvent('user:newrewards')?.obs.next(rewards);
   }
 
   /** Yes or no; resolves with the answer. */
   private async ask(messageKey: string): Promise<boolean> {
-    const t = await this.texts(['COMMON.INFORMATION', messageKey, 'COMMON.BTNNO', 'COMMON.BTNYES']);
+    const t = await translatedTexts(this.translate, ['COMMON.INFORMATION', messageKey, 'COMMON.BTNNO', 'COMMON.BTNYES']);
     const alert = await this.alerts.create({
       header: t['COMMON.INFORMATION'],
       message: t[messageKey],
@@ -201,23 +202,5 @@ export class HomeEntrySequence {
     await alert.present();
     const { role } = await alert.onDidDismiss();
     return role === 'confirm';
-  }
-
-  /** An information alert; resolves once it is closed. */
-  private async inform(messageKey: string): Promise<void> {
-    const t = await this.texts(['COMMON.INFORMATION', messageKey, 'COMMON.BTNOK']);
-    const alert = await this.alerts.create({
-      header: t['COMMON.INFORMATION'],
-      message: t[messageKey],
-      backdropDismiss: false,
-      buttons: [t['COMMON.BTNOK']],
-    });
-    await alert.present();
-    await alert.onDidDismiss();
-  }
-
-  private async texts(keys: string[]): Promise<Record<string, string>> {
-    const values = await Promise.all(keys.map((k) => translatedText(this.translate, k)));
-    return Object.fromEntries(keys.map((k, i) => [k, values[i]]));
   }
 }

@@ -12,7 +12,8 @@ import { DiagnosticLog } from '../../core/diagnostic-log.service';
 import { EventsService } from '../../core/events/events.service';
 import { LoadingManager } from '../../core/loader/loading-manager.service';
 import { CameraFacility, PictureSource } from '../../core/platform/camera/camera';
-import { translatedText } from '../../core/translations/translated-text';
+import { translatedTexts } from '../../core/translations/translated-text';
+import { informationAlert } from '../../core/overlays/information-alert';
 import { ZoomPage } from '../../core/zoom/zoom.page';
 import { AnswersSync, AnswerToSyncRow } from '../../data/answers/answers-sync';
 import type { CacheListItem, CacheModel } from '../../data/caches/cache.model';
@@ -221,7 +222,7 @@ export class ProfilePage implements OnInit, OnDestroy {
   // Menu
 
   async openAction(): Promise<void> {
-    const t = await this.texts(['PROFILE.DATATOSYNC', 'PROFILE.EDIT', 'PROFILE.LOGOUT', 'PROFILE.CANCEL']);
+    const t = await translatedTexts(this.translate, ['PROFILE.DATATOSYNC', 'PROFILE.EDIT', 'PROFILE.LOGOUT', 'PROFILE.CANCEL']);
     const buttons = [];
     if (this.anwserToSync().length > 0) buttons.push({ text: t['PROFILE.DATATOSYNC'], icon: 'sync', handler: () => void this.syncData() });
     buttons.push(
@@ -237,7 +238,7 @@ export class ProfilePage implements OnInit, OnDestroy {
 
   /** After confirmation: signs out, and goes to the login page whatever the server said. */
   async logout(): Promise<void> {
-    const t = await this.texts(['COMMON.CONFIRMATION', 'PROFILE.CONFIRMLOGOUT', 'COMMON.BTNCANCEL', 'COMMON.BTNOK']);
+    const t = await translatedTexts(this.translate, ['COMMON.CONFIRMATION', 'PROFILE.CONFIRMLOGOUT', 'COMMON.BTNCANCEL', 'COMMON.BTNOK']);
     const alert = await this.alerts.create({
       header: t['COMMON.CONFIRMATION'],
       message: t['PROFILE.CONFIRMLOGOUT'],
@@ -270,7 +271,7 @@ export class ProfilePage implements OnInit, OnDestroy {
   /** Sends the queued answers again and tells the player what happened. */
   async syncData(): Promise<void> {
     if (!this.offline.isOnline) {
-      await this.inform('COMMON.NETWORKREQUIRED');
+      await informationAlert(this.alerts, this.translate, 'COMMON.NETWORKREQUIRED');
       return;
     }
     const answers = this.answers;
@@ -284,12 +285,12 @@ export class ProfilePage implements OnInit, OnDestroy {
       this.log.error('ProfilePage: sync failed', err);
       await this.loading.stopWait(true);
       this.anwserToSync.set(await this.queuedRows());
-      await this.inform('PROFILE.SYNCERROR');
+      await informationAlert(this.alerts, this.translate, 'PROFILE.SYNCERROR');
       return;
     }
     await this.loading.stopWait(true);
     const left = await this.queuedRows();
-    await this.inform(left.length > 0 ? 'PROFILE.SYNCPARTIAL' : 'PROFILE.SYNCSUCCESS');
+    await informationAlert(this.alerts, this.translate, left.length > 0 ? 'PROFILE.SYNCPARTIAL' : 'PROFILE.SYNCSUCCESS');
     if (Array.isArray(rewards) && rewards.length > 0) {
       await this.nav.navigateRoot('tabs', { animated: false });
       this.events.getEvent('user:newrewards')?.obs.next(rewards);
@@ -351,7 +352,7 @@ export class ProfilePage implements OnInit, OnDestroy {
       const cache = await this.caches.getCacheById(row.id as number);
       if (!cache) throw new Error('no such cache');
       if (cache.maintenance) {
-        await this.inform('CACHESLIST.MAINTENANCE');
+        await informationAlert(this.alerts, this.translate, 'CACHESLIST.MAINTENANCE');
         return;
       }
       await this.nav.navigateForward('cache', { state: { cache } });
@@ -428,23 +429,6 @@ export class ProfilePage implements OnInit, OnDestroy {
     } catch (err) {
       this.log.error('ProfilePage: zoom not opened', err);
     }
-  }
-
-  private async inform(messageKey: string): Promise<void> {
-    const t = await this.texts(['COMMON.INFORMATION', messageKey, 'COMMON.BTNOK']);
-    const alert = await this.alerts.create({
-      header: t['COMMON.INFORMATION'],
-      message: t[messageKey],
-      backdropDismiss: false,
-      buttons: [t['COMMON.BTNOK']],
-    });
-    await alert.present();
-    await alert.onDidDismiss();
-  }
-
-  private async texts(keys: string[]): Promise<Record<string, string>> {
-    const values = await Promise.all(keys.map((k) => translatedText(this.translate, k)));
-    return Object.fromEntries(keys.map((k, i) => [k, values[i]]));
   }
 
   private async section(key: string): Promise<Record<string, string>> {

@@ -16,6 +16,11 @@ export class SuccesItemComponent {
     inject(DiagnosticLog).info('Hello SuccesItemComponent Component');
   }
 
+  /** The title without its markup, for the picture's alternative text. */
+  get plainTitle(): string {
+    return (this.success?.title ?? '').replace(/<[^>]*>/g, '');
+  }
+
   /** The acquisition time in Unix seconds, for the date pipe. */
   get acquired(): number {
     return this.success?.acquisitionDateVal ?? 0;
