@@ -3,6 +3,7 @@ import { cachesFilterRun, cachesListFirstRows, cachesListLongTask } from './cach
 import { cachesFilters } from './caches-filters';
 import { cachesRefresh } from './caches-refresh';
 import { initialBundleRaw, initialBundleTransfer } from './initial-bundle';
+import { mapCachesInBrowser } from './map-caches';
 import { offlineUnzip } from './offline-unzip';
 import { playerLookups } from './player-lookups';
 import { rewardsRefresh } from './rewards-refresh';
@@ -40,4 +41,5 @@ export const measurements: Measurement[] = [
   cachesListLongTask,
   cachesFilterRun,
   trailStart,
+  ...mapCachesInBrowser,
 ];

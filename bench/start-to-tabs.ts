@@ -29,7 +29,7 @@ export function chromiumPath(): string | undefined {
 }
 
 /** The content server address the build talks to (its deployment `url`); undefined: whichever served it. */
-function appOrigin(): string | undefined {
+export function appOrigin(): string | undefined {
   const deployment = JSON.parse(readFileSync(path.join(root, 'src', 'environments', 'deployment.generated.json'), 'utf8')) as {
     url?: unknown;
   };
@@ -39,7 +39,7 @@ function appOrigin(): string | undefined {
   return deployment.url;
 }
 
-function freePort(): Promise<number> {
+export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = createServer();
     probe.once('error', reject);
@@ -50,7 +50,7 @@ function freePort(): Promise<number> {
   });
 }
 
-async function waitForHealth(base: string, server: ChildProcess): Promise<void> {
+export async function waitForHealth(base: string, server: ChildProcess): Promise<void> {
   const deadline = Date.now() + 20_000;
   while (Date.now() < deadline) {
     if (server.exitCode !== null) throw new Error(`the demo server stopped (exit ${server.exitCode})`);
@@ -223,7 +223,7 @@ function watchBareStart(): void {
 }
 
 /** Relays the build's fixed origin to this run's server, keeping the build's host in the requests. */
-async function relay(context: BrowserContext, base: string, served: string): Promise<void> {
+export async function relay(context: BrowserContext, base: string, served: string): Promise<void> {
   const host = new URL(base).host;
   await context.route(
     (url) => url.origin === base,

@@ -11,6 +11,8 @@ import { AppRoutingModule } from './app-routing.module';
 import { ContentRefresh } from './data/refresh/content-refresh';
 import { discoverOverlays } from './discover/discover-overlays';
 import { lazyContentRefresh } from './shell/start/lazy-content-refresh';
+import { AnswersSync } from './data/answers/answers-sync';
+import { lazyAnswersSync } from './shell/answers/lazy-answers-sync';
 import { deviceMode } from './core/platform/device/device';
 import { platformProviders } from './core/platform/platform.providers';
 import { PendingNews } from './core/push/pending-news';
@@ -54,6 +56,7 @@ import { UserManager } from './data/user/user-manager.service';
       },
     },
     { provide: ContentRefresh, useFactory: () => lazyContentRefresh(inject(Injector)) },
+    { provide: AnswersSync, useFactory: () => lazyAnswersSync(inject(Injector)) },
     ...discoverOverlays,
     ...platformProviders(deviceMode(Capacitor.isNativePlatform(), environment.emulatedPhone)),
   ],

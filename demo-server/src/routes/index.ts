@@ -7,6 +7,7 @@ import { crmRoutes } from './crm.js';
 import { demoRoutes } from './demo.js';
 import { jokersRoutes } from './jokers.js';
 import { legalRoutes } from './legal.js';
+import { levelsRoutes } from './levels.js';
 import { newsRoutes } from './news.js';
 import { offlineRoutes } from './offline.js';
 import { partnersRoutes } from './partners.js';
@@ -38,4 +39,5 @@ export const areas: readonly Area[] = [
   legalRoutes,
   reportsRoutes,
   photoFiltersRoutes,
+  levelsRoutes,
 ];

@@ -15,6 +15,7 @@ import { GeolocationFacility, PositionError } from '../platform/geolocation/geol
 import { MapComponent } from './map.component';
 import { MapDistance, MapMarkerItem } from './map-marker-item';
 import { MapComponentModule } from './map.module';
+import { CANVAS_MARKERS_FROM } from './picture-markers';
 
 const CENTER = baseConfig().map.center;
 /** 0.01° of latitude north of the configured centre: 1112 m away. */
@@ -209,6 +210,30 @@ describe('MapComponent markers', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(flyTo).toHaveBeenCalledWith(L.latLng(44.9, -0.7), leaflet.getZoom());
     expect(create).toHaveBeenCalledWith({ component: PopupStub, componentProps: { cache } });
+  });
+
+  it('paints a large list on one canvas, still tappable, and notes how many markers it drew', async () => {
+    // The test document has no 2D drawing: a context that draws nothing stands in.
+    const drawn: string[] = [];
+    const context = new Proxy(
+      {},
+      { get: (_, name) => (name === 'canvas' ? undefined : (..._args: unknown[]) => void drawn.push(String(name))) },
+    );
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(context as never);
+    configure();
+    const { map, element } = await loaded({ addMarkersClic: true });
+    const items = Array.from({ length: CANVAS_MARKERS_FROM }, (_, i) => marker(44.5 + i / 1000, -0.7, { id: i }));
+    await addMarkers(map, items);
+    expect(element.querySelectorAll('.leaflet-marker-icon')).toHaveLength(0);
+    expect(element.getAttribute('data-markers')).toBe(String(CANVAS_MARKERS_FROM));
+    expect(map.bounds).toHaveLength(CANVAS_MARKERS_FROM);
+    map.currentCachesMarkers[7].fire('click');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(create).toHaveBeenCalledWith({ component: PopupStub, componentProps: { cache: { id: 7 } } });
+    // A short list is made of picture elements again.
+    await addMarkers(map, items.slice(0, 3));
+    expect(element.querySelectorAll('.leaflet-marker-icon')).toHaveLength(3);
+    expect(element.getAttribute('data-markers')).toBe('3');
   });
 
   it('opens nothing on a tap without addMarkersClic', async () => {

@@ -25,6 +25,7 @@ import { GeolocationFacility, isFix, PositionReport } from '../platform/geolocat
 import { AsyncTileLayer, trackToGeoJson } from './map-layers';
 import { MapDistance, MapLocation, MapMarker, MapMarkerItem, MapMarkerOptions, MapPopupItem } from './map-marker-item';
 import { FIRST_POSITION_PICTURE, HEADING_ANCHOR, headingPicture, headingPictureUrl, LEAFLET_DEFAULT_ICON } from './map-pictures';
+import { CANVAS_MARKERS_FROM, PictureMarker } from './picture-markers';
 
 /** Delay between adding markers and fitting the view to them. */
 export const FIT_DELAY_MS = 1000;
@@ -106,12 +107,14 @@ export class MapComponent implements OnDestroy {
   /** Points of the markers shown, for `centerToAllMarkers`. */
   bounds: L.LatLng[] = [];
   /** The markers shown. */
-  currentCachesMarkers: L.Marker[] = [];
+  currentCachesMarkers: Array<L.Marker | L.CircleMarker> = [];
   readonly markersLayer: L.FeatureGroup = L.featureGroup();
   readonly tracksLayer: L.FeatureGroup = L.featureGroup();
   /** Whether position and heading are followed. */
   isSubscribingLoc = false;
 
+  /** The canvas of the picture markers, made with the first large list. */
+  private picturesCanvas?: L.Canvas;
   private positionWatch?: Subscription;
   private headingWatch?: Subscription;
   /** The heading picture the position marker shows, when it shows one. */
@@ -297,7 +300,8 @@ export class MapComponent implements OnDestroy {
     const point = L.latLng(latitude, longitude);
     if (!this.markerCurrentPosition) {
       const icon = L.icon({ iconUrl: FIRST_POSITION_PICTURE });
-      this.markerCurrentPosition = this.zone.runOutsideAngular(() => L.marker(point, { icon }).addTo(map));
+      // Only a mark: a tap goes through to the cache marker under it.
+      this.markerCurrentPosition = this.zone.runOutsideAngular(() => L.marker(point, { icon, interactive: false }).addTo(map));
       this.headingShown = undefined;
     } else {
       this.markerCurrentPosition.setLatLng(point);
@@ -329,6 +333,8 @@ export class MapComponent implements OnDestroy {
       return false;
     }
     let hasCircle = false;
+    const onCanvas = items.length >= CANVAS_MARKERS_FROM;
+    if (onCanvas) this.picturesCanvas ??= L.canvas({ padding: 0.5 });
     this.zone.runOutsideAngular(() => {
       items.forEach((item, index) => {
         if ('circle' in item && item.circle) {
@@ -345,7 +351,7 @@ export class MapComponent implements OnDestroy {
         }
         const point = L.latLng(Number(marker.latitude), Number(marker.longitude));
         this.bounds.push(point);
-        const shown = L.marker(point, markerOptions(marker.opts));
+        const shown = onCanvas ? canvasMarker(point, marker.opts, this.picturesCanvas) : L.marker(point, markerOptions(marker.opts));
         if (this.addMarkersClic) shown.on('click', () => this.onMarkerTap(shown, marker.opts?.cache));
         this.markersLayer.addLayer(shown);
         this.currentCachesMarkers.push(shown);
@@ -356,10 +362,12 @@ export class MapComponent implements OnDestroy {
       });
       this.markersLayer.addTo(map);
     });
+    // What is drawn, for the page's tests: canvas markers leave no element of their own.
+    this.mapElement?.nativeElement.setAttribute('data-markers', String(this.currentCachesMarkers.length));
     return hasCircle;
   }
 
-  private onMarkerTap(marker: L.Marker, cache: MapPopupItem | undefined): void {
+  private onMarkerTap(marker: L.Marker | L.CircleMarker, cache: MapPopupItem | undefined): void {
     this.map?.flyTo(marker.getLatLng(), this.map.getZoom());
     if (cache) this.zone.run(() => void this.openCachePopup(cache));
   }
@@ -397,6 +405,13 @@ function markerOptions(opts: MapMarkerOptions | undefined): L.MarkerOptions {
   if (icon.iconAnchor) options.iconAnchor = icon.iconAnchor;
   if (icon.iconSize) options.iconSize = icon.iconSize;
   return { icon: L.icon(options) };
+}
+
+/** A picture marker on the canvas; without a picture, the default marker. */
+function canvasMarker(point: L.LatLng, opts: MapMarkerOptions | undefined, renderer: L.Canvas | undefined): L.Marker | L.CircleMarker {
+  const icon = opts?.icon;
+  if (!icon?.iconUrl) return L.marker(point);
+  return new PictureMarker(point, { iconUrl: icon.iconUrl, iconAnchor: icon.iconAnchor, iconSize: icon.iconSize, renderer });
 }
 
 const headingIcons = new Map<number, L.Icon>();

@@ -10,3 +10,9 @@ export async function translatedText(translate: TranslateService, key: string): 
     return key;
   }
 }
+
+/** The texts of several keys, by key, each as `translatedText` gives it. */
+export async function translatedTexts(translate: TranslateService, keys: readonly string[]): Promise<Record<string, string>> {
+  const values = await Promise.all(keys.map((k) => translatedText(translate, k)));
+  return Object.fromEntries(keys.map((k, i) => [k, values[i]]));
+}

@@ -2,6 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { homeEntryProviders } from './home-entry.providers';
 import { TabsPage } from './tabs.page';
 
 const routes: Routes = [
@@ -31,5 +32,6 @@ const routes: Routes = [
 @NgModule({
   declarations: [TabsPage],
   imports: [IonicModule, TranslatePipe, RouterModule.forChild(routes)],
+  providers: homeEntryProviders,
 })
 export class TabsPageModule {}

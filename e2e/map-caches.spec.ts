@@ -1,0 +1,68 @@
+import { Page, expect, test } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { firstRunToTabs } from './helpers';
+
+type Dictionary = Record<string, Record<string, string>>;
+const EN = JSON.parse(readFileSync(join(__dirname, '..', 'src', 'assets', 'i18n', 'en.json'), 'utf8')) as Dictionary;
+const FILTERS = EN['CACHESFILTERS'];
+
+const BORDEAUX = { latitude: 44.8378, longitude: -0.5792 };
+test.use({ locale: 'en-US', geolocation: BORDEAUX, permissions: ['geolocation'] });
+
+const map = (page: Page) => page.locator('app-map-caches');
+const chips = (page: Page) => map(page).locator('app-filters-list ion-chip');
+/** The caches' markers: the player's own position marker aside. */
+const cacheMarkers = (page: Page) => map(page).locator('.leaflet-marker-pane img:not([src*="userGpsPosition"])');
+
+test('the map of caches follows the filters: a chip removes its filter, a marker opens its popup and the cache sheet', async ({ page }) => {
+  await firstRunToTabs(page);
+  await page.locator('app-home button.search').click();
+  await page.waitForURL(/\/search\/listcaches/);
+  await page.locator('app-caches-tabs ion-button.open-filters').click();
+  const filters = page.locator('app-caches-filters');
+  await filters.locator('ion-toggle.only-to-do').click();
+  await filters.locator('ion-toggle.no-maintenance').click();
+  await filters.locator('ion-button.show').click();
+  await expect(page.locator('app-caches-tabs ion-title.count')).toHaveText(`4 ${EN['CACHESLIST']['TITLE']}`);
+
+  await page.locator('app-caches-list ion-fab-button.map-button').click();
+  await page.waitForURL(/\/search\/mapcaches/);
+  await expect(chips(page)).toHaveText([FILTERS['ONLYTODO'], FILTERS['ONLYNOTINMAINTENANCE'], FILTERS['REMOVEALL']]);
+  await expect(map(page).locator('.map')).toHaveAttribute('data-markers', '2');
+  await expect(cacheMarkers(page)).toHaveCount(2);
+
+  // The chip of the caches still to do goes: the search filters again, and the two found caches come back.
+  await chips(page).filter({ hasText: FILTERS['ONLYTODO'] }).click();
+  await expect(chips(page)).toHaveText([FILTERS['ONLYNOTINMAINTENANCE'], FILTERS['REMOVEALL']]);
+  await expect(page.locator('app-caches-tabs ion-title.count')).toHaveText(`6 ${EN['CACHESLIST']['TITLE']}`);
+  await expect(map(page).locator('.map')).toHaveAttribute('data-markers', '4');
+
+  // Once the view has settled on the markers, a tap on one in sight opens its card.
+  await map(page).locator('ion-button.center-all').click();
+  await page.waitForTimeout(2000);
+  const area = (await map(page).locator('app-map').boundingBox())!;
+  let tapped = false;
+  for (const marker of await cacheMarkers(page).all()) {
+    const box = await marker.boundingBox();
+    if (!box || box.y < area.y + 80 || box.y + box.height > area.y + area.height - 80) continue;
+    if (box.x < area.x || box.x + box.width > area.x + area.width) continue;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    tapped = true;
+    break;
+  }
+  expect(tapped).toBe(true);
+  const popup = page.locator('app-map-caches-popup');
+  await expect(popup.locator('app-cache-teaser')).toBeVisible();
+  const name = (await popup.locator('app-cache-teaser .name').textContent())?.trim() ?? '';
+  expect(name).not.toBe('');
+  const open = popup.locator('ion-button.open');
+  if ((await open.count()) === 0) {
+    // A cache under maintenance offers Close alone.
+    await popup.locator('ion-button.close').click();
+    return;
+  }
+  await open.click();
+  await page.waitForURL(/\/cache$/);
+  await expect(page.locator('app-cache')).toContainText(name);
+});

@@ -1,0 +1,61 @@
+import { Page, expect, test } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { firstRunToTabs, openApp, serveAppFilesOffline, setOnline } from './helpers';
+
+const EN = JSON.parse(readFileSync(join(__dirname, '..', 'src', 'assets', 'i18n', 'en.json'), 'utf8')) as Record<
+  string,
+  Record<string, unknown>
+>;
+const PROFILE = EN['PROFILE'] as Record<string, string>;
+
+test.use({ locale: 'en-US' });
+
+/** Opens a page the way a tap does, inside the running app (a reload would start the app again). */
+async function openInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate((target) => {
+    history.pushState({}, '', target);
+    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, path);
+  await page.waitForURL(new RegExp(`${path}$`));
+}
+
+test("the demo player's profile shows their statistics and awards", async ({ page }) => {
+  await firstRunToTabs(page, 'en');
+  await openInApp(page, '/profile');
+  const profile = page.locator('app-profile');
+  await expect(profile.locator('.username')).toHaveText('demo');
+  await expect(profile.locator('.counter.discoveries .nb')).toHaveText('2');
+  await expect(profile.locator('.counter.coupons .nb')).toHaveText('3');
+  await expect(profile.locator('.ring.km .level')).toHaveText('Randonneur');
+  await expect(profile.locator('.ring.km .amount')).toHaveText('42,7 kms');
+  await expect(profile.locator('.ring.km .left')).toHaveText(PROFILE['TXTKMLEFT'].replace('{{km}}', '7,3'));
+  await expect(profile.locator('.ring.kcal .amount')).toHaveText('2860 kcal');
+  await expect(profile.locator('.ring.km img')).toHaveJSProperty('complete', true);
+  // The ring fills once the page is shown.
+  await expect(profile.locator('.ring.km circle.progress')).not.toHaveCSS('stroke-dashoffset', '691px');
+
+  await profile.locator('ion-segment-button[value="awards"]').click();
+  const headers = profile.locator('.award-list h3');
+  await expect(headers).toHaveText([/^Success badges 2 \/ 3$/, /^Map fragments 1 \/ 3$/, /^Flags 1 \/ 2$/, /^Rocket fragments 1 \/ 2$/]);
+  await profile.locator('.award-list[data-type="fragment"] app-succes-item').click();
+  await expect(page.locator('ion-modal app-zoom')).toBeVisible();
+});
+
+test('logging out offline ends on the login page, and the next start does not sign the player back in', async ({ page }) => {
+  await firstRunToTabs(page, 'en');
+  await openInApp(page, '/profile');
+  await setOnline(page, false);
+  // The phone keeps the app's own files; only the server is out of reach.
+  await serveAppFilesOffline(page);
+  await page.locator('app-profile ion-button.menu').click();
+  await page.locator('ion-action-sheet button', { hasText: PROFILE['LOGOUT'] }).click();
+  const alert = page.locator('ion-alert');
+  await expect(alert.locator('.alert-message')).toHaveText(PROFILE['CONFIRMLOGOUT']);
+  await alert.locator('button.alert-button').nth(1).click();
+  await page.waitForURL(/\/login$/);
+
+  await page.unrouteAll();
+  await setOnline(page, true);
+  await openApp(page);
+});
