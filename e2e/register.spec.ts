@@ -45,5 +45,10 @@ test('a good registration loads the content and opens the tabs asking for the tu
   await page.locator('app-register ion-button.submit').click();
   await page.waitForURL(/\/tabs\/home/, { timeout: 30_000 });
   await expect(page.locator('ion-tab-bar')).toBeVisible();
-  expect(EN['LOGIN']['REGISTER']).toBeTruthy();
+  // A new player gets the tutorial, and closes it from its first slide.
+  const tutorial = page.locator('ion-modal app-tutorial');
+  await expect(tutorial).toBeVisible({ timeout: 20_000 });
+  await tutorial.locator('ion-button.close-big').click();
+  await expect(tutorial).toHaveCount(0);
+  expect(EN['TUTORIAL']['CLOSE']).toBeTruthy();
 });

@@ -1,5 +1,5 @@
-import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
+import { AfterViewInit, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
 import { ModalController, NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -27,6 +27,7 @@ import { UserManager } from '../../data/user/user-manager.service';
 import { UserModel } from '../../data/user/user.model';
 import { nearbyDistanceKey } from '../caches-search-filters/caches-search-filters.page';
 import type { FeedTap } from '../community-feed/community-feed.component';
+import { HomeEntrySequence } from '../home-entry/home-entry-sequence.service';
 import { sortNewRewards } from '../new-rewards/new-rewards-list';
 import { NewRewardsPage } from '../new-rewards/new-rewards.page';
 
@@ -55,7 +56,7 @@ export function groupedNumber(value: unknown, lang: string): string {
   styleUrls: ['home.page.scss'],
   standalone: false,
 })
-export class HomePage implements OnInit, OnDestroy {
+export class HomePage implements OnInit, AfterViewInit, OnDestroy {
   private readonly nav = inject(NavController);
   private readonly route = inject(ActivatedRoute);
   private readonly modals = inject(ModalController);
@@ -74,6 +75,12 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly users = inject(UserManager);
   private readonly log = inject(DiagnosticLog);
   private readonly env = inject(ENV);
+  /** Provided by the tab shell; the top-level `home` route has none and keeps to the counts. */
+  private readonly entry = inject(HomeEntrySequence, { optional: true });
+  /** Read when the page is created: the start opened the tab shell with a saved login. */
+  private readonly fromStart = inject(Router).currentNavigation()?.extras.state?.['fromStart'] === true;
+  private viewIsReady!: () => void;
+  private readonly viewReady = new Promise<void>((resolve) => (this.viewIsReady = resolve));
 
   readonly icons = this.env.imgs.icons;
   readonly nbCaches = signal(0);
@@ -122,10 +129,27 @@ export class HomePage implements OnInit, OnDestroy {
    * tutorial or secondary language, queued comments) go here, before the first counts.
    */
   protected async entrySequence(): Promise<void> {
-    const [nbCaches, nbSuccess] = await Promise.all([this.caches.getNbCaches(), this.success.getCount('badge')]);
-    this.nbCaches.set(nbCaches);
-    this.nbSuccess.set(nbSuccess);
-    await this.refreshCounts();
+    if (!this.entry) {
+      const [nbCaches, nbSuccess] = await Promise.all([this.caches.getNbCaches(), this.success.getCount('badge')]);
+      this.nbCaches.set(nbCaches);
+      this.nbSuccess.set(nbSuccess);
+      await this.refreshCounts();
+      return;
+    }
+    await this.entry.run({
+      fromStart: this.fromStart,
+      showTuto: this.showTuto,
+      viewReady: this.viewReady,
+      countAllCaches: async () => this.nbCaches.set(await this.caches.getNbCaches()),
+      setNbSuccess: (n) => this.nbSuccess.set(n),
+      countNearby: () => this.getCacheNearMe(),
+      loadCounter: () => this.getNbVimbles(),
+      firstCountsDone: () => this.log.info('HomePage: first counts done'),
+    });
+  }
+
+  ngAfterViewInit(): void {
+    this.viewIsReady();
   }
 
   // Navigation
