@@ -7,6 +7,7 @@ import {
   addFault,
   chooseLanguage,
   clearFaults,
+  closeHomeMessage,
   confirmLanguage,
   firstRunToTabs,
   openApp,
@@ -101,6 +102,7 @@ test('offline with a saved login, the app starts on the tabs from its stored dat
   await serveAppFilesOffline(page);
   await openApp(page, /\/tabs\/home/);
   await expect(page.locator('ion-tab-bar')).toBeVisible();
+  await closeHomeMessage(page);
   await expect(page.locator('ion-header.off-line')).toBeVisible();
 
   for (const tab of ['quests-list', 'actus-list', 'coupons-list']) {

@@ -78,6 +78,32 @@ export async function firstRunToTabs(page: Page, language = 'en'): Promise<void>
   await submitLogin(page);
   await page.waitForURL(/\/tabs\/home/, { timeout: 30_000 });
   await expect(page.locator('ion-tab-bar')).toBeVisible();
+  await closeTutorial(page);
+}
+
+/**
+ * A start with the saved login greets the player with the organisers' message (when the server has one):
+ * its OK counts down, then the player taps it. Nothing happens when no message comes.
+ */
+export async function closeHomeMessage(page: Page): Promise<void> {
+  const message = page.locator('ion-modal app-zoom');
+  const shown = await message
+    .waitFor({ state: 'visible', timeout: 10_000 })
+    .then(() => true)
+    .catch(() => false);
+  if (!shown) return;
+  const ok = message.locator('ion-button.btn-ok');
+  await expect(ok).not.toHaveClass(/button-disabled/, { timeout: 15_000 });
+  await ok.click();
+  await expect(message).toHaveCount(0);
+}
+
+/** A first login on this phone shows the tutorial over the home page; the player closes it. */
+export async function closeTutorial(page: Page): Promise<void> {
+  const tutorial = page.locator('ion-modal app-tutorial');
+  await tutorial.waitFor({ state: 'visible', timeout: 20_000 });
+  await tutorial.locator('ion-button.close-big').click();
+  await expect(tutorial).toHaveCount(0);
 }
 
 /** The alert on screen: its message and its one button, which it taps. */

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { firstRunToTabs, setOnline } from './helpers';
+import { closeHomeMessage, firstRunToTabs, setOnline } from './helpers';
 
 test.use({ locale: 'en-US' });
 
@@ -8,6 +8,7 @@ test('after the network goes, page changes still play their transition and land'
   // A start with the saved login opens the tabs without a transition, as on a phone every day.
   await page.reload();
   await page.waitForURL(/\/tabs\/home$/);
+  await closeHomeMessage(page);
   // A tab change plays no page transition; the screens are preloaded meanwhile, then the network goes.
   await page.locator('ion-tab-bar ion-tab-button[tab="characters-list"]').click();
   await page.waitForURL(/\/tabs\/characters-list$/);

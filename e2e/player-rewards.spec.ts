@@ -6,6 +6,7 @@ import {
   addFault,
   chooseLanguage,
   clearFaults,
+  closeTutorial,
   confirmLanguage,
   firstRunToTabs,
   openApp,
@@ -55,6 +56,7 @@ async function signInToTabs(page: Page, name: string, password: string): Promise
   await confirmLanguage(page);
   await submitLogin(page, name, password);
   await page.waitForURL(/\/tabs\/home/, { timeout: 30_000 });
+  await closeTutorial(page);
 }
 
 /** The alert of that header: taps its button of that text once it shows, and gives its message. */

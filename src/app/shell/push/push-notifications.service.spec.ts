@@ -150,6 +150,14 @@ describe('PushNotifications', () => {
       expect(t.log.entries.filter((e) => e.message.includes('no push service'))).toHaveLength(1);
     });
 
+    it('on a platform without a push service, the home page asks no consent', async () => {
+      const t = setup({ mode: 'emulated', facility: new BrowserPush() });
+      await t.service.initialize();
+      await t.service.promptFirstLaunch();
+      expect(t.alerts.shown).toEqual([]);
+      expect(t.kv.data.has('accept-notifs')).toBe(false);
+    });
+
     it('fails when a start step fails, and stays not started', async () => {
       const t = setup();
       t.push.failing.add('start');

@@ -109,7 +109,8 @@ export class PushNotifications implements NotificationSettings {
 
   /** The consent question on first use, else the CRM catch-up. Always resolves. */
   async promptFirstLaunch(): Promise<void> {
-    if (!this.device.isDevice) return;
+    // No question for a service this platform does not have (a browser, the emulated phone included).
+    if (!this.device.isDevice || this.unavailable) return;
     try {
       const consent = await this.acceptPush();
       if (consent === null) {
