@@ -1,7 +1,7 @@
 import { type Page, expect, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { clearFaults, firstRunToTabs, openInApp } from './helpers';
+import { clearFaults, closeHomeMessage, firstRunToTabs, openInApp } from './helpers';
 
 type Dictionary = Record<string, Record<string, string>>;
 const EN = JSON.parse(readFileSync(join(__dirname, '..', 'src', 'assets', 'i18n', 'en.json'), 'utf8')) as Dictionary;
@@ -90,6 +90,7 @@ test('answers typed on the steps are kept across a reload, and right answers sho
   // A reload starts the app over; the sheet's Start puts back the answers and opens the first unanswered step.
   await page.reload();
   await page.waitForURL(/\/tabs\/home/, { timeout: 30_000 });
+  await closeHomeMessage(page);
   await start(page);
   await expect(slide(page).locator('.step-number')).toHaveText('3.');
   await page.locator('app-steps-list ion-button.prev-step').click();

@@ -1,7 +1,7 @@
 import { type Page, expect, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { acceptAlert, firstRunToTabs, openInApp } from './helpers';
+import { acceptAlert, closeHomeMessage, firstRunToTabs, openInApp } from './helpers';
 
 type Dictionary = Record<string, Record<string, string>>;
 const EN = JSON.parse(readFileSync(join(__dirname, '..', 'src', 'assets', 'i18n', 'en.json'), 'utf8')) as Dictionary;
@@ -55,6 +55,7 @@ test('the scratch pad keeps its note per cache across a reload', async ({ page }
 
   await page.reload();
   await page.waitForURL(/\/tabs\/home/, { timeout: 30_000 });
+  await closeHomeMessage(page);
   await start(page, 101);
   await openNotepad(page);
   await expect(page.locator('app-cache-block-note textarea')).toHaveValue('A = 0, B = 68');
@@ -63,6 +64,7 @@ test('the scratch pad keeps its note per cache across a reload', async ({ page }
   // Another cache has a note of its own.
   await page.reload();
   await page.waitForURL(/\/tabs\/home/, { timeout: 30_000 });
+  await closeHomeMessage(page);
   await start(page, 106);
   await openNotepad(page);
   await expect(page.locator('app-cache-block-note textarea')).toHaveValue('');
