@@ -13,6 +13,13 @@ import { NoPlayerError, UserManager } from '../../data/user/user-manager.service
 import { GameEquation, GameProgress, GameResponse, GeolocatedQuestionState, RestoredAnswer } from './game-response';
 import { isGoodAnswer } from './mystery-word';
 import { decimalInt } from '../../data/decimal-int';
+import { TranslateService } from '@ngx-translate/core';
+import { ENV } from '../../core/config/env.token';
+import { LoadingManager } from '../../core/loader/loading-manager.service';
+import { Net, isHttpFailure } from '../../core/net/net.service';
+import { isRecord } from '../../core/util/is-record';
+import { AnswerToSyncRow, NewRewardItem, SyncResult } from './comment';
+import { GameCommentsService, NoGameError } from './game-comments.service';
 
 export { CREATE_ANSWERS, CREATE_ANSWERS_TOSYNC } from '../../data/db/answers-table';
 
@@ -32,6 +39,11 @@ export class GameManager {
   private readonly lifecycle = inject(AppLifecycleFacility);
   private readonly screen = inject(KeepAwakeFacility);
   private readonly log = inject(DiagnosticLog);
+  private readonly comments = inject(GameCommentsService);
+  private readonly net = inject(Net);
+  private readonly env = inject(ENV);
+  private readonly loading = inject(LoadingManager);
+  private readonly translate = inject(TranslateService);
 
   /** The instruction types that take an answer, in this order. */
   readonly typesQuestion: readonly string[] = ['question', 'mixed_words', 'qr_code', 'augmented_reality', 'geolocated_question'];
@@ -174,12 +186,76 @@ export class GameManager {
     return isGoodAnswer(word, this.currentCache?.mysteriousWord);
   }
 
+  // --- Closing comment, the send queue and the answers kept on the server ---
+
   /**
-   * The server's copy of the current cache's answers, each saved into the table and its slot.
-   * Restoring from the server arrives with the sending of comments; until then nothing comes back.
+   * A new comment (`text` a string): the new rewards when the server took it, `false` when it was queued;
+   * fails for 400, 403 and 409 or when it cannot be queued. A re-send (`wordOrData` the `data` of a queued
+   * row, `text` false): the new rewards; fails with any failure.
+   */
+  sendComment(wordOrData: string, text: string | false, photos: readonly string[] = []): Promise<NewRewardItem[] | false> {
+    if (text === false) return this.comments.resend(wordOrData);
+    return this.comments.sendNew(
+      { cache: this.currentCache, responses: this.responses, jokerUsed: this.jokerUsed },
+      wordOrData,
+      text,
+      photos,
+    );
+  }
+
+  /** The signed-in player's queued comments, in table order; none without a database. */
+  getAnwserToSyncForCurrentUser(): Promise<AnswerToSyncRow[]> {
+    return this.comments.queued();
+  }
+
+  /** Sends the queued rows, newest first (the list is emptied); never fails, and says how many still wait. */
+  syncAnswers(rows: AnswerToSyncRow[]): Promise<SyncResult> {
+    return this.comments.sync(rows);
+  }
+
+  /** Sends a problem report about the current cache; fails unless the server says it was sent. */
+  async sendReport(body: string, title: string, key?: string): Promise<void> {
+    const cache = this.currentCache;
+    if (!cache) throw new NoGameError('No game is current');
+    const uid = this.playerId();
+    await this.users.transparentReconnection().catch((err) => this.log.warn('GameManager: the silent reconnection failed', err));
+    const payload: Record<string, unknown> = { uid, nid: cache.id, title, body };
+    if (key !== undefined) payload['key'] = key;
+    const reply: unknown = await this.net.post(this.env.api.caches.reportPb, payload);
+    if (!isRecord(reply) || reply['send'] !== true) throw new Error('The report was not taken');
+  }
+
+  /**
+   * The server's copy of the current cache's answers, each saved into the table and its slot; an empty
+   * list when the request or a save failed. The loader it shows stays for the page that opens next.
    */
   async getOnlineAnwsers(): Promise<RestoredAnswer[]> {
-    return [];
+    const cache = this.currentCache;
+    if (!cache) return [];
+    void this.loading.wait(this.translate.instant('CACHE.RETRIEVEANWSERS'));
+    let reply: unknown;
+    try {
+      reply = await this.net.get(this.env.api.user.restoreCacheAnwsers, { nid: cache.id });
+    } catch (err) {
+      this.log.warn('getOnlineAnwsers', isHttpFailure(err) ? `HTTP ${err.status}` : err);
+      return [];
+    }
+    const entries = (Array.isArray(reply) ? reply : []).filter(isRecord) as unknown as RestoredAnswer[];
+    try {
+      for (const step of cache.steps) {
+        for (const instruction of step.instructions) {
+          if (!this.typesQuestion.includes(instruction.type ?? '')) continue;
+          const id = decimalId(instruction.id);
+          const entry = entries.find((e) => decimalId(e.pid) === id);
+          if (!entry || entry.response === null || entry.response === undefined) continue;
+          await this.saveAnswer(instruction, decimalInt(entry.step) ?? step.id ?? -1, entry.response);
+        }
+      }
+    } catch (err) {
+      this.log.warn('getOnlineAnwsers: an answer could not be saved', err);
+      return [];
+    }
+    return entries;
   }
 
   /** Works out the good value of each letter, once per game; arrives with the trials and jokers. */

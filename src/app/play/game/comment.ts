@@ -1,0 +1,40 @@
+import { GameResponse } from './game-response';
+
+/** The closing comment of a cache as the server receives it, and as the queue keeps it. */
+export interface CommentPayload {
+  uid: number;
+  nid: number;
+  /** As typed; "" when the cache was not found. */
+  field_mystery_word: string;
+  body: string;
+  /** 0 when the word is "", else 1. */
+  field_cache_founded: 0 | 1;
+  responses: GameResponse[];
+  /** Unix seconds. */
+  postedDate: number;
+  field_joker_used: 0 | 1;
+  trials: number;
+  /** JPEG data addresses; present only with at least one photo. */
+  field_photos?: string[];
+}
+
+/** A queued comment. */
+export interface AnswerToSyncRow {
+  id: number;
+  user_id: number;
+  /** The JSON of a `CommentPayload`. */
+  data: string;
+}
+
+/**
+ * One new reward: a reward id (number or decimal text), a joker won, a virtual cache just finished, or
+ * else a coupon record as the server sent it.
+ */
+export type NewRewardItem =
+  number | string | { type: 'joker_won' } | { type: 'virtual_cache'; image: string; characterName: string } | Record<string, unknown>;
+
+/** What sending the queue gave: the new rewards of the comments sent, and how many still wait. */
+export interface SyncResult {
+  rewards: NewRewardItem[];
+  stillQueued: number;
+}
