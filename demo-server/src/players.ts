@@ -129,7 +129,7 @@ export function passwordMatches(player: Player | undefined, given: string): play
 
 /** Forgets every logout token, as a restarted server does. */
 export function forgetLogoutTokens(): void {
-  logoutTokens.clear();
+  stateOf(logoutSlot).clear();
 }
 
 /**

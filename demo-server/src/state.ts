@@ -53,5 +53,5 @@ export function isIssuedCsrfToken(token: string): boolean {
 
 /** Forgets every anti-forgery token, as a restarted server does. */
 export function forgetCsrfTokens(): void {
-  csrfTokens.clear();
+  stateOf(csrfTokens).clear();
 }
