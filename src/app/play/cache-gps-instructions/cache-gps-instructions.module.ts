@@ -15,6 +15,5 @@ import { CacheGpsInstructionsPage } from './cache-gps-instructions.page';
     CacheGpsInstructionComponentModule,
     RouterModule.forChild([{ path: '', component: CacheGpsInstructionsPage }]),
   ],
-  exports: [CacheGpsInstructionsPage],
 })
 export class CacheGpsInstructionsPageModule {}
