@@ -61,20 +61,24 @@ function plainFilter(caches: readonly CacheModel[], record: CachesFilters): Cach
   return out;
 }
 
+/** The filter state over a catalogue, without a player or a position: it measures the filtering alone. */
+export function filterStateOver(caches: CacheModel[]): CachesFilterState {
+  return new CachesFilterState({
+    caches: () => caches,
+    user: () => null,
+    env: baseConfig(),
+    locate: async () => null,
+    distanceKm: () => 0,
+    log: new DiagnosticLog(),
+  });
+}
+
 export const cachesFilters: Measurement = {
   name: `cache search filters, ${COUNT} caches, theme + département + quest: getFilteredCaches / plain loop`,
   max: 3,
   async run() {
     const caches = catalogue();
-    const state = new CachesFilterState({
-      caches: () => caches,
-      user: () => null,
-      env: baseConfig(),
-      // No position: the ratio then measures the filtering alone, not the distance arithmetic.
-      locate: async () => null,
-      distanceKm: () => 0,
-      log: new DiagnosticLog(),
-    });
+    const state = filterStateOver(caches);
     // The département filter of the search pages: the cities of one département.
     state.filters.locations = state.getCitiesByDepartment('33');
     state.filters.themes = ['2', '7', '12', '17'];

@@ -1,4 +1,5 @@
 import '@angular/compiler';
+import { cachesFilterRun, cachesListFirstRows, cachesListLongTask } from './caches-list';
 import { cachesFilters } from './caches-filters';
 import { cachesRefresh } from './caches-refresh';
 import { initialBundleRaw, initialBundleTransfer } from './initial-bundle';
@@ -34,4 +35,7 @@ export const measurements: Measurement[] = [
   initialBundleRaw,
   initialBundleTransfer,
   ...startUpInBrowser,
+  cachesListFirstRows,
+  cachesListLongTask,
+  cachesFilterRun,
 ];

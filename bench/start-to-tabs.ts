@@ -16,7 +16,7 @@ const USER = process.env.DEMO_USER || 'demo';
 const PASSWORD = process.env.DEMO_PASSWORD || 'quilvara';
 
 /** Debian's Chromium from PATH (or CHROMIUM_PATH), as the browser tests find it; none gives undefined. */
-function chromiumPath(): string | undefined {
+export function chromiumPath(): string | undefined {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const name of ['chromium', 'chromium-browser']) {
     try {
@@ -104,7 +104,7 @@ function largerCatalogue(count: number): string {
 }
 
 /** Signs in once through the login page; a reason when the page cannot be driven. */
-async function signIn(page: Page, base: string): Promise<string | undefined> {
+export async function signIn(page: Page, base: string): Promise<string | undefined> {
   await page.goto(`${base}/`);
   await page.waitForURL(/\/(select-lang|login|tabs)/, { timeout: 30_000 });
   if (page.url().includes('/select-lang')) {
@@ -132,7 +132,7 @@ async function signIn(page: Page, base: string): Promise<string | undefined> {
   return undefined;
 }
 
-function median(values: number[]): number {
+export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
 }
@@ -243,7 +243,18 @@ async function relay(context: BrowserContext, base: string, served: string): Pro
   );
 }
 
-async function measure(chromium: string): Promise<StartUp | Result> {
+/** A demo server on a free port and a phone-sized headless Chromium that opens the build from it. */
+export interface DemoSession {
+  /** Where the pages are opened: the build's fixed origin (relayed to this server) or this server. */
+  base: string;
+  port: number;
+  browser: Browser;
+  context: BrowserContext;
+  close(): Promise<void>;
+}
+
+/** Builds what is missing, starts a demo server (with `env` added) and a browser on it. */
+export async function openDemoSession(chromium: string, env: Record<string, string> = {}): Promise<DemoSession> {
   try {
     execFileSync(
       process.execPath,
@@ -264,10 +275,9 @@ async function measure(chromium: string): Promise<StartUp | Result> {
   const fixed = appOrigin();
   // A build made for a fixed origin runs there, its requests relayed; the usual one runs on this server.
   const base = fixed ?? served;
-  const fixtures = largerCatalogue(CATALOGUE);
   const server = spawn(process.execPath, [path.join(root, 'demo-server', 'dist', 'src', 'main.js')], {
     cwd: root,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', FIXTURES_DIR: fixtures },
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', ...env },
     stdio: ['ignore', 'ignore', 'pipe'],
   });
   let browser: Browser | undefined;
@@ -291,8 +301,34 @@ async function measure(chromium: string): Promise<StartUp | Result> {
       hasTouch: true,
       deviceScaleFactor: 2,
     });
-    await context.addInitScript(watchStart);
     if (fixed) await relay(context, fixed, served);
+    const opened = browser;
+    return {
+      base,
+      port,
+      browser: opened,
+      context,
+      close: async () => {
+        await opened.close().catch(() => undefined);
+        server.kill();
+      },
+    };
+  } catch (err) {
+    await browser?.close().catch(() => undefined);
+    server.kill();
+    throw err;
+  }
+}
+
+async function measure(chromium: string): Promise<StartUp | Result> {
+  const fixtures = largerCatalogue(CATALOGUE);
+  const session = await openDemoSession(chromium, { FIXTURES_DIR: fixtures }).catch((err) => {
+    rmSync(fixtures, { recursive: true, force: true });
+    throw err;
+  });
+  const { base, browser, context } = session;
+  try {
+    await context.addInitScript(watchStart);
     const page = await context.newPage();
     const reason = await signIn(page, base);
     if (reason) return { value: NaN, unit: 'ms', detail: '', skipped: reason };
@@ -311,8 +347,7 @@ async function measure(chromium: string): Promise<StartUp | Result> {
     const bare = await bareAppStart(browser).catch(() => undefined);
     return { throttled: medians(throttled), plain: medians(plain), bare };
   } finally {
-    await browser?.close().catch(() => undefined);
-    server.kill();
+    await session.close();
     rmSync(fixtures, { recursive: true, force: true });
   }
 }

@@ -8,6 +8,14 @@ export async function openApp(page: Page, landing = /\/login$/): Promise<void> {
   await page.waitForURL(landing);
 }
 
+/** Moves inside the running app, as a tap would: a reload would start the app over without its data. */
+export async function openInApp(page: Page, address: string): Promise<void> {
+  await page.evaluate((to) => {
+    history.pushState(history.state, '', to);
+    dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
+  }, address);
+}
+
 /** Takes the browser offline or back online, as a phone losing its network. */
 export async function setOnline(page: Page, online: boolean): Promise<void> {
   await page.context().setOffline(!online);

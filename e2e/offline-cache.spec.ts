@@ -1,7 +1,7 @@
 import { type Page, expect, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { acceptAlert, clearFaults, firstRunToTabs, setOnline } from './helpers';
+import { acceptAlert, clearFaults, firstRunToTabs, openInApp, setOnline } from './helpers';
 
 const EN = JSON.parse(readFileSync(join(__dirname, '..', 'src', 'assets', 'i18n', 'en.json'), 'utf8')) as Record<
   string,
@@ -15,14 +15,6 @@ test.use({ locale: 'en-US' });
 test.afterEach(async ({ baseURL }) => {
   await clearFaults(baseURL!);
 });
-
-/** Moves inside the running app, as a tap would: a reload would start the app over without its data. */
-async function openInApp(page: Page, address: string): Promise<void> {
-  await page.evaluate((to) => {
-    history.pushState(history.state, '', to);
-    dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
-  }, address);
-}
 
 /** The pictures of the cache page and the tiles of its map that have loaded, by address. */
 async function loaded(page: Page) {

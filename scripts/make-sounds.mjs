@@ -1,27 +1,20 @@
-// Writes the game's short sounds into src/assets/audio/ as small mono WAV files (16-bit, 16 kHz), each a few
-// synthesised notes: the guidance point reached (gotitem), the two approach notices (short-noticex2,
-// short-noticex3), the arrival (mission-accomplished) and the capture of a virtual cache (decouverte).
-// Run: node scripts/make-sounds.mjs
+// Writes the app's short sounds (src/assets/audio/*.wav): plain tones with a soft decay, 16-bit mono.
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 
-const out = resolve(dirname(fileURLToPath(import.meta.url)), '../src/assets/audio');
-const RATE = 16000;
+const RATE = 22050;
 
-/** A note: frequency in Hz (0 = silence), length in seconds, relative loudness. */
-const note = (freq, length, gain = 0.6) => ({ freq, length, gain });
-
-function render(notes) {
-  const samples = [];
-  for (const { freq, length, gain } of notes) {
-    const n = Math.round(length * RATE);
-    for (let i = 0; i < n; i++) {
+/** Notes as [frequency Hz, start s, length s]. */
+function render(notes, seconds) {
+  const samples = new Float32Array(Math.round(RATE * seconds));
+  for (const [freq, start, length] of notes) {
+    const from = Math.round(start * RATE);
+    const count = Math.round(length * RATE);
+    for (let i = 0; i < count && from + i < samples.length; i++) {
       const t = i / RATE;
-      // Short attack, exponential fall: a bell-like blip without clicks.
-      const envelope = Math.min(1, i / (0.005 * RATE)) * Math.exp((-3 * i) / n);
-      const tone = freq ? Math.sin(2 * Math.PI * freq * t) + 0.3 * Math.sin(4 * Math.PI * freq * t) : 0;
-      samples.push((tone / 1.3) * envelope * gain);
+      const attack = Math.min(1, t / 0.01);
+      const decay = Math.exp(-4 * (t / length));
+      samples[from + i] += 0.35 * attack * decay * (Math.sin(2 * Math.PI * freq * t) + 0.3 * Math.sin(4 * Math.PI * freq * t));
     }
   }
   return samples;
@@ -30,34 +23,87 @@ function render(notes) {
 function wav(samples) {
   const data = Buffer.alloc(samples.length * 2);
   samples.forEach((s, i) => data.writeInt16LE(Math.round(Math.max(-1, Math.min(1, s)) * 32767), i * 2));
-  const head = Buffer.alloc(44);
-  head.write('RIFF', 0);
-  head.writeUInt32LE(36 + data.length, 4);
-  head.write('WAVE', 8);
-  head.write('fmt ', 12);
-  head.writeUInt32LE(16, 16);
-  head.writeUInt16LE(1, 20); // PCM
-  head.writeUInt16LE(1, 22); // mono
-  head.writeUInt32LE(RATE, 24);
-  head.writeUInt32LE(RATE * 2, 28);
-  head.writeUInt16LE(2, 32);
-  head.writeUInt16LE(16, 34);
-  head.write('data', 36);
-  head.writeUInt32LE(data.length, 40);
-  return Buffer.concat([head, data]);
+  const header = Buffer.alloc(44);
+  header.write('RIFF', 0);
+  header.writeUInt32LE(36 + data.length, 4);
+  header.write('WAVE', 8);
+  header.write('fmt ', 12);
+  header.writeUInt32LE(16, 16);
+  header.writeUInt16LE(1, 20); // PCM
+  header.writeUInt16LE(1, 22); // mono
+  header.writeUInt32LE(RATE, 24);
+  header.writeUInt32LE(RATE * 2, 28);
+  header.writeUInt16LE(2, 32);
+  header.writeUInt16LE(16, 34);
+  header.write('data', 36);
+  header.writeUInt32LE(data.length, 40);
+  return Buffer.concat([header, data]);
 }
 
-const blip = (freq) => [note(freq, 0.12), note(0, 0.06)];
-const sounds = {
-  gotitem: [note(660, 0.1), note(880, 0.1), note(1320, 0.25)],
-  'short-noticex2': [...blip(988), ...blip(988)],
-  'short-noticex3': [...blip(1175), ...blip(1175), ...blip(1175)],
-  'mission-accomplished': [note(523, 0.15), note(659, 0.15), note(784, 0.15), note(1047, 0.5, 0.7)],
-  decouverte: [note(392, 0.12), note(523, 0.12), note(659, 0.12), note(784, 0.12), note(1047, 0.2), note(784, 0.1), note(1047, 0.6, 0.7)],
-};
-
+const out = join(import.meta.dirname, '..', 'src', 'assets', 'audio');
 mkdirSync(out, { recursive: true });
-for (const [name, notes] of Object.entries(sounds)) {
-  writeFileSync(resolve(out, `${name}.wav`), wav(render(notes)));
-}
-console.log(`Wrote ${Object.keys(sounds).length} sounds to ${out}`);
+// A rising fanfare for a virtual cache, a bright two-note chime for the other rewards.
+writeFileSync(
+  join(out, 'badge.wav'),
+  wav(
+    render(
+      [
+        [523.25, 0, 0.3],
+        [659.25, 0.12, 0.3],
+        [783.99, 0.24, 0.3],
+        [1046.5, 0.36, 0.5],
+      ],
+      0.9,
+    ),
+  ),
+);
+writeFileSync(
+  join(out, 'succes.wav'),
+  wav(
+    render(
+      [
+        [880, 0, 0.35],
+        [1318.5, 0.14, 0.5],
+      ],
+      0.7,
+    ),
+  ),
+);
+
+// Trail play: a guidance point reached, the approach notices at 25 m (two blips) and 10 m (three), the
+// arrival, and the capture of a virtual cache.
+const blips = (freq, n) => Array.from({ length: n }, (_, i) => [freq, i * 0.18, 0.12]);
+const trail = {
+  gotitem: [
+    [
+      [659.25, 0, 0.12],
+      [880, 0.1, 0.12],
+      [1318.5, 0.2, 0.3],
+    ],
+    0.6,
+  ],
+  'short-noticex2': [blips(987.77, 2), 0.45],
+  'short-noticex3': [blips(1174.66, 3), 0.6],
+  'mission-accomplished': [
+    [
+      [523.25, 0, 0.18],
+      [659.25, 0.15, 0.18],
+      [783.99, 0.3, 0.18],
+      [1046.5, 0.45, 0.6],
+    ],
+    1.1,
+  ],
+  decouverte: [
+    [
+      [392, 0, 0.14],
+      [523.25, 0.12, 0.14],
+      [659.25, 0.24, 0.14],
+      [783.99, 0.36, 0.14],
+      [1046.5, 0.48, 0.25],
+      [783.99, 0.7, 0.12],
+      [1046.5, 0.82, 0.7],
+    ],
+    1.6,
+  ],
+};
+for (const [name, [notes, seconds]] of Object.entries(trail)) writeFileSync(join(out, `${name}.wav`), wav(render(notes, seconds)));

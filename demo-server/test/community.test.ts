@@ -80,3 +80,10 @@ test('the objects carry the signed-in player progress from the caches they compl
     objects.every((o) => typeof o.title === 'string' && typeof o.indice === 'string' && String(o.image_url).startsWith(`${srv.url}/`)),
   );
 });
+
+test('the discoveries counter is one whole number for everyone, signed in or not', async () => {
+  const signedIn: { result: number } = await json(await get('/app-counter-get?langcode=en&_format=json'));
+  const anonymous: { result: number } = await json(await get('/app-counter-get', {}));
+  assert.ok(Number.isInteger(signedIn.result) && signedIn.result > 1000);
+  assert.equal(anonymous.result, signedIn.result);
+});

@@ -35,6 +35,8 @@ interface RelicFixture {
   caches: string[];
 }
 
+/** Finds made before the events the feed fixture holds. */
+const DISCOVERIES_BEFORE_FEED = 128_437;
 const PLACEHOLDER = '/sites/default/files/placeholder.png';
 /** Radius and stroke of the progress ring the app draws. */
 const RING = { radius: 110, stroke: 20 };
@@ -86,6 +88,13 @@ export const communityRoutes: Area = (router, { fixturesDir }) => {
         return entry;
       });
     sendJson(res, 200, entries);
+  });
+
+  // GET /app-counter-get: the discoveries of all players since the game began; public, like the site's counter.
+  router.get('/app-counter-get', async (_req, res) => {
+    const community = await readJson<CommunityFixture>('community.json');
+    const found = community.feed.filter((e) => e.type === 'comment' && e.comment_found === '1').length;
+    sendJson(res, 200, { result: DISCOVERIES_BEFORE_FEED + found });
   });
 
   // GET /app-relics-get: the collectible objects with the signed-in player's progress, from the caches they completed.

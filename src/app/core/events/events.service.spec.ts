@@ -60,4 +60,15 @@ describe('EventsService', () => {
     expect(got).toEqual([30]);
     expect(log.entries.some((e) => e.level === 'error')).toBe(true);
   });
+
+  it('releases one observer of a shared name without cutting off the others, and the name with the last', () => {
+    const got: string[] = [];
+    const first = events.observeEvent('updatefilterslist').obs.subscribe(() => got.push('search list'));
+    const second = events.observeEvent('updatefilterslist').obs.subscribe(() => got.push('own list'));
+    events.release('updatefilterslist', second);
+    events.publish('updatefilterslist', { caches: [] });
+    expect(got).toEqual(['search list']);
+    events.release('updatefilterslist', first);
+    expect(events.getEvent('updatefilterslist')).toBeUndefined();
+  });
 });

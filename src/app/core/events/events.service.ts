@@ -36,6 +36,11 @@ export class EventChannel<T> {
     return !this.open;
   }
 
+  /** How many handlers receive the next value. */
+  get size(): number {
+    return this.handlers.length;
+  }
+
   subscribe(handler: (value: T) => void): EventSubscription {
     if (this.open) this.handlers.push(handler);
     return { unsubscribe: () => (this.handlers = this.handlers.filter((h) => h !== handler)) };
@@ -99,6 +104,16 @@ export class EventsService {
     this.events[index].obs.close();
     this.events.splice(index, 1);
     this.log.info('EventsService::unsubscribeEvent called // event deleted', name);
+  }
+
+  /**
+   * Ends one observer's subscription; the name is removed once nobody observes it, so a page leaving
+   * never cuts off the other observers of a shared name.
+   */
+  release(name: string, subscription: EventSubscription | undefined): void {
+    subscription?.unsubscribe();
+    const record = this.getEvent(name);
+    if (record && record.obs.size === 0) this.unsubscribeEvent(name);
   }
 
   /** Sends the value to the observers of the name; without any, the value is lost. */

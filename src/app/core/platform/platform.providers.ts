@@ -9,12 +9,6 @@ import { BrowserAppLifecycle } from './app-lifecycle/browser-app-lifecycle';
 import { CapacitorAppLifecycle } from './app-lifecycle/capacitor-app-lifecycle';
 import { AppVersionFacility, BuildAppVersion, CapacitorAppVersion } from './app-version/app-version';
 import { ArFacility } from './ar/ar';
-import { AudioFacility } from './audio/audio';
-import { CapacitorAudio } from './audio/native-audio';
-import { WebAudio } from './audio/web-audio';
-import { CameraFacility } from './camera/camera';
-import { CapacitorCamera } from './camera/capacitor-camera';
-import { FileInputCamera } from './camera/file-input-camera';
 import { CapacitorInAppBrowser } from './in-app-browser/capacitor-in-app-browser';
 import { InAppBrowserFacility } from './in-app-browser/in-app-browser';
 import { WindowInAppBrowser } from './in-app-browser/window-in-app-browser';
@@ -26,8 +20,14 @@ import { ShareFacility } from './share/share';
 import { WebShare } from './share/web-share';
 import { PromptQrScanStopgap, QrScanStopgap } from './stopgap/qr-scan-stopgap';
 import { NavigatorVibrationStopgap, VibrationStopgap } from './stopgap/vibration-stopgap';
+import { AudioFacility } from './audio/audio';
+import { CapacitorAudio } from './audio/native-audio';
+import { WebAudio } from './audio/web-audio';
 import { WebAr } from './ar/web-ar';
 import { SystemBrowserFacility } from './browser/browser';
+import { CameraFacility } from './camera/camera';
+import { CapacitorCamera } from './camera/capacitor-camera';
+import { FileInputCamera } from './camera/file-input-camera';
 import { WindowSystemBrowser } from './browser/window-browser';
 import { BrowserCodePush } from './code-push/browser-code-push';
 import { CodePushFacility } from './code-push/code-push';
@@ -97,6 +97,7 @@ export function platformProviders(mode: DeviceMode): Provider[] {
     },
     { provide: DeviceLanguageFacility, useClass: CapacitorDeviceLanguage },
     { provide: ArFacility, useClass: WebAr },
+    { provide: AudioFacility, useFactory: () => (phone ? new CapacitorAudio() : new WebAudio()) },
     { provide: CredentialStore, useClass: SecureCredentialStore },
     {
       provide: SqlFacility,
@@ -114,7 +115,6 @@ export function platformProviders(mode: DeviceMode): Provider[] {
     { provide: CompassFacility, useFactory: () => new WebCompass() },
     { provide: KeepAwakeFacility, useFactory: () => new WakeLockKeepAwake() },
     { provide: SystemBrowserFacility, useFactory: () => new WindowSystemBrowser() },
-    { provide: AudioFacility, useFactory: () => (phone ? new CapacitorAudio() : new WebAudio()) },
     { provide: CameraFacility, useFactory: () => (phone ? new CapacitorCamera() : new FileInputCamera()) },
     { provide: ShareFacility, useFactory: () => (phone ? new CapacitorShare() : new WebShare()) },
     { provide: InAppBrowserFacility, useFactory: () => (phone ? new CapacitorInAppBrowser() : new WindowInAppBrowser()) },

@@ -21,7 +21,8 @@ const POINT = new GpsInstructionModel({
 function setup(opts: { failing?: string[] } = {}) {
   vi.useFakeTimers();
   const audio = new FakeAudio();
-  for (const id of opts.failing ?? []) audio.failing.add(id);
+  audio.hold.add('missionaccomplished');
+  for (const id of opts.failing ?? []) audio.refuse.add(id);
   const geolocation = new FakeGeolocation();
   const vibration = new FakeVibrationStopgap();
   TestBed.configureTestingModule({
@@ -69,11 +70,11 @@ describe('CacheGpsInstructionsPage', () => {
     const t = setup();
     await vi.advanceTimersByTimeAsync(0);
     expect(t.vibration.patterns).toEqual([GUIDANCE_VIBRATION]);
-    expect(t.audio.calls).toEqual([
-      'preload:gotitem:assets/audio/gotitem.wav',
-      'play:gotitem',
-      'preload:gpsx2:assets/audio/short-noticex2.wav',
-      'preload:gpsx3:assets/audio/short-noticex3.wav',
+    expect(t.audio.calls).toEqual(['preload:gotitem', 'play:gotitem', 'preload:gpsx2', 'preload:gpsx3']);
+    expect([...t.audio.loaded.values()]).toEqual([
+      'assets/audio/gotitem.wav',
+      'assets/audio/short-noticex2.wav',
+      'assets/audio/short-noticex3.wav',
     ]);
     expect(t.geolocation.watchRequests).toEqual([{ enableHighAccuracy: true, maximumAge: 1000, timeout: 15000 }]);
     const el = t.fixture.nativeElement as HTMLElement;
@@ -125,7 +126,7 @@ describe('CacheGpsInstructionsPage', () => {
   it('without its opening sound loads no notice, and the rules go on', async () => {
     const t = setup({ failing: ['gotitem'] });
     await vi.advanceTimersByTimeAsync(0);
-    expect(t.audio.calls).toEqual(['preload:gotitem:assets/audio/gotitem.wav']);
+    expect(t.audio.calls).toEqual(['preload:gotitem']);
     await t.move(20);
     expect(t.vibration.patterns).toHaveLength(2);
   });

@@ -16,7 +16,7 @@ export const GUIDANCE_SOUNDS = {
   gpsx3: 'assets/audio/short-noticex3.wav',
   missionaccomplished: 'assets/audio/mission-accomplished.wav',
 } as const;
-const SOUND = { volume: 1, voices: 1, delay: 0 };
+const SOUND = { volume: 1, voices: 1 };
 
 /**
  * The directions of a guidance point, over the map of steps: opened with `instructions` (the point) and
@@ -105,11 +105,10 @@ export class CacheGpsInstructionsPage implements OnInit, OnDestroy {
   private async arrival(): Promise<void> {
     try {
       await this.audio.preload('missionaccomplished', GUIDANCE_SOUNDS.missionaccomplished, SOUND);
-      await this.audio.play('missionaccomplished', () => {
-        void this.audio.unload('missionaccomplished');
-        if (this.closed) return;
-        this.closeTimer = setTimeout(() => void this.close(), this.timeoutDismiss);
-      });
+      await this.audio.play('missionaccomplished');
+      void this.audio.unload('missionaccomplished');
+      if (this.closed) return;
+      this.closeTimer = setTimeout(() => void this.close(), this.timeoutDismiss);
     } catch (err) {
       // Without the sound's end the modal waits for the player, or for the walk away.
       this.log.warn('CacheGpsInstructionsPage: the arrival sound did not play', err);

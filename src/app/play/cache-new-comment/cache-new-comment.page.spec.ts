@@ -89,7 +89,7 @@ function setup(opts: { send?: () => Promise<unknown>; filters?: boolean; state?:
 describe('CacheNewCommentPage', () => {
   it('adds photos from the action sheet as JPEG data addresses, up to six', async () => {
     const t = setup();
-    t.camera.pictures.push('QUJD');
+    t.camera.picture = 'QUJD';
     await t.page.addPhoto();
     expect(t.sheets[0].header).toBe('CACHENEWCOMMENT.ACTIONSHEETPHOTOS.TITLE');
     expect(t.sheets[0].buttons.map((b) => b.text)).toEqual([
@@ -102,11 +102,14 @@ describe('CacheNewCommentPage', () => {
     expect(t.camera.requests[0]).toEqual({ source: 'library', quality: 75, width: 1024, height: 1024 });
 
     // A cancelled capture changes nothing.
+    t.camera.picture = null;
     await t.page._openCamera('camera');
     expect(t.page.nbPhotos).toBe(1);
 
-    t.camera.pictures.push('a', 'b', 'c', 'd', 'e', 'f');
-    for (let i = 0; i < 6; i++) await t.page._openCamera('camera');
+    for (const data of ['a', 'b', 'c', 'd', 'e', 'f']) {
+      t.camera.picture = data;
+      await t.page._openCamera('camera');
+    }
     expect(t.page.nbPhotos).toBe(6);
     await t.render();
     const add = t.el.querySelector('ion-button.photo-add') as HTMLElement & { disabled: boolean };

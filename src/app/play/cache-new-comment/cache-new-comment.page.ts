@@ -12,7 +12,7 @@ import { CameraFacility, PictureSource } from '../../core/platform/camera/camera
 import { ShareFacility } from '../../core/platform/share/share';
 import { translatedText } from '../../core/translations/translated-text';
 import { GameManager } from '../game/game-manager.service';
-import { NewRewardItem } from '../game/comment';
+import { NewRewardItem } from '../game/answers-sync';
 
 export const MAX_PHOTOS = 6;
 const JPEG_PREFIX = 'data:image/jpeg;base64,';

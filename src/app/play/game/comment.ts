@@ -1,3 +1,4 @@
+import { NewRewardItem } from './answers-sync';
 import { GameResponse } from './game-response';
 
 /** The closing comment of a cache as the server receives it, and as the queue keeps it. */
@@ -17,21 +18,6 @@ export interface CommentPayload {
   /** JPEG data addresses; present only with at least one photo. */
   field_photos?: string[];
 }
-
-/** A queued comment. */
-export interface AnswerToSyncRow {
-  id: number;
-  user_id: number;
-  /** The JSON of a `CommentPayload`. */
-  data: string;
-}
-
-/**
- * One new reward: a reward id (number or decimal text), a joker won, a virtual cache just finished, or
- * else a coupon record as the server sent it.
- */
-export type NewRewardItem =
-  number | string | { type: 'joker_won' } | { type: 'virtual_cache'; image: string; characterName: string } | Record<string, unknown>;
 
 /** What sending the queue gave: the new rewards of the comments sent, and how many still wait. */
 export interface SyncResult {

@@ -21,7 +21,8 @@ import { CacheThemeModel } from '../../data/themes/cache-theme.model';
 import { UserManager } from '../../data/user/user-manager.service';
 import { CommentPayload } from './comment';
 import { CREATE_ANSWERS_TOSYNC } from '../../data/db/answers-table';
-import { CommentGame, GameCommentsService, NoQueueError, refusedForGood } from './game-comments.service';
+import { staysQueued } from './answers-sync';
+import { CommentGame, GameCommentsService, NoQueueError } from './game-comments.service';
 
 const env = { ...baseConfig(), db: { name: 'geocaching.db', location: 'default', legacyKey: 'K' } };
 const PLAYER = 12;
@@ -200,7 +201,7 @@ describe('GameCommentsService, a new comment', () => {
   });
 });
 
-describe('refusedForGood', () => {
+describe('staysQueued', () => {
   it.each([
     [httpFailure(400), true],
     [httpFailure(404), true],
@@ -217,7 +218,7 @@ describe('refusedForGood', () => {
     [false, false],
     [new Error('local'), false],
   ])('%o drops the row: %s', (failure, expected) => {
-    expect(refusedForGood(failure)).toBe(expected);
+    expect(staysQueued(failure)).toBe(!expected);
   });
 });
 

@@ -1,4 +1,3 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { ENV } from '../../core/config/env.token';
 import { DiagnosticLog } from '../../core/diagnostic-log.service';
@@ -9,7 +8,8 @@ import { CachesService } from '../../data/caches/caches.service';
 import { DbManager } from '../../data/db/db-manager.service';
 import { decimalInt } from '../../data/decimal-int';
 import { NoPlayerError, UserManager } from '../../data/user/user-manager.service';
-import { AnswerToSyncRow, CommentPayload, NewRewardItem, SyncResult } from './comment';
+import { AnswerToSyncRow, NewRewardItem, newRewardsOfReply, staysQueued } from './answers-sync';
+import { CommentPayload, SyncResult } from './comment';
 import { GameResponse } from './game-response';
 
 export const INSERT_ANSWER_TOSYNC = 'INSERT INTO answers_tosync (user_id, data) VALUES (?, ?)';
@@ -36,15 +36,6 @@ export class NoGameError extends Error {
 
 /** Statuses a later try cannot cure: a new comment refused so is not queued. */
 const REFUSED_NEW = new Set([400, 403, 409]);
-/** Statuses of a passing state of the server or of the login: a queued comment refused so stays. */
-const PASSING = new Set([401, 403, 408, 429]);
-
-/** Whether a re-send refused with this failure drops its row: only a plain refusal of the comment itself. */
-export function refusedForGood(err: unknown): boolean {
-  if (!isHttpFailure(err)) return false;
-  const status = err.status;
-  return status >= 400 && status < 500 && !PASSING.has(status);
-}
 
 /**
  * Sends the closing comment of a cache, keeps in the `answers_tosync` queue what the server could not
@@ -118,7 +109,7 @@ export class GameCommentsService {
     const rows: AnswerToSyncRow[] = [];
     for (let i = 0; i < res.rows.length; i++) {
       const row = res.rows.item(i) ?? {};
-      rows.push({ id: Number(row['id']), user_id: Number(row['user_id']), data: String(row['data'] ?? '') });
+      rows.push({ id: Number(row['id']), user_id: Number(row['user_id']), data: queuedText(row['data']) });
     }
     return rows;
   }
@@ -145,8 +136,8 @@ export class GameCommentsService {
         await this.remove(row.id);
         rewards.push(...list);
       } catch (err) {
-        if (refusedForGood(err)) {
-          this.log.warn(`GameComments: the server refused a queued comment for good (${(err as HttpErrorResponse).status})`);
+        if (!staysQueued(err)) {
+          this.log.warn(`GameComments: the server refused a queued comment for good (${isHttpFailure(err) ? err.status : ''})`);
           await this.remove(row.id);
         } else {
           this.log.warn('Answer couldnt be sync', failureOf(err));
@@ -164,18 +155,11 @@ export class GameCommentsService {
       const next = isRecord(rec['next_caches']) ? rec['next_caches']['steps'] : undefined;
       this.users.replaceUser(user, Array.isArray(next) && next.length > 0 ? next : undefined);
     }
-    const list: NewRewardItem[] = [];
     const rewards = rec['rewards'];
     if (Array.isArray(rewards) && rewards.length > 0) {
-      list.push(...(rewards as NewRewardItem[]));
       await this.users.saveLastRewards(rewards).catch((err) => this.log.warn('GameComments: the last rewards are not stored', err));
     }
-    const coupons = rec['coupons'];
-    if (Array.isArray(coupons) && coupons.length > 0) list.push(...(coupons as NewRewardItem[]));
-    if (decimalInt(rec['jokers_won']) === 1) list.push({ type: 'joker_won' });
-    const virtual = cache ? virtualCacheEntry(cache) : undefined;
-    if (virtual) list.push(virtual);
-    return list;
+    return newRewardsOfReply(rec, cache);
   }
 
   private async enqueue(uid: number, payload: CommentPayload): Promise<void> {
@@ -245,13 +229,11 @@ function isDuplicate(data: string, payload: CommentPayload): boolean {
   );
 }
 
-/** The badge and character of an animated cache just finished; none for other caches or without a picture. */
-function virtualCacheEntry(cache: CacheModel): NewRewardItem | undefined {
-  if (cache.size !== 'animee') return undefined;
-  const own = cache.physicalBadge;
-  const image = own && own !== 'null' ? own : (cache.theme?.imageBadge ?? '');
-  if (!image) return undefined;
-  return { type: 'virtual_cache', image, characterName: cache.theme?.characterName ?? '' };
+/** A queued payload as text, whether the table gave it back as text or as bytes. */
+function queuedText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value instanceof Uint8Array) return new TextDecoder().decode(value);
+  return '';
 }
 
 function failureOf(err: unknown): unknown {

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { DiagnosticLog } from '../../core/diagnostic-log.service';
 import { AppLifecycleFacility } from '../../core/platform/app-lifecycle/app-lifecycle';
 import { DeviceFacility } from '../../core/platform/device/device';
@@ -18,7 +18,8 @@ import { ENV } from '../../core/config/env.token';
 import { LoadingManager } from '../../core/loader/loading-manager.service';
 import { Net, isHttpFailure } from '../../core/net/net.service';
 import { isRecord } from '../../core/util/is-record';
-import { AnswerToSyncRow, NewRewardItem, SyncResult } from './comment';
+import { AnswerToSyncRow, NewRewardItem } from './answers-sync';
+import { SyncResult } from './comment';
 import { GameCommentsService, NoGameError } from './game-comments.service';
 
 export { CREATE_ANSWERS, CREATE_ANSWERS_TOSYNC } from '../../data/db/answers-table';
@@ -42,8 +43,8 @@ export class GameManager {
   private readonly comments = inject(GameCommentsService);
   private readonly net = inject(Net);
   private readonly env = inject(ENV);
-  private readonly loading = inject(LoadingManager);
-  private readonly translate = inject(TranslateService);
+  // Only the restore of answers shows the loader: asked for then, so the game needs no overlays before.
+  private readonly injector = inject(Injector);
 
   /** The instruction types that take an answer, in this order. */
   readonly typesQuestion: readonly string[] = ['question', 'mixed_words', 'qr_code', 'augmented_reality', 'geolocated_question'];
@@ -232,7 +233,8 @@ export class GameManager {
   async getOnlineAnwsers(): Promise<RestoredAnswer[]> {
     const cache = this.currentCache;
     if (!cache) return [];
-    void this.loading.wait(this.translate.instant('CACHE.RETRIEVEANWSERS'));
+    const translate = this.injector.get(TranslateService);
+    void this.injector.get(LoadingManager).wait(translate.instant('CACHE.RETRIEVEANWSERS'));
     let reply: unknown;
     try {
       reply = await this.net.get(this.env.api.user.restoreCacheAnwsers, { nid: cache.id });

@@ -281,13 +281,14 @@ export class MapStepsCachePage implements OnDestroy {
 
   private async playArrival(): Promise<void> {
     try {
-      await this.audio.preload(ARRIVAL_SOUND.id, ARRIVAL_SOUND.file, { volume: 1, voices: 1, delay: 0 });
+      await this.audio.preload(ARRIVAL_SOUND.id, ARRIVAL_SOUND.file, { volume: 1, voices: 1 });
     } catch (err) {
       this.log.warn('MapStepsCachePage: the arrival sound is not loaded', err);
     }
-    this.audio
-      .play(ARRIVAL_SOUND.id, () => void this.audio.unload(ARRIVAL_SOUND.id))
-      .catch((err) => this.log.warn('MapStepsCachePage: the arrival sound did not play', err));
+    this.audio.play(ARRIVAL_SOUND.id).then(
+      () => void this.audio.unload(ARRIVAL_SOUND.id),
+      (err) => this.log.warn('MapStepsCachePage: the arrival sound did not play', err),
+    );
   }
 
   async navigate(): Promise<void> {

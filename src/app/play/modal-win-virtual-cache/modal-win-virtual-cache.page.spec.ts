@@ -76,7 +76,7 @@ describe('ModalWinVirtualCachePage', () => {
       replaceUrl: true,
       state: { cacheFound: true, mysteryWord: 'Libellule' },
     });
-    expect(t.audio.calls.slice(0, 2)).toEqual(['preload:decouverte:assets/audio/decouverte.wav', 'play:decouverte']);
+    await vi.waitFor(() => expect(t.audio.calls).toEqual(['preload:decouverte', 'play:decouverte', 'unload:decouverte']));
   });
 
   it("shows the theme's colours, character and animation", async () => {

@@ -127,8 +127,9 @@ export class ModalWinVirtualCachePage implements OnInit {
 
   private async playSound(): Promise<void> {
     try {
-      await this.audio.preload(WIN_SOUND.id, WIN_SOUND.file, { volume: 1, voices: 1, delay: 0 });
-      await this.audio.play(WIN_SOUND.id, () => void this.audio.unload(WIN_SOUND.id));
+      await this.audio.preload(WIN_SOUND.id, WIN_SOUND.file, { volume: 1, voices: 1 });
+      await this.audio.play(WIN_SOUND.id);
+      await this.audio.unload(WIN_SOUND.id);
     } catch (err) {
       this.log.warn('ModalWinVirtualCachePage: no sound', err);
     }

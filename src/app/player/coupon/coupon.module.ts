@@ -1,10 +1,21 @@
+import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PagePlaceholderModule } from '../../core/placeholder/page-placeholder.module';
+import { IonicModule } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { DatePipesModule, MarkupPipesModule, SafeUrlPipeModule } from '../../core/pipes/pipes.module';
 import { CouponPage } from './coupon.page';
 
 @NgModule({
   declarations: [CouponPage],
-  imports: [PagePlaceholderModule, RouterModule.forChild([{ path: '', component: CouponPage }])],
+  imports: [
+    CommonModule,
+    IonicModule,
+    TranslatePipe,
+    MarkupPipesModule,
+    SafeUrlPipeModule,
+    DatePipesModule,
+    RouterModule.forChild([{ path: '', component: CouponPage }]),
+  ],
 })
 export class CouponPageModule {}

@@ -1,17 +1,10 @@
-/** How a sound is played: volume 0 to 1, the number of voices that may overlap, a delay in seconds. */
-export interface SoundOptions {
-  volume?: number;
-  voices?: number;
-  delay?: number;
-}
-
-/** Short sounds played by id: preloaded from a file under `assets/audio`, played, stopped, unloaded. */
+/** Short sounds of the app (the announcement of new rewards, the arrival near a step). */
 export abstract class AudioFacility {
-  /** Fails when the file cannot be read or decoded; the id is then unknown. */
-  abstract preload(id: string, file: string, options?: SoundOptions): Promise<void>;
-  /** Starts the sound; `done` runs once it has played to its end. Fails for an id not preloaded. */
-  abstract play(id: string, done?: () => void): Promise<void>;
+  /** Loads a sound under `id` from a path of the app's files (e.g. "assets/audio/badge.wav"). */
+  abstract preload(id: string, path: string, options?: { volume?: number; voices?: number }): Promise<void>;
+  /** Plays a loaded sound and resolves once it has finished; fails when it cannot be played. */
+  abstract play(id: string): Promise<void>;
   abstract stop(id: string): Promise<void>;
-  /** Frees the sound; an unknown id is not an error. */
+  /** Frees a loaded sound; unloading a sound that is not loaded does nothing. */
   abstract unload(id: string): Promise<void>;
 }

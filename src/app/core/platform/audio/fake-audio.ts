@@ -1,43 +1,46 @@
-import { AudioFacility, SoundOptions } from './audio';
+import { AudioFacility } from './audio';
 
+/** For tests: records every call; sounds finish at once unless `refuse` makes them fail. */
 export class FakeAudio extends AudioFacility {
-  /** Every call in order, as "preload:id:file", "play:id", "stop:id", "unload:id". */
+  readonly loaded = new Map<string, string>();
+  /** Every call in order, as "preload:badge", "play:succes", ... */
   readonly calls: string[] = [];
-  readonly loaded = new Map<string, SoundOptions>();
-  /** Ids whose preload fails. */
-  readonly failing = new Set<string>();
-  private readonly done = new Map<string, () => void>();
+  /** Sound ids whose loading or playing fails, as on a phone without audio. */
+  refuse = new Set<string>();
+  /** Sound ids that play until `finish` is called, instead of finishing at once. */
+  readonly hold = new Set<string>();
+  private readonly playing = new Map<string, Array<() => void>>();
 
-  async preload(id: string, file: string, options: SoundOptions = {}): Promise<void> {
-    this.calls.push(`preload:${id}:${file}`);
-    if (this.failing.has(id)) throw new Error(`cannot load ${file}`);
-    this.loaded.set(id, options);
+  async preload(id: string, path: string): Promise<void> {
+    this.calls.push(`preload:${id}`);
+    if (this.refuse.has(id)) throw new Error(`cannot load ${id}`);
+    this.loaded.set(id, path);
   }
 
-  async play(id: string, done?: () => void): Promise<void> {
+  async play(id: string): Promise<void> {
     this.calls.push(`play:${id}`);
-    if (!this.loaded.has(id)) throw new Error(`Sound ${id} is not loaded`);
-    if (done) this.done.set(id, done);
+    if (this.refuse.has(id) || !this.loaded.has(id)) throw new Error(`cannot play ${id}`);
+    if (this.hold.has(id)) await new Promise<void>((resolve) => this.playing.set(id, [...(this.playing.get(id) ?? []), resolve]));
+  }
+
+  /** A held sound plays to its end. */
+  finish(id: string): void {
+    const done = this.playing.get(id) ?? [];
+    this.playing.delete(id);
+    done.forEach((resolve) => resolve());
+  }
+
+  /** How many times a sound was started. */
+  played(id: string): number {
+    return this.calls.filter((c) => c === `play:${id}`).length;
   }
 
   async stop(id: string): Promise<void> {
     this.calls.push(`stop:${id}`);
-    this.done.delete(id);
   }
 
   async unload(id: string): Promise<void> {
     this.calls.push(`unload:${id}`);
     this.loaded.delete(id);
-  }
-
-  /** The sound plays to its end. */
-  finish(id: string): void {
-    const done = this.done.get(id);
-    this.done.delete(id);
-    done?.();
-  }
-
-  played(id: string): number {
-    return this.calls.filter((c) => c === `play:${id}`).length;
   }
 }

@@ -1,44 +1,54 @@
 import { NativeAudio } from '@capacitor-community/native-audio';
-import { AudioFacility, SoundOptions } from './audio';
+import { AudioFacility } from './audio';
 
-/** The phone's own audio player. */
+/** The phone's own audio player, on @capacitor-community/native-audio. */
 export class CapacitorAudio extends AudioFacility {
-  private readonly done = new Map<string, () => void>();
+  private readonly loaded = new Set<string>();
+  private readonly waiting = new Map<string, Array<() => void>>();
   private listening?: Promise<unknown>;
 
-  async preload(id: string, file: string, options: SoundOptions = {}): Promise<void> {
-    this.listening ??= NativeAudio.addListener('complete', ({ assetId }) => {
-      const done = this.done.get(assetId);
-      this.done.delete(assetId);
-      done?.();
-    });
-    await this.listening;
-    // The plugin reads paths relative to the app's public folder.
+  async preload(id: string, path: string, options: { volume?: number; voices?: number } = {}): Promise<void> {
+    if (this.loaded.has(id)) return;
+    this.listen();
     await NativeAudio.preload({
       assetId: id,
-      assetPath: `public/${file}`,
+      assetPath: path,
       volume: options.volume ?? 1,
       audioChannelNum: options.voices ?? 1,
+      isUrl: false,
     });
+    this.loaded.add(id);
   }
 
-  async play(id: string, done?: () => void): Promise<void> {
-    if (done) this.done.set(id, done);
+  async play(id: string): Promise<void> {
+    const done = new Promise<void>((resolve) => this.waiting.set(id, [...(this.waiting.get(id) ?? []), resolve]));
     try {
       await NativeAudio.play({ assetId: id });
     } catch (err) {
-      this.done.delete(id);
+      this.release(id);
       throw err;
     }
+    await done;
   }
 
   async stop(id: string): Promise<void> {
-    this.done.delete(id);
     await NativeAudio.stop({ assetId: id });
+    this.release(id);
   }
 
   async unload(id: string): Promise<void> {
-    this.done.delete(id);
-    await NativeAudio.unload({ assetId: id }).catch(() => undefined);
+    if (!this.loaded.delete(id)) return;
+    this.release(id);
+    await NativeAudio.unload({ assetId: id });
+  }
+
+  private listen(): void {
+    this.listening ??= NativeAudio.addListener('complete', ({ assetId }) => this.release(assetId));
+  }
+
+  private release(id: string): void {
+    const resolvers = this.waiting.get(id) ?? [];
+    this.waiting.delete(id);
+    resolvers.forEach((resolve) => resolve());
   }
 }

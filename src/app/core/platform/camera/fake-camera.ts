@@ -1,14 +1,15 @@
-import { CameraFacility, PictureRequest } from './camera';
+import { CameraFacility, PictureCancelledError, PictureRequest } from './camera';
 
 export class FakeCamera extends CameraFacility {
-  /** What the next pictures give, in order; when empty, the capture is cancelled. */
-  readonly pictures: string[] = [];
+  /** Base64 text handed out; null makes the player cancel. */
+  picture: string | null = '/9j/4AAQSkZJRg==';
+  failure?: unknown;
   readonly requests: PictureRequest[] = [];
 
   async getPicture(request: PictureRequest): Promise<string> {
     this.requests.push(request);
-    const next = this.pictures.shift();
-    if (next === undefined) throw new Error('User cancelled photos app');
-    return next;
+    if (this.failure !== undefined) throw this.failure;
+    if (this.picture === null) throw new PictureCancelledError('cancelled');
+    return this.picture;
   }
 }
