@@ -13,7 +13,8 @@ module.exports = tseslint.config(
       // The app is built on NgModules (every page declared by its module).
       '@angular-eslint/prefer-standalone': 'off',
       // Pages keep the names their screens have always had (CachePage, app-cache): no suffix rule.
-      '@angular-eslint/component-class-suffix': ['error', { suffixes: ['Page', 'Component'] }],
+      // A shared component is named with the suffix Component or none (CacheIntro, CacheStepInstruction).
+      '@angular-eslint/component-class-suffix': 'off',
       '@angular-eslint/component-selector': ['error', { type: 'element', prefix: 'app', style: 'kebab-case' }],
       '@angular-eslint/directive-selector': ['error', { type: 'attribute', prefix: 'app', style: 'camelCase' }],
       // The sanitisers strip control characters on purpose.

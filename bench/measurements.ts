@@ -7,6 +7,7 @@ import { offlineUnzip } from './offline-unzip';
 import { playerLookups } from './player-lookups';
 import { rewardsRefresh } from './rewards-refresh';
 import { startUpInBrowser } from './start-to-tabs';
+import { trailStart } from './trail-start';
 
 export interface Result {
   /** The measured value, in `unit`. */
@@ -38,4 +39,5 @@ export const measurements: Measurement[] = [
   cachesListFirstRows,
   cachesListLongTask,
   cachesFilterRun,
+  trailStart,
 ];

@@ -20,7 +20,7 @@ test.afterEach(async ({ baseURL }) => {
 async function loaded(page: Page) {
   return page.evaluate(() => {
     const done = (img: HTMLImageElement) => img.complete && img.naturalWidth > 0;
-    const pictures = [...document.querySelectorAll<HTMLImageElement>('app-cache img.cache-picture')];
+    const pictures = [...document.querySelectorAll<HTMLImageElement>('app-cache app-cache-teaser .cover img')];
     const tiles = [...document.querySelectorAll<HTMLImageElement>('#mapCachePage img.leaflet-tile')];
     return {
       pictures: pictures.map((img) => ({ src: img.src, done: done(img) })),
@@ -32,7 +32,7 @@ async function loaded(page: Page) {
 test('a cache downloaded for offline play shows its pictures and its map tiles without network', async ({ page }) => {
   await firstRunToTabs(page);
   await openInApp(page, `/cache?id=${CACHE_ID}`);
-  await expect(page.locator('app-cache .cache-title')).toHaveText(CACHE_TITLE);
+  await expect(page.locator('app-cache app-cache-teaser .name')).toHaveText(CACHE_TITLE);
   const download = page.locator('app-cache ion-button.offline-download');
   await expect(download).toBeEnabled();
 
@@ -57,7 +57,7 @@ test('a cache downloaded for offline play shows its pictures and its map tiles w
   await openInApp(page, '/tabs/home');
   await expect(page.locator('app-cache')).toHaveCount(0);
   await openInApp(page, `/cache?id=${CACHE_ID}`);
-  await expect(page.locator('app-cache .cache-title')).toHaveText(CACHE_TITLE);
+  await expect(page.locator('app-cache app-cache-teaser .name')).toHaveText(CACHE_TITLE);
   await expect(page.locator('#mapCachePage')).toBeVisible();
 
   await expect
@@ -65,9 +65,6 @@ test('a cache downloaded for offline play shows its pictures and its map tiles w
     .toBeGreaterThanOrEqual(2);
   await expect
     .poll(async () => (await loaded(page)).pictures, { timeout: 10_000, message: 'pictures from the device' })
-    .toEqual([
-      { src: expect.stringMatching(/^blob:/), done: true },
-      { src: expect.stringMatching(/^blob:/), done: true },
-    ]);
+    .toEqual([{ src: expect.stringMatching(/^blob:/), done: true }]);
   await setOnline(page, true);
 });

@@ -1,7 +1,7 @@
-import { Component, InjectionToken, Input, inject } from '@angular/core';
-import { IonRouterOutlet, NavController } from '@ionic/angular';
+import { Component, ElementRef, InjectionToken, Input, inject } from '@angular/core';
+import { IonRouterOutlet, ModalController, NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { chevronBack } from 'ionicons/icons';
+import { chevronBack, close } from 'ionicons/icons';
 import { DiagnosticLog } from '../diagnostic-log.service';
 
 /** Whether a player is signed in, for the back button of a screen opened with nothing behind it. */
@@ -20,10 +20,17 @@ export const PLAYER_SIGNED_IN = new InjectionToken<() => Promise<boolean>>('Play
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start">
-          <ion-button class="placeholder-back" (click)="back()">
-            <span class="visually-hidden">{{ 'COMMON.BTNBACK' | translate }}</span>
-            <ion-icon slot="icon-only" name="chevron-back" aria-hidden="true"></ion-icon>
-          </ion-button>
+          @if (inModal) {
+            <ion-button class="placeholder-close" (click)="close()">
+              <span class="visually-hidden">{{ 'COMMON.CLOSE' | translate }}</span>
+              <ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon>
+            </ion-button>
+          } @else {
+            <ion-button class="placeholder-back" (click)="back()">
+              <span class="visually-hidden">{{ 'COMMON.BTNBACK' | translate }}</span>
+              <ion-icon slot="icon-only" name="chevron-back" aria-hidden="true"></ion-icon>
+            </ion-button>
+          }
         </ion-buttons>
         <ion-title>{{ title | translate }}</ion-title>
       </ion-toolbar>
@@ -40,9 +47,20 @@ export class PagePlaceholderComponent {
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly signedIn = inject(PLAYER_SIGNED_IN);
   private readonly log = inject(DiagnosticLog);
+  private readonly host = inject(ElementRef<HTMLElement>);
+  private readonly modals = inject(ModalController);
 
   constructor() {
-    addIcons({ 'chevron-back': chevronBack });
+    addIcons({ 'chevron-back': chevronBack, close });
+  }
+
+  /** Opened as a modal, where a back button leads nowhere: it closes instead. */
+  get inModal(): boolean {
+    return !!(this.host.nativeElement as HTMLElement).closest('ion-modal');
+  }
+
+  close(): void {
+    void this.modals.dismiss();
   }
 
   /** Back to where the player came from; with nothing behind, the tabs when signed in, else the login. */

@@ -1,5 +1,16 @@
 import { Provider } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { ActionSheetController, AlertController, Platform } from '@ionic/angular';
+import { ActionSheetFacility } from './action-sheet/action-sheet';
+import { CapacitorActionSheet } from './action-sheet/capacitor-action-sheet';
+import { IonicActionSheet } from './action-sheet/ionic-action-sheet';
+import { BarcodeScannerFacility } from './barcode-scanner/barcode-scanner';
+import { LazyBarcodeScanner } from './barcode-scanner/lazy-barcode-scanner';
+import { CapacitorSystemBrowser } from './browser/capacitor-browser';
+import { CapacitorGeolocation } from './geolocation/capacitor-geolocation';
+import { CapacitorKeepAwake } from './keep-awake/capacitor-keep-awake';
+import { HapticsVibration } from './vibration/haptics-vibration';
+import { VibrationFacility } from './vibration/vibration';
+import { WebVibration } from './vibration/web-vibration';
 import { environment } from '../../../environments/environment';
 import { AnalyticsFacility } from './analytics/analytics';
 import { BrowserAnalytics } from './analytics/browser-analytics';
@@ -18,8 +29,6 @@ import { NavigationAppFacility } from './navigation-app/navigation-app';
 import { CapacitorShare } from './share/capacitor-share';
 import { ShareFacility } from './share/share';
 import { WebShare } from './share/web-share';
-import { PromptQrScanStopgap, QrScanStopgap } from './stopgap/qr-scan-stopgap';
-import { NavigatorVibrationStopgap, VibrationStopgap } from './stopgap/vibration-stopgap';
 import { AudioFacility } from './audio/audio';
 import { CapacitorAudio } from './audio/native-audio';
 import { WebAudio } from './audio/web-audio';
@@ -96,7 +105,7 @@ export function platformProviders(mode: DeviceMode): Provider[] {
       useFactory: () => (phone ? new CapacitorAppVersion() : new BuildAppVersion(environment.appVersion)),
     },
     { provide: DeviceLanguageFacility, useClass: CapacitorDeviceLanguage },
-    { provide: ArFacility, useClass: WebAr },
+    { provide: ArFacility, useFactory: () => new WebAr(phone) },
     { provide: AudioFacility, useFactory: () => (phone ? new CapacitorAudio() : new WebAudio()) },
     { provide: CredentialStore, useClass: SecureCredentialStore },
     {
@@ -111,11 +120,22 @@ export function platformProviders(mode: DeviceMode): Provider[] {
     { provide: AnalyticsFacility, useClass: phone ? FirebaseAnalyticsFacility : BrowserAnalytics },
     { provide: PushFacility, useClass: phone ? OneSignalPush : BrowserPush },
     { provide: CodePushFacility, useFactory: () => (phone ? new LocalCodePush() : new BrowserCodePush()) },
-    { provide: GeolocationFacility, useFactory: () => new WebGeolocation() },
+    { provide: GeolocationFacility, useFactory: () => (phone ? new CapacitorGeolocation() : new WebGeolocation()) },
     { provide: CompassFacility, useFactory: () => new WebCompass() },
-    { provide: KeepAwakeFacility, useFactory: () => new WakeLockKeepAwake() },
-    { provide: SystemBrowserFacility, useFactory: () => new WindowSystemBrowser() },
+    { provide: KeepAwakeFacility, useFactory: () => (phone ? new CapacitorKeepAwake() : new WakeLockKeepAwake()) },
+    { provide: SystemBrowserFacility, useFactory: () => (phone ? new CapacitorSystemBrowser() : new WindowSystemBrowser()) },
     { provide: CameraFacility, useFactory: () => (phone ? new CapacitorCamera() : new FileInputCamera()) },
+    {
+      provide: BarcodeScannerFacility,
+      useFactory: (alerts: AlertController) => new LazyBarcodeScanner(phone, alerts),
+      deps: [AlertController],
+    },
+    { provide: VibrationFacility, useFactory: () => (phone ? new HapticsVibration() : new WebVibration()) },
+    {
+      provide: ActionSheetFacility,
+      useFactory: (sheets: ActionSheetController) => (phone ? new CapacitorActionSheet() : new IonicActionSheet(sheets)),
+      deps: [ActionSheetController],
+    },
     { provide: ShareFacility, useFactory: () => (phone ? new CapacitorShare() : new WebShare()) },
     { provide: InAppBrowserFacility, useFactory: () => (phone ? new CapacitorInAppBrowser() : new WindowInAppBrowser()) },
     {
@@ -123,7 +143,5 @@ export function platformProviders(mode: DeviceMode): Provider[] {
       useFactory: (ionic: Platform) => (phone ? new CapacitorNavigationApp(ionic.is('ios')) : new GeoNavigationApp()),
       deps: [Platform],
     },
-    { provide: QrScanStopgap, useFactory: () => new PromptQrScanStopgap() },
-    { provide: VibrationStopgap, useFactory: () => new NavigatorVibrationStopgap() },
   ];
 }

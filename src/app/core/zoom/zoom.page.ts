@@ -158,6 +158,8 @@ export class ZoomPage implements OnInit, OnDestroy {
     // A value that is no number counts as 0: OK after one second rather than never.
     this.remaining = Number.isFinite(seconds) ? seconds : 0;
     this.countdown = setInterval(() => {
+      // A timer does not refresh the screen by itself.
+      this.changes.markForCheck();
       this.remaining -= 1;
       if (this.remaining <= 0) {
         this.okEnabled = true;

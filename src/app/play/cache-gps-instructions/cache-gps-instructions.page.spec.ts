@@ -7,7 +7,8 @@ import { AudioFacility } from '../../core/platform/audio/audio';
 import { FakeAudio } from '../../core/platform/audio/fake-audio';
 import { FakeGeolocation } from '../../core/platform/geolocation/fake-geolocation';
 import { GeolocationFacility } from '../../core/platform/geolocation/geolocation';
-import { FakeVibrationStopgap, VibrationStopgap } from '../../core/platform/stopgap/vibration-stopgap';
+import { FakeVibration } from '../../core/platform/vibration/fake-vibration';
+import { VibrationFacility } from '../../core/platform/vibration/vibration';
 import { CachesService } from '../../data/caches/caches.service';
 import { GpsInstructionModel } from '../../data/caches/gps-instruction.model';
 import { CacheGpsInstructionsPage, GUIDANCE_VIBRATION } from './cache-gps-instructions.page';
@@ -24,7 +25,7 @@ function setup(opts: { failing?: string[] } = {}) {
   audio.hold.add('missionaccomplished');
   for (const id of opts.failing ?? []) audio.refuse.add(id);
   const geolocation = new FakeGeolocation();
-  const vibration = new FakeVibrationStopgap();
+  const vibration = new FakeVibration();
   TestBed.configureTestingModule({
     imports: [IonicModule.forRoot(), CacheGpsInstructionsPageModule],
     providers: [
@@ -32,7 +33,7 @@ function setup(opts: { failing?: string[] } = {}) {
       { provide: ENV, useValue: baseConfig() },
       { provide: AudioFacility, useValue: audio },
       { provide: GeolocationFacility, useValue: geolocation },
-      { provide: VibrationStopgap, useValue: vibration },
+      { provide: VibrationFacility, useValue: vibration },
       // The fake distance is the fix's latitude, in metres.
       { provide: CachesService, useValue: { getDistanceFromLatLonInKm: (lat: number) => lat } },
     ],

@@ -4,7 +4,7 @@ import { ENV } from '../../core/config/env.token';
 import { DiagnosticLog } from '../../core/diagnostic-log.service';
 import { AudioFacility } from '../../core/platform/audio/audio';
 import { GeolocationFacility, isFix } from '../../core/platform/geolocation/geolocation';
-import { VibrationStopgap } from '../../core/platform/stopgap/vibration-stopgap';
+import { VibrationFacility } from '../../core/platform/vibration/vibration';
 import { GpsInstructionModel } from '../../data/caches/gps-instruction.model';
 import { GuidanceAction, GuidanceFix } from '../cache-gps-instruction/cache-gps-instruction.component';
 
@@ -31,7 +31,7 @@ const SOUND = { volume: 1, voices: 1 };
 export class CacheGpsInstructionsPage implements OnInit, OnDestroy {
   private readonly geolocation = inject(GeolocationFacility);
   private readonly audio = inject(AudioFacility);
-  private readonly vibration = inject(VibrationStopgap);
+  private readonly vibration = inject(VibrationFacility);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly log = inject(DiagnosticLog);
   readonly closeIcon = inject(ENV).imgs.icons.close;

@@ -4,7 +4,9 @@ import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { MapComponentModule } from '../../core/map/map.module';
-import { SafeUrlPipeModule } from '../../core/pipes/pipes.module';
+import { MarkupPipesModule, SafeUrlPipeModule } from '../../core/pipes/pipes.module';
+import { CacheTeaserModule } from '../../discover/cache-teaser/cache-teaser.module';
+import { CacheIntroModule } from '../cache-intro/cache-intro.module';
 import { CachePage } from './cache.page';
 
 @NgModule({
@@ -14,7 +16,10 @@ import { CachePage } from './cache.page';
     IonicModule,
     TranslatePipe,
     SafeUrlPipeModule,
+    MarkupPipesModule,
     MapComponentModule,
+    CacheTeaserModule,
+    CacheIntroModule,
     RouterModule.forChild([{ path: '', component: CachePage }]),
   ],
 })

@@ -73,7 +73,14 @@ async function setup(mode: DeviceMode = 'phone') {
   TestBed.resetTestingModule();
   const lifecycle = new FakeAppLifecycle();
   const screen = new FakeKeepAwake();
-  const users = { getUser: { id: PLAYER }, getJokerUsed: vi.fn(async (): Promise<true | null> => null) };
+  const stored = new Map<string, unknown>();
+  const users = {
+    getUser: { id: PLAYER, jokers: 2 },
+    getJokerUsed: vi.fn(async (): Promise<true | null> => null),
+    getNbTrials: vi.fn(async (id: number) => (stored.get(`trials-${id}`) as number | undefined) ?? null),
+    setNbTrials: vi.fn(async (n: number, id: number) => void stored.set(`trials-${id}`, n)),
+    setJokerUsed: vi.fn(async (id: number) => void stored.set(`joker-${id}`, true)),
+  };
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(),
@@ -309,7 +316,8 @@ describe('GameManager start and stop', () => {
     game.geolocatedQuestions = [{ pid: 'g1', showed: true, response: '' }];
     await game.startGame(worked());
     expect(game.jokerUsed).toBe(false);
-    expect(game.currentCacheGoodResponses).toBeUndefined();
+    // Worked out afresh, not the earlier game's.
+    expect(game.currentCacheGoodResponses).toEqual(VALUES);
     expect(game.geolocatedQuestions).toEqual([]);
 
     users.getJokerUsed.mockResolvedValue(true);
@@ -447,5 +455,117 @@ describe('GameManager restore from the server', () => {
     await game.startGame(c);
     expect(await game.getOnlineAnwsers()).toEqual([]);
     expect(game.responses?.every((s) => s.response === null)).toBe(true);
+  });
+});
+
+describe('GameManager good values', () => {
+  it.each([
+    ['45° A.B', '45° 12.345', { A: 12, B: 345 }],
+    ['45°A.B', '45° 12.345', { A: 12, B: 345 }],
+    ['1A.BCD', '12.345', { A: 2, B: 3, C: 4, D: 5 }],
+    ['45° 1A.BCD', '45° 12.345', { A: 2, B: 3, C: 4, D: 5 }],
+    ['1A.2B0', '17.230', { A: 7, B: 3 }],
+    ['A.B', '12.345', { A: 12, B: 345 }],
+    // No match as a pattern: the scan takes each next run of digits.
+    ['1A.BCD', '12.3', { A: 2, B: 3 }],
+    ['A B C', '7', { A: 7 }],
+  ])('%s against %s', async (formula, solution, expected) => {
+    const { game } = await setup();
+    expect(game.extractGoodAnwsers(formula, solution)).toEqual(expected);
+  });
+
+  it('gives a letter of both formulas its longitude value', async () => {
+    const { game } = await setup();
+    const c = cache([[q(11, 'A'), q(12, 'B'), q(13, 'C')]]);
+    const fin = c.steps[0].instructions.find((i) => i.type === 'final')!;
+    fin.equationLatitude = 'N 45° A.B';
+    fin.equationLongitude = 'E 000° C.A';
+    c.equationLatitudeFinal = 'N 45° 12.345';
+    c.equationLongitudeFinal = 'E 000° 39.7';
+    await game.startGame(c);
+    expect(game.currentCacheGoodResponses).toEqual({ A: 7, B: 345, C: 39 });
+  });
+
+  it('works out the worked example once per game and reports the wrong letters in slot order', async () => {
+    const { game } = await setup();
+    await game.startGame(worked());
+    expect(game.currentCacheGoodResponses).toEqual({ ...VALUES, G: 8 });
+    await answerAll(game, { ...VALUES, B: 9, F: '07', D: 5 });
+    expect(game.checkErrors()).toEqual(['B', 'F']);
+  });
+
+  it.each([
+    ['5', ['A']],
+    ['0', []],
+  ])('a good value of 0 answered %s', async (answer, wrong) => {
+    const { game } = await setup();
+    const c = cache([[q(11, 'A')]]);
+    await game.startGame(c);
+    game.currentCacheGoodResponses = { A: 0 };
+    await game.saveAnswer(c.steps[0].instructions[0], 100, answer);
+    expect(game.checkErrors()).toEqual(wrong);
+  });
+});
+
+describe('GameManager trials and jokers', () => {
+  it.each([
+    [0, 0, { trialsLeft: 1, used: true, storedAfter: 1, leftAfter: 0 }],
+    [0, 1, { trialsLeft: 1, used: false, storedAfter: null, leftAfter: 1 }],
+    [1, 0, { trialsLeft: 0, used: true, storedAfter: 2, leftAfter: 0 }],
+  ])('stored count %i, server count %i', async (stored, serverTrials, expected) => {
+    const { game, users } = await setup();
+    const c = worked({ trials: serverTrials });
+    if (stored) await users.setNbTrials(stored, 7);
+    await game.startGame(c);
+    await answerAll(game, { ...VALUES, C: 1 });
+    expect(await game.getTrialsLeft()).toBe(expected.trialsLeft);
+    const trial = await game.useTrial();
+    expect(trial !== undefined).toBe(expected.used);
+    if (trial) {
+      expect(trial.errors).toEqual(['C']);
+      expect(trial.correction.lat).toBe('N 45° 1A.B<span class="letter-error">C</span>D');
+    }
+    expect(await users.getNbTrials(7)).toBe(expected.storedAfter ?? (stored || null));
+    expect(await game.getTrialsLeft()).toBe(expected.leftAfter);
+  });
+
+  it('counts no trial left when the stored count cannot be read', async () => {
+    const { game, users } = await setup();
+    await game.startGame(worked());
+    users.getNbTrials.mockRejectedValueOnce(new Error('storage'));
+    expect(await game.getTrialsLeft()).toBe(0);
+  });
+
+  it('a joker fills every letter with its good value, in memory and in the table, and records itself', async () => {
+    const { game, db, users } = await setup();
+    const c = worked();
+    await game.startGame(c);
+    await answerAll(game, { A: 1 });
+    await game.useJoker();
+    expect(game.equationIsOk).toBe(true);
+    expect(game.jokerUsed).toBe(true);
+    expect(c.jokerUsed).toBe(true);
+    expect(users.getUser.jokers).toBe(1);
+    expect(users.setJokerUsed).toHaveBeenCalledWith(7);
+    await settle();
+    const rows = await db!.executeSql('SELECT letter, answer FROM answers WHERE cache_id = 7 ORDER BY letter', []);
+    expect(Array.from({ length: rows.rows.length }, (_, i) => rows.rows.item(i))).toEqual(
+      Object.entries(VALUES).map(([letter, v]) => ({ letter, answer: String(v) })),
+    );
+  });
+
+  it('marks the missing letters and escapes the answers put into the formulas', async () => {
+    const { game } = await setup();
+    const c = worked();
+    await game.startGame(c);
+    await answerAll(game, { A: '<b>x</b>', C: 4, D: 5, E: 6, G: 8 });
+    const marks = new Map([
+      ['B', 'letter-missing'],
+      ['F', 'letter-missing'],
+    ]);
+    expect(game.markedFormulas(marks, true)).toEqual({
+      lat: 'N 45° 1&lt;b&gt;x&lt;/b&gt;.<span class="letter-missing">B</span>45',
+      lng: 'W 000° 36.<span class="letter-missing">F</span>81',
+    });
   });
 });

@@ -1,13 +1,14 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { DiagnosticLog } from '../../core/diagnostic-log.service';
+import { escapeHtml } from '../../core/pipes/format-gps.pipe';
 import { AppLifecycleFacility } from '../../core/platform/app-lifecycle/app-lifecycle';
 import { DeviceFacility } from '../../core/platform/device/device';
 import { KeepAwakeFacility } from '../../core/platform/keep-awake/keep-awake';
 import { CacheModel } from '../../data/caches/cache.model';
 import { CachesService } from '../../data/caches/caches.service';
 import { GpsInstructionModel } from '../../data/caches/gps-instruction.model';
-import { InstructionModel } from '../../data/caches/instruction.model';
 import { CREATE_ANSWERS, CREATE_ANSWERS_TOSYNC, SELECT_CACHE_ANSWERS } from '../../data/db/answers-table';
+import { ANSWER_TYPES, InstructionModel } from '../../data/caches/instruction.model';
 import { DbManager } from '../../data/db/db-manager.service';
 import { NoPlayerError, UserManager } from '../../data/user/user-manager.service';
 import { GameEquation, GameProgress, GameResponse, GeolocatedQuestionState, RestoredAnswer } from './game-response';
@@ -46,8 +47,13 @@ export class GameManager {
   // Only the restore of answers shows the loader: asked for then, so the game needs no overlays before.
   private readonly injector = inject(Injector);
 
-  /** The instruction types that take an answer, in this order. */
-  readonly typesQuestion: readonly string[] = ['question', 'mixed_words', 'qr_code', 'augmented_reality', 'geolocated_question'];
+  /**
+   * The instruction types that take an answer, in this order. Read when used: in the unit-test bundle the
+   * models' chunk can be evaluated after a service is built, and a copy taken then is undefined.
+   */
+  get typesQuestion(): readonly string[] {
+    return ANSWER_TYPES;
+  }
 
   currentCache?: CacheModel;
   /** One slot per mandatory question, then the bonus answers. */
@@ -260,9 +266,121 @@ export class GameManager {
     return entries;
   }
 
-  /** Works out the good value of each letter, once per game; arrives with the trials and jokers. */
+  /** Works out the good value of each letter from the formulas and the final solutions, once per game. */
   _getGoodAnwsers(): void {
-    // Nothing yet: `currentCacheGoodResponses` stays unset.
+    if (this.currentCacheGoodResponses) return;
+    const cache = this.currentCache;
+    const lat = this.extractGoodAnwsers(withoutHemisphere(this.equation?.lat), withoutHemisphere(cache?.equationLatitudeFinal));
+    this.currentCacheGoodResponses = this.extractGoodAnwsers(
+      withoutHemisphere(this.equation?.lng),
+      withoutHemisphere(cache?.equationLongitudeFinal),
+      lat,
+    );
+  }
+
+  /**
+   * Adds the letters of one formula to the map, each with the digits it stands for in the solution. The
+   * whole formula is first matched as a pattern (letters as digit groups, anything else literal), so
+   * fixed digits beside a letter stay out of its value; only when that fails is the solution scanned.
+   */
+  extractGoodAnwsers(formula: string, solution: string, map: Record<string, number> = {}): Record<string, number> {
+    return matchFormula(formula, solution, map) ?? scanFormula(formula, solution, map);
+  }
+
+  /** The letters whose answer differs from their good value, in slot order; letters without one never count. */
+  checkErrors(): string[] {
+    const good = this.currentCacheGoodResponses ?? {};
+    const wrong: string[] = [];
+    for (const slot of this.responses ?? []) {
+      const value = good[slot.letter];
+      if (value !== undefined && slot.response !== String(value)) wrong.push(slot.letter);
+    }
+    return wrong;
+  }
+
+  /** Trials the player may still use on the current cache; 0 when the stored count cannot be read. */
+  async getTrialsLeft(): Promise<number> {
+    const max = this.env.help.trials_max;
+    try {
+      const used = (await this.users.getNbTrials(this.currentCache?.id as number)) ?? 0;
+      return Math.max(0, max - used);
+    } catch (err) {
+      this.log.warn('GameManager: the trials count cannot be read', err);
+      return 0;
+    }
+  }
+
+  /**
+   * Uses one trial: the letters in error and the formulas with them marked. Undefined, changing nothing,
+   * when the server already counts every trial of this cache as used.
+   */
+  async useTrial(): Promise<{ errors: string[]; correction: GameEquation } | undefined> {
+    const cache = this.currentCache;
+    const max = this.env.help.trials_max;
+    if (!cache || !(Number(cache.trials) < max)) return undefined;
+    const errors = this.checkErrors();
+    const correction = this.markedFormulas(new Map(errors.map((letter) => [letter, 'letter-error'])), false);
+    const left = await this.getTrialsLeft();
+    await this.users.setNbTrials(max - left + 1, cache.id as number);
+    return { errors, correction };
+  }
+
+  /**
+   * Puts the good value into every letter and records the joker: in memory at once, in the answers table
+   * without waiting, and as the cache's joker flag, which the returned promise waits for.
+   */
+  async useJoker(): Promise<void> {
+    const cache = this.currentCache;
+    if (!cache) throw new Error('No game is current');
+    const good = this.currentCacheGoodResponses ?? {};
+    for (const slot of this.responses ?? []) {
+      const value = good[slot.letter];
+      if (value !== undefined) slot.response = String(value);
+    }
+    this.jokerUsed = true;
+    const player = this.users.getUser;
+    if (player) player.jokers = player.jokers - 1;
+    cache.jokerUsed = true;
+    const playerId = this.playerId();
+    for (const step of cache.steps) {
+      for (const instruction of step.instructions) {
+        const value = instruction.letter === undefined ? undefined : good[instruction.letter];
+        if (value === undefined) continue;
+        this.cacheManager
+          .saveAnwser(
+            cache.id as number,
+            step.id as number,
+            decimalId(instruction.id),
+            playerId,
+            instruction.letter,
+            String(value),
+            false,
+            instruction.mandatoryQuest === true,
+          )
+          .catch((err) => this.log.warn('GameManager: a joker answer was not stored', err));
+      }
+    }
+    await this.users.setJokerUsed(cache.id as number);
+  }
+
+  /**
+   * The formulas as markup: each letter of the map wrapped in a span of its class, case counting; with
+   * `fill`, the answered letters replaced by their answers. Every text is escaped, answers included.
+   */
+  markedFormulas(marks: ReadonlyMap<string, string>, fill: boolean): GameEquation {
+    const values = new Map<string, string>();
+    if (fill) {
+      for (const slot of this.responses ?? []) {
+        if (slot.response !== null && slot.response !== undefined && !marks.has(slot.letter) && !values.has(slot.letter)) {
+          values.set(slot.letter, slot.response);
+        }
+      }
+    }
+    const mark = (formula: string | undefined): string => {
+      const text = (formula ?? '').trim();
+      return escapeHtml(text.slice(0, 1)) + markLetters(text.slice(1), marks, values);
+    };
+    return { lat: mark(this.equation?.lat), lng: mark(this.equation?.lng) };
   }
 
   private async begin(cache: CacheModel): Promise<GameProgress> {
@@ -385,6 +503,57 @@ function replaceLetter(text: string, letter: string, value: string): string {
       out += text[i];
       i++;
     }
+  }
+  return out;
+}
+
+/** A formula or a solution without its hemisphere letter: trimmed, first character dropped, trimmed again. */
+function withoutHemisphere(value: unknown): string {
+  return textOf(value).slice(1).trim();
+}
+
+/** The whole solution against the formula as a pattern; undefined when it does not match. */
+function matchFormula(formula: string, solution: string, map: Record<string, number>): Record<string, number> | undefined {
+  const pattern = [...formula.replace(/\s/g, '')]
+    .map((c) => (c >= 'A' && c <= 'Z' ? '(\\d+?)' : c.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')))
+    .join('');
+  const letters = [...formula].filter((c) => c >= 'A' && c <= 'Z');
+  if (letters.length === 0) return undefined;
+  const found = new RegExp(`^${pattern}$`, 'u').exec(solution.replace(/\s/g, ''));
+  if (!found) return undefined;
+  const out = { ...map };
+  letters.forEach((letter, i) => (out[letter] = Number.parseInt(found[i + 1], 10)));
+  return out;
+}
+
+/** Walks the solution: each letter takes the next run of digits, any other character moves one place. */
+function scanFormula(formula: string, solution: string, map: Record<string, number>): Record<string, number> {
+  const out = { ...map };
+  const chars = [...solution];
+  const isDigit = (c: string | undefined) => c !== undefined && c >= '0' && c <= '9';
+  let p = 0;
+  for (const c of formula) {
+    if (c >= 'A' && c <= 'Z') {
+      while (p < chars.length && !isDigit(chars[p])) p++;
+      if (p >= chars.length) break;
+      let run = '';
+      while (isDigit(chars[p])) run += chars[p++];
+      out[c] = Number.parseInt(run, 10);
+    } else {
+      p++;
+    }
+  }
+  return out;
+}
+
+/** Letters of the map in their span, letters with a value replaced by it, the rest escaped. */
+function markLetters(text: string, marks: ReadonlyMap<string, string>, values: ReadonlyMap<string, string>): string {
+  let out = '';
+  for (const c of text) {
+    const cls = marks.get(c);
+    if (cls !== undefined) out += `<span class="${cls}">${escapeHtml(c)}</span>`;
+    else if (values.has(c)) out += escapeHtml(values.get(c)!);
+    else out += escapeHtml(c);
   }
   return out;
 }

@@ -20,7 +20,8 @@ import { FakeInAppBrowser } from '../../core/platform/in-app-browser/fake-in-app
 import { InAppBrowserFacility } from '../../core/platform/in-app-browser/in-app-browser';
 import { FakeNavigationApp } from '../../core/platform/navigation-app/fake-navigation-app';
 import { NavigationAppFacility } from '../../core/platform/navigation-app/navigation-app';
-import { FakeQrScanStopgap, QrScanStopgap } from '../../core/platform/stopgap/qr-scan-stopgap';
+import { BarcodeScannerFacility } from '../../core/platform/barcode-scanner/barcode-scanner';
+import { FakeBarcodeScanner } from '../../core/platform/barcode-scanner/fake-barcode-scanner';
 import { ZoomPage } from '../../core/zoom/zoom.page';
 import { CacheModel } from '../../data/caches/cache.model';
 import { GpsInstructionModel } from '../../data/caches/gps-instruction.model';
@@ -81,7 +82,7 @@ async function setup(o: Setup = {}) {
   const geolocation = new FakeGeolocation();
   const browser = new FakeInAppBrowser();
   const navApp = new FakeNavigationApp();
-  const scanner = new FakeQrScanStopgap();
+  const scanner = new FakeBarcodeScanner();
   const events: Array<[string, unknown]> = [];
   const order: string[] = [];
   const gps = o.gps ?? [];
@@ -136,7 +137,7 @@ async function setup(o: Setup = {}) {
       { provide: GeolocationFacility, useValue: geolocation },
       { provide: InAppBrowserFacility, useValue: browser },
       { provide: NavigationAppFacility, useValue: navApp },
-      { provide: QrScanStopgap, useValue: scanner },
+      { provide: BarcodeScannerFacility, useValue: scanner },
       { provide: GeolocatedQuestionTracker, useValue: tracker },
       { provide: GameManager, useValue: game },
       { provide: ModalController, useValue: modals },
@@ -329,6 +330,7 @@ describe('MapStepsCachePage, the endings', () => {
     setup({ current, state: { steps: [{ latitude: 44.8, longitude: -0.5 }], isCache: true, doLine: true }, ...more });
   const button = (alert: { buttons: unknown[] }, i: number) => alert.buttons[i] as { text: string; handler: (v: unknown) => unknown };
   const settle = () => new Promise((r) => setTimeout(r, 0));
+  const scan = (text: string) => ({ cancelled: false as const, text });
 
   it.each([
     ['bouteille', ['btn-not-found', 'btn-found'], false],
@@ -401,7 +403,7 @@ describe('MapStepsCachePage, the endings', () => {
     withEnding.titleQuest = 'La libellule';
     withEnding.geolocatedQuestions = [{} as never];
     const t = await spot(withEnding, { trackerRunning: true });
-    t.scanner.texts.push(' libellule ');
+    t.scanner.next.push(scan(' libellule '));
     await t.page.openQRCode('animee');
     expect(t.nav.navigateForward).toHaveBeenCalledWith('modal-win-virtual-cache', {
       state: {
@@ -411,7 +413,7 @@ describe('MapStepsCachePage, the endings', () => {
     });
     await vi.waitFor(() => expect(t.tracker.stop).toHaveBeenCalled());
 
-    t.scanner.texts.push('papillon', null);
+    t.scanner.next.push(scan('papillon'), { cancelled: true });
     await t.page.openQRCode('animee');
     expect(t.alertsShown.map((a) => a.message)).toEqual(['STEPSLIST.ALERTERRORFOUND.CONTENT']);
     await t.page.openQRCode('animee');
@@ -423,7 +425,7 @@ describe('MapStepsCachePage, the endings', () => {
     const c = box();
     c.size = 'virtuelle';
     const t = await spot(c);
-    t.scanner.texts.push('https://example.org/fin', 'javascript:alert(1)', 'mot');
+    t.scanner.next.push(scan('https://example.org/fin'), scan('javascript:alert(1)'), scan('mot'));
     const done = t.page.openQRCode('virtuelle');
     await vi.waitFor(() => expect(t.browser.opened).toEqual(['https://example.org/fin']));
     expect(t.alertsShown).toHaveLength(0);

@@ -13,7 +13,7 @@ import { webAddress } from '../../core/platform/browser/browser';
 import { GeolocationFacility, isFix } from '../../core/platform/geolocation/geolocation';
 import { InAppBrowserFacility } from '../../core/platform/in-app-browser/in-app-browser';
 import { NavigationAppFacility } from '../../core/platform/navigation-app/navigation-app';
-import { QrScanStopgap } from '../../core/platform/stopgap/qr-scan-stopgap';
+import { BarcodeScannerFacility } from '../../core/platform/barcode-scanner/barcode-scanner';
 import { translatedText } from '../../core/translations/translated-text';
 import { ZoomPage } from '../../core/zoom/zoom.page';
 import { CacheModel, GeolocatedQuestion } from '../../data/caches/cache.model';
@@ -72,7 +72,7 @@ export class MapStepsCachePage implements OnDestroy {
   private readonly audio = inject(AudioFacility);
   private readonly navigationApp = inject(NavigationAppFacility);
   private readonly inAppBrowser = inject(InAppBrowserFacility);
-  private readonly scanner = inject(QrScanStopgap);
+  private readonly scanner = inject(BarcodeScannerFacility);
   private readonly tracker = inject(GeolocatedQuestionTracker, { optional: true });
   private readonly offline = inject(OfflineManagerProvider);
   private readonly users = inject(UserManager);
@@ -396,15 +396,20 @@ export class MapStepsCachePage implements OnDestroy {
   }
 
   async openQRCode(size: string | undefined): Promise<void> {
-    let text: string | null;
+    let scanned: string;
     try {
-      text = await this.scanner.scan(await this.text('CACHESTEPINSTRUCTION.READQRCODE'));
+      const result = await this.scanner.scan({
+        title: await this.text('CACHESTEPINSTRUCTION.READQRCODE'),
+        placeholder: '',
+        cancel: await this.text('COMMON.BTNCANCEL'),
+        ok: await this.text('COMMON.BTNOK'),
+      });
+      if (result.cancelled) return;
+      scanned = result.text.trim();
     } catch (err) {
       this.log.warn('MapStepsCachePage: the scan failed', err);
       return;
     }
-    if (text === null) return;
-    const scanned = text.trim();
     if (size === 'animee') {
       if (!this.game.isGoodAnswer(scanned)) {
         await this.alertWrongMysteryWord();

@@ -1,10 +1,20 @@
+import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PagePlaceholderModule } from '../../core/placeholder/page-placeholder.module';
+import { IonicModule } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { MarkupPipesModule, SafeUrlPipeModule } from '../../core/pipes/pipes.module';
 import { ModalCacheAnwsersIncompletePage } from './modal-cache-anwsers-incomplete.page';
 
 @NgModule({
   declarations: [ModalCacheAnwsersIncompletePage],
-  imports: [PagePlaceholderModule, RouterModule.forChild([{ path: '', component: ModalCacheAnwsersIncompletePage }])],
+  imports: [
+    CommonModule,
+    IonicModule,
+    TranslatePipe,
+    MarkupPipesModule,
+    SafeUrlPipeModule,
+    RouterModule.forChild([{ path: '', component: ModalCacheAnwsersIncompletePage }]),
+  ],
 })
 export class ModalCacheAnwsersIncompletePageModule {}

@@ -1,8 +1,35 @@
-import { Component } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular';
+import { AnalyticsProvider } from '../../core/analytics/analytics.provider';
+import { GameEquation } from '../game/game-response';
+import { GameManager } from '../game/game-manager.service';
 
+/** Some answers are missing: the formulas with them marked, and the letters handed back. */
 @Component({
   selector: 'app-modal-cache-anwsers-incomplete',
-  template: '<app-page-placeholder title="MODALCACHESANSWERSINCOMPLETE.HEADERTITLE" />',
+  templateUrl: './modal-cache-anwsers-incomplete.page.html',
+  styleUrls: ['../modal-cache-anwsers-error/modal-cache-anwsers.scss'],
   standalone: false,
 })
-export class ModalCacheAnwsersIncompletePage {}
+export class ModalCacheAnwsersIncompletePage implements OnInit {
+  private readonly game = inject(GameManager);
+  private readonly modals = inject(ModalController);
+  private readonly analytics = inject(AnalyticsProvider);
+
+  missing: string[] = [];
+  correction: GameEquation = { lat: '', lng: '' };
+
+  ngOnInit(): void {
+    void this.analytics.trackView('ModalCacheAnwsersIncompletePage');
+    const missing: string[] = [];
+    for (const slot of this.game.responses ?? []) {
+      if ((slot.response === null || slot.response === undefined) && !missing.includes(slot.letter)) missing.push(slot.letter);
+    }
+    this.missing = missing;
+    this.correction = this.game.markedFormulas(new Map(missing.map((l) => [l, 'letter-missing'])), true);
+  }
+
+  complete(): void {
+    void this.modals.dismiss({ errors: this.missing });
+  }
+}

@@ -8,6 +8,7 @@ import { KeyValueStore } from '../../core/platform/storage/key-value-store';
 import { ZoomPage } from '../../core/zoom/zoom.page';
 // The modal is built from here, outside any lazy route: bring the page's template scope along.
 import '../../core/zoom/zoom.module';
+import { CacheMessagesSource } from '../../play/game/cache-messages';
 import { ComInAppConfigModel } from './com-in-app-config.model';
 
 export const COM_IN_APP_KEY = 'com-in-app-config';
@@ -34,6 +35,7 @@ export class ProvidersComInAppProvider {
 
   constructor() {
     this.log.info('Hello ProvidersComInAppProvider Provider');
+    inject(CacheMessagesSource).current = this;
     this.modalTitleProperty = this.env.comInApp.titleProperty;
     this.msgProperty = this.env.comInApp.msgProperty;
     this.timerProperty = this.env.comInApp.timerProperty;

@@ -3,6 +3,8 @@
  * own small layer (web-ar.ts); the calls below are all the app asks of it at start.
  */
 export abstract class ArFacility {
+  /** Whether this device has the AR view at all; a browser has none. */
+  abstract isPresent(): Promise<boolean>;
   /** Loads the bridge; fails when the AR view is not available on this device. */
   abstract load(): Promise<void>;
   /** Whether the device can show scenes placed by geographic position. */

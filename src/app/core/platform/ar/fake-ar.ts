@@ -5,6 +5,10 @@ export class FakeAr extends ArFacility {
   supported = true;
   callbacksSet = false;
 
+  async isPresent(): Promise<boolean> {
+    return !this.absent;
+  }
+
   async load(): Promise<void> {
     if (this.absent) throw new Error('AR bridge missing');
   }
