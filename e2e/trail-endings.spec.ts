@@ -21,7 +21,8 @@ const alertOf = (page: Page, css: string) => page.locator(`ion-alert.${css}`);
 async function toCacheSpot(page: Page): Promise<void> {
   await firstRunToTabs(page);
   await startTrail(page, BOX.id);
-  await answerAll(page, BOX.answers);
+  // Once a comment has been sent, a new start gets every answer back from the server.
+  if (!(await slide(page).locator('ion-button.locate').isVisible())) await answerAll(page, BOX.answers);
   await slide(page).locator('ion-button.locate').click();
   await page.locator('app-modal-cache-anwsers-success ion-button.locate').click();
   await page.waitForURL(/\/map-steps-cache$/);
