@@ -11,6 +11,11 @@ test.afterEach(async ({ baseURL }) => {
   await clearFaults(baseURL!);
 });
 
+// The comments sent here would give the answers back to the other trail tests.
+test.afterAll(async ({ request }) => {
+  await request.delete('/__demo/played');
+});
+
 // Cache 101, a box: its right answers and the word of its log book.
 const BOX = { id: 101, answers: { A: 0, B: 68, C: 4, D: 76 }, word: 'lune' };
 

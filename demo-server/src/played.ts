@@ -33,3 +33,11 @@ export function playedBy(uid: number): Played {
 export function completedBy(uid: number): readonly number[] {
   return stateOf(played).get(uid)?.completed ?? [];
 }
+
+/** Forgets every comment and answer taken since the server started, so tests can start afresh. */
+export function forgetPlayed(): number {
+  const all = stateOf(played);
+  const n = all.size;
+  all.clear();
+  return n;
+}

@@ -99,3 +99,11 @@ test('takes six photos of a full-size comment', async () => {
   const photo = `data:image/jpeg;base64,${Buffer.alloc(300 * 1024, 7).toString('base64')}`;
   assert.equal((await post(comment({ nid: 103, body: 'Avec photos', field_photos: Array(6).fill(photo) }))).status, 200);
 });
+
+test('the played switch forgets the comments and answers taken', async () => {
+  await post(comment({ nid: 104, body: 'Au phare' }));
+  assert.notDeepEqual(await json(await restore(104)), []);
+  assert.equal((await fetch(`${srv.url}/__demo/played`, { method: 'DELETE' })).status, 200);
+  assert.deepEqual(await json(await restore(104)), []);
+  assert.equal((await post(comment({ nid: 104, body: 'Au phare' }))).status, 200);
+});
