@@ -1,10 +1,6 @@
 import { type Page, expect, test } from '@playwright/test';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { clearFaults, closeHomeMessage, firstRunToTabs, openInApp } from './helpers';
-
-type Dictionary = Record<string, Record<string, string>>;
-const EN = JSON.parse(readFileSync(join(__dirname, '..', 'src', 'assets', 'i18n', 'en.json'), 'utf8')) as Dictionary;
+import { clearFaults, closeHomeMessage, firstRunToTabs } from './helpers';
+import { EN, answer, answerAll, next, question, slide, startTrail } from './trail';
 
 // Cache 101: four questions over four steps; A 0 and C 4 are digits, B 68 and D 76 numbers.
 const CACHE_ID = 101;
@@ -25,57 +21,7 @@ async function giveJokers(page: Page, jokers: number): Promise<void> {
   });
 }
 
-/** From the sheet, through the organisers' start message, to the steps list. */
-async function start(page: Page): Promise<void> {
-  await openInApp(page, `/cache?id=${CACHE_ID}`);
-  const startButton = page.locator('app-cache ion-footer ion-button.start');
-  await expect(startButton).not.toHaveClass(/button-disabled/, { timeout: 20_000 });
-  await startButton.click();
-  // Some caches show the organisers' message first; its OK may count down before it can be tapped.
-  const ok = page.locator('app-zoom ion-button.btn-ok');
-  await expect(async () => {
-    if (/\/steps-list$/.test(page.url())) return;
-    if (await ok.isVisible()) await ok.click({ timeout: 1000 }).catch(() => undefined);
-    expect(page.url()).toMatch(/\/steps-list$/);
-  }).toPass({ timeout: 30_000 });
-  await expect(slide(page)).toBeVisible();
-}
-
-const slide = (page: Page) => page.locator('app-steps-list .step-slide.shown');
-
-/** The question of the letter on the step shown. */
-const question = (page: Page, letter: string) =>
-  slide(page)
-    .locator('app-cache-step-instruction')
-    .filter({ has: page.locator('.letter', { hasText: new RegExp(`^${letter}$`) }) });
-
-/** Sets the stepper of the letter to the value with taps, then confirms. */
-async function answer(page: Page, letter: string, value: number): Promise<void> {
-  const q = question(page, letter);
-  const field = q.locator('input.answer.number');
-  const current = Number(await field.inputValue());
-  const button = q.locator(value >= current ? 'ion-button.plus' : 'ion-button.minus');
-  for (let i = 0; i < Math.abs(value - current); i++) await button.click();
-  await expect(field).toHaveValue(String(value));
-  await q.locator('ion-button.save').click();
-  await expect(page.locator('ion-toast').last()).toContainText(EN['STEPSLIST']['MSGSUCCESSSAVEANSWER']);
-  await expect(q.locator('ion-button.save.edit')).toBeVisible();
-}
-
-async function next(page: Page): Promise<void> {
-  await page.locator('app-steps-list ion-button.next-step').click();
-}
-
-/** Answers the four questions, step by step, with the values given. */
-async function answerAll(page: Page, values: Record<string, number>): Promise<void> {
-  await answer(page, 'A', values['A']);
-  await next(page);
-  await answer(page, 'B', values['B']);
-  await next(page);
-  await answer(page, 'C', values['C']);
-  await next(page);
-  await answer(page, 'D', values['D']);
-}
+const start = (page: Page) => startTrail(page, CACHE_ID);
 
 const checkButton = (page: Page) => slide(page).locator('ion-button.locate');
 

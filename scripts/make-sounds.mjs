@@ -69,3 +69,41 @@ writeFileSync(
     ),
   ),
 );
+
+// Trail play: a guidance point reached, the approach notices at 25 m (two blips) and 10 m (three), the
+// arrival, and the capture of a virtual cache.
+const blips = (freq, n) => Array.from({ length: n }, (_, i) => [freq, i * 0.18, 0.12]);
+const trail = {
+  gotitem: [
+    [
+      [659.25, 0, 0.12],
+      [880, 0.1, 0.12],
+      [1318.5, 0.2, 0.3],
+    ],
+    0.6,
+  ],
+  'short-noticex2': [blips(987.77, 2), 0.45],
+  'short-noticex3': [blips(1174.66, 3), 0.6],
+  'mission-accomplished': [
+    [
+      [523.25, 0, 0.18],
+      [659.25, 0.15, 0.18],
+      [783.99, 0.3, 0.18],
+      [1046.5, 0.45, 0.6],
+    ],
+    1.1,
+  ],
+  decouverte: [
+    [
+      [392, 0, 0.14],
+      [523.25, 0.12, 0.14],
+      [659.25, 0.24, 0.14],
+      [783.99, 0.36, 0.14],
+      [1046.5, 0.48, 0.25],
+      [783.99, 0.7, 0.12],
+      [1046.5, 0.82, 0.7],
+    ],
+    1.6,
+  ],
+};
+for (const [name, [notes, seconds]] of Object.entries(trail)) writeFileSync(join(out, `${name}.wav`), wav(render(notes, seconds)));

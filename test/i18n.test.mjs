@@ -277,6 +277,6 @@ test('the hard-coded text check tells a written text from a looked-up one', () =
       html,
     );
   }
-  const ts = "@Component({ selector: 'app-x', template: '<app-page-placeholder title=\"New rewards\" />' })\nconst note = 'Plain text';";
+  const ts = "@Component({ selector: 'app-x', template: '<app-screen-title title=\"New rewards\" />' })\nconst note = 'Plain text';";
   assert.deepEqual(hardCodedTexts(ts, false), [{ line: 1, text: 'title="New rewards"' }]);
 });

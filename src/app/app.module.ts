@@ -17,9 +17,7 @@ import { deviceMode } from './core/platform/device/device';
 import { platformProviders } from './core/platform/platform.providers';
 import { PendingNews } from './core/push/pending-news';
 import { PushNotifications } from './shell/push/push-notifications.service';
-import { PLAYER_SIGNED_IN } from './core/placeholder/page-placeholder.component';
 import { ExternalTranslationsProvider } from './core/translations/external-translations.provider';
-import { UserManager } from './data/user/user-manager.service';
 
 @NgModule({
   declarations: [AppComponent],
@@ -48,13 +46,6 @@ import { UserManager } from './data/user/user-manager.service';
       loader: provideTranslateLoader(() => inject(ExternalTranslationsProvider)),
     }),
     { provide: PendingNews, useExisting: PushNotifications },
-    {
-      provide: PLAYER_SIGNED_IN,
-      useFactory: () => {
-        const users = inject(UserManager);
-        return async () => (await users.getSavedUser()) !== null;
-      },
-    },
     { provide: ContentRefresh, useFactory: () => lazyContentRefresh(inject(Injector)) },
     { provide: AnswersSync, useFactory: () => lazyAnswersSync(inject(Injector)) },
     ...discoverOverlays,

@@ -1,4 +1,5 @@
 import { HttpError, readJsonBody, sendJson } from '../http.js';
+import { forgetPlayed } from '../played.js';
 import { forgetLogoutTokens } from '../players.js';
 import type { Area } from '../router.js';
 import { forgetCsrfTokens } from '../state.js';
@@ -29,6 +30,7 @@ export const demoRoutes: Area = (router, { faults }) => {
   router.delete('/__demo/faults', (_req, res) => sendJson(res, 200, { removed: faults.clear() }));
 
   // A restart of the real server: every anti-forgery and logout token it gave is forgotten.
+  router.delete('/__demo/played', (_req, res) => sendJson(res, 200, { removed: forgetPlayed() }));
   router.post('/__demo/forget-sessions', (_req, res) => {
     forgetCsrfTokens();
     forgetLogoutTokens();

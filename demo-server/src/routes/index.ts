@@ -2,6 +2,7 @@ import type { Area } from '../router.js';
 import { cachesRoutes } from './caches.js';
 import { cmsRoutes } from './cms.js';
 import { comInAppRoutes } from './com-in-app.js';
+import { commentsRoutes } from './comments.js';
 import { communityRoutes } from './community.js';
 import { crmRoutes } from './crm.js';
 import { demoRoutes } from './demo.js';
@@ -27,6 +28,7 @@ export const areas: readonly Area[] = [
   themesRoutes,
   userRoutes,
   cachesRoutes,
+  commentsRoutes,
   newsRoutes,
   communityRoutes,
   partnersRoutes,

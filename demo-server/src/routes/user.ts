@@ -18,6 +18,7 @@ import { absolute, originOf } from '../addresses.js';
 import type { Area } from '../router.js';
 import { requireCsrf } from './session.js';
 import { rememberCsrfToken, stateOf, stateSlot } from '../state.js';
+import { completedBy } from '../played.js';
 
 export const MIN_PASSWORD_LENGTH = 6;
 /** Decoded size allowed for a profile picture. */
@@ -286,10 +287,29 @@ function playerRecord(player: Player, game: GameRecord, types: SocioType[], orig
     field_jokers: player.jokers,
     field_rewards: game.field_rewards ?? {},
     field_caches_access: game.field_caches_access ?? [],
-    field_caches_completed: game.field_caches_completed ?? [],
+    field_caches_completed: withCompleted(game.field_caches_completed ?? [], completedBy(player.uid)),
     field_coupons: (game.field_coupons ?? []).map((c) => withAbsolutePictures(c, origin)),
     field_caches_liked: game.field_caches_liked ?? [],
   };
+}
+
+/** The fixture's found caches, then those found through comments since the server started. */
+function withCompleted(fromFixture: unknown[], sinceStart: readonly number[]): unknown[] {
+  const known = new Set(fromFixture.map((id) => Number(id)));
+  return [...fromFixture, ...sinceStart.filter((id) => !known.has(id)).map(String)];
+}
+
+/** The /app-user-get record of a player, as a comment's reply carries it. */
+export async function currentPlayerRecord(player: Player, fixturesDir: string, origin: string): Promise<Rec> {
+  const dir = path.join(fixturesDir, 'players');
+  let game: GameRecord = {};
+  try {
+    game = JSON.parse(await readFile(path.join(dir, `player-${player.uid}.json`), 'utf8')) as GameRecord;
+  } catch (err) {
+    if ((err as NodeJS.ErrnoException).code !== 'ENOENT') throw err;
+  }
+  const types = JSON.parse(await readFile(path.join(dir, 'sociotypes.json'), 'utf8')) as SocioType[];
+  return playerRecord(player, game, types, origin);
 }
 
 /** The user entity as the profile update answers it: each field a list of items. */

@@ -18,6 +18,12 @@ import { FirebaseAnalyticsFacility } from './analytics/firebase-analytics';
 import { AppLifecycleFacility } from './app-lifecycle/app-lifecycle';
 import { BrowserAppLifecycle } from './app-lifecycle/browser-app-lifecycle';
 import { CapacitorAppLifecycle } from './app-lifecycle/capacitor-app-lifecycle';
+import { CapacitorInAppBrowser } from './in-app-browser/capacitor-in-app-browser';
+import { InAppBrowserFacility } from './in-app-browser/in-app-browser';
+import { WindowInAppBrowser } from './in-app-browser/window-in-app-browser';
+import { CapacitorNavigationApp } from './navigation-app/capacitor-navigation-app';
+import { GeoNavigationApp } from './navigation-app/geo-navigation-app';
+import { NavigationAppFacility } from './navigation-app/navigation-app';
 import { AudioFacility } from './audio/audio';
 import { CapacitorAudio } from './audio/native-audio';
 import { WebAudio } from './audio/web-audio';
@@ -153,5 +159,11 @@ export function platformProviders(mode: DeviceMode): Provider[] {
       useFactory: () => (phone ? new CapacitorLocalNotifications() : new BrowserLocalNotifications()),
     },
     { provide: ShareFacility, useFactory: () => (phone ? new CapacitorShare() : new WebShare()) },
+    { provide: InAppBrowserFacility, useFactory: () => (phone ? new CapacitorInAppBrowser() : new WindowInAppBrowser()) },
+    {
+      provide: NavigationAppFacility,
+      useFactory: (ionic: Platform) => (phone ? new CapacitorNavigationApp(ionic.is('ios')) : new GeoNavigationApp()),
+      deps: [Platform],
+    },
   ];
 }

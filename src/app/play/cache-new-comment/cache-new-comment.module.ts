@@ -1,10 +1,12 @@
 import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
 import { RouterModule } from '@angular/router';
-import { PagePlaceholderModule } from '../../core/placeholder/page-placeholder.module';
+import { IonicModule } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
 import { CacheNewCommentPage } from './cache-new-comment.page';
 
 @NgModule({
   declarations: [CacheNewCommentPage],
-  imports: [PagePlaceholderModule, RouterModule.forChild([{ path: '', component: CacheNewCommentPage }])],
+  imports: [CommonModule, IonicModule, TranslatePipe, RouterModule.forChild([{ path: '', component: CacheNewCommentPage }])],
 })
 export class CacheNewCommentPageModule {}

@@ -89,18 +89,19 @@ describe('syncAnswers', () => {
     const rows = await t.game.getAnwserToSyncForCurrentUser();
     expect(rows.every((r) => r.user_id === PLAYER)).toBe(true);
 
-    const rewards = await t.game.syncAnswers(rows);
+    const { rewards, stillQueued } = await t.game.syncAnswers(rows);
     expect(rows).toEqual([]);
     expect(t.sent).toEqual([107, 106, 105, 104, 103, 102, 101]);
     expect(rewards).toEqual([{ title: 'Coffee' }, 12, '15', { type: 'joker_won' }]);
     expect(await t.queued()).toEqual([102, 103, 104]);
+    expect(stillQueued).toBe(3);
     expect(t.users.replaceUser).toHaveBeenCalledWith({ uid: PLAYER, name: 'demo' }, ['104']);
     expect(t.users.saveLastRewards).toHaveBeenCalledWith([12, '15']);
   });
 
   it('gives nothing for an empty queue', async () => {
     const t = await setup({});
-    expect(await t.game.syncAnswers(await t.game.getAnwserToSyncForCurrentUser())).toEqual([]);
+    expect(await t.game.syncAnswers(await t.game.getAnwserToSyncForCurrentUser())).toEqual({ rewards: [], stillQueued: 0 });
     expect(t.net.post).not.toHaveBeenCalled();
   });
 });

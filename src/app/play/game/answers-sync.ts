@@ -37,8 +37,14 @@ export function failureStatus(err: unknown): number | undefined {
   return typeof status === 'number' && status > 0 ? status : undefined;
 }
 
-/** Whether a queued comment that failed again stays queued: a later try may still get it through. */
+/** Refusals that say nothing of the comment itself: the login, a time-out, too many requests. */
+const PASSING = new Set([401, 403, 408, 429]);
+
+/**
+ * Whether a queued comment that failed again stays queued: a later try may still get it through. Only a
+ * plain refusal of the comment (400, 409 and the other 4xx) drops it; no answer and every 5xx keep it.
+ */
 export function staysQueued(err: unknown): boolean {
   const status = failureStatus(err);
-  return status === undefined || status === 500 || status === 403;
+  return status === undefined || status < 400 || status >= 500 || PASSING.has(status);
 }

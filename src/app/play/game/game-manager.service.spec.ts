@@ -22,6 +22,8 @@ import { DbManager } from '../../data/db/db-manager.service';
 import { ConnectivityService } from '../../core/connectivity/connectivity.service';
 import { UserManager } from '../../data/user/user-manager.service';
 import { GameManager, UnplayableCacheError } from './game-manager.service';
+import { Net } from '../../core/net/net.service';
+import { LoadingManager } from '../../core/loader/loading-manager.service';
 import { GameResponse, RestoredAnswer } from './game-response';
 
 const env = { ...baseConfig(), db: { name: 'geocaching.db', location: 'default', legacyKey: 'K' } };
@@ -271,7 +273,7 @@ describe('GameManager answers', () => {
         PLAYER,
         '2',
       ]);
-    const restore = vi.spyOn(game, 'getOnlineAnwsers');
+    const restore = vi.spyOn(game, 'getOnlineAnwsers').mockResolvedValue([]);
     const c = worked();
     c.find = find;
     await game.startGame(c);
@@ -413,6 +415,46 @@ describe('GameManager in the background', () => {
     const { game, lifecycle } = await setup('browser');
     lifecycle.pause();
     expect(game.onBackground).toBe(false);
+  });
+});
+
+describe('GameManager restore from the server', () => {
+  async function restoring(reply: () => Promise<unknown>) {
+    const ctx = await setup();
+    const get = vi.spyOn(TestBed.inject(Net), 'get').mockImplementation(reply);
+    const wait = vi.spyOn(TestBed.inject(LoadingManager), 'wait').mockResolvedValue();
+    return { ...ctx, get, wait };
+  }
+
+  it('saves the entries of the instructions, matching their ids as integers, and leaves bonus ids out', async () => {
+    const reply = [
+      { pid: '11', step: '100', response: '2' },
+      { pid: 12, step: 100, response: 3 },
+      { pid: '0013', step: 101, response: '4' },
+      { pid: 500, step: -1, response: 'bonus' },
+    ];
+    const { game, db, get, wait } = await restoring(async () => reply);
+    const c = worked();
+    c.find = true;
+    await game.startGame(c);
+    expect(get).toHaveBeenCalledWith('/app-comment', { nid: 7 });
+    expect(wait).toHaveBeenCalled();
+    expect([11, 12, 13, 14].map((pid) => slot(game.responses, pid)?.response)).toEqual(['2', '3', '4', null]);
+    const rows = await db!.executeSql('SELECT instruction_id, step_id, answer FROM answers ORDER BY instruction_id');
+    expect(Array.from({ length: rows.rows.length }, (_, i) => rows.rows.item(i))).toEqual([
+      { instruction_id: 11, step_id: 100, answer: '2' },
+      { instruction_id: 12, step_id: 100, answer: '3' },
+      { instruction_id: 13, step_id: 101, answer: '4' },
+    ]);
+  });
+
+  it('gives an empty list, restoring nothing, when the request fails', async () => {
+    const { game } = await restoring(() => Promise.reject(false));
+    const c = worked();
+    c.find = true;
+    await game.startGame(c);
+    expect(await game.getOnlineAnwsers()).toEqual([]);
+    expect(game.responses?.every((s) => s.response === null)).toBe(true);
   });
 });
 

@@ -1,7 +1,5 @@
-import { Injectable, inject } from '@angular/core';
-import { ENV } from '../../core/config/env.token';
+import { Injectable, Injector, inject } from '@angular/core';
 import { DiagnosticLog } from '../../core/diagnostic-log.service';
-import { Net } from '../../core/net/net.service';
 import { escapeHtml } from '../../core/pipes/format-gps.pipe';
 import { AppLifecycleFacility } from '../../core/platform/app-lifecycle/app-lifecycle';
 import { DeviceFacility } from '../../core/platform/device/device';
@@ -15,9 +13,15 @@ import { ANSWER_TYPES, InstructionModel } from '../../data/caches/instruction.mo
 import { DbManager } from '../../data/db/db-manager.service';
 import { NoPlayerError, UserManager } from '../../data/user/user-manager.service';
 import { GameEquation, GameProgress, GameResponse, GeolocatedQuestionState, RestoredAnswer } from './game-response';
-import { AnswerToSyncRow, NewRewardItem, newRewardsOfReply, staysQueued } from './answers-sync';
 import { isGoodAnswer } from './mystery-word';
 import { decimalInt } from '../../data/decimal-int';
+import { TranslateService } from '@ngx-translate/core';
+import { ENV } from '../../core/config/env.token';
+import { LoadingManager } from '../../core/loader/loading-manager.service';
+import { Net, isHttpFailure } from '../../core/net/net.service';
+import { AnswerToSyncRow, NewRewardItem } from './answers-sync';
+import { SyncResult } from './comment';
+import { GameCommentsService, NoGameError } from './game-comments.service';
 
 export { CREATE_ANSWERS, CREATE_ANSWERS_TOSYNC } from '../../data/db/answers-table';
 
@@ -37,8 +41,11 @@ export class GameManager {
   private readonly lifecycle = inject(AppLifecycleFacility);
   private readonly screen = inject(KeepAwakeFacility);
   private readonly log = inject(DiagnosticLog);
+  private readonly comments = inject(GameCommentsService);
   private readonly net = inject(Net);
   private readonly env = inject(ENV);
+  // Only the restore of answers shows the loader: asked for then, so the game needs no overlays before.
+  private readonly injector = inject(Injector);
 
   /**
    * The instruction types that take an answer, in this order. Read when used: in the unit-test bundle the
@@ -223,18 +230,6 @@ export class GameManager {
     else responses.push({ letter: 'ZZ', pid, response: text });
   }
 
-  /** Sends a problem report on the current cache; completes only when the server says it was sent. */
-  async sendReport(body: string, title: string, key?: string): Promise<void> {
-    const cache = this.currentCache;
-    if (!cache) throw new Error('No game is current');
-    const uid = this.playerId();
-    await this.users.transparentReconnection();
-    const payload: Record<string, unknown> = { uid, nid: cache.id, title, body };
-    if (key !== undefined) payload['key'] = key;
-    const reply = await this.net.post<unknown>(this.env.api.caches.reportPb, payload);
-    if (!(typeof reply === 'object' && reply !== null && (reply as Record<string, unknown>)['send'] === true)) return Promise.reject();
-  }
-
   getGpsInstructionsNotViewed(): GpsInstructionModel[] {
     return this.gpsInstructions.filter((point) => !point.showed);
   }
@@ -244,12 +239,77 @@ export class GameManager {
     return isGoodAnswer(word, this.currentCache?.mysteriousWord);
   }
 
+  // --- Closing comment, the send queue and the answers kept on the server ---
+
   /**
-   * The server's copy of the current cache's answers, each saved into the table and its slot.
-   * Restoring from the server arrives with the sending of comments; until then nothing comes back.
+   * A new comment (`text` a string): the new rewards when the server took it, `false` when it was queued;
+   * fails for 400, 403 and 409 or when it cannot be queued. A re-send (`wordOrData` the `data` of a queued
+   * row, `text` false): the new rewards; fails with any failure.
+   */
+  sendComment(wordOrData: string, text: string | false, photos: readonly string[] = []): Promise<NewRewardItem[] | false> {
+    if (text === false) return this.comments.resend(wordOrData);
+    return this.comments.sendNew(
+      { cache: this.currentCache, responses: this.responses, jokerUsed: this.jokerUsed },
+      wordOrData,
+      text,
+      photos,
+    );
+  }
+
+  /** The signed-in player's queued comments, in table order; none without a database. */
+  getAnwserToSyncForCurrentUser(): Promise<AnswerToSyncRow[]> {
+    return this.comments.queued();
+  }
+
+  /** Sends the queued rows, newest first (the list is emptied); never fails, and says how many still wait. */
+  syncAnswers(rows: AnswerToSyncRow[]): Promise<SyncResult> {
+    return this.comments.sync(rows);
+  }
+
+  /** Sends a problem report about the current cache; fails unless the server says it was sent. */
+  async sendReport(body: string, title: string, key?: string): Promise<void> {
+    const cache = this.currentCache;
+    if (!cache) throw new NoGameError('No game is current');
+    const uid = this.playerId();
+    await this.users.transparentReconnection().catch((err) => this.log.warn('GameManager: the silent reconnection failed', err));
+    const payload: Record<string, unknown> = { uid, nid: cache.id, title, body };
+    if (key !== undefined) payload['key'] = key;
+    const reply: unknown = await this.net.post(this.env.api.caches.reportPb, payload);
+    if (!isRecord(reply) || reply['send'] !== true) throw new Error('The report was not taken');
+  }
+
+  /**
+   * The server's copy of the current cache's answers, each saved into the table and its slot; an empty
+   * list when the request or a save failed. The loader it shows stays for the page that opens next.
    */
   async getOnlineAnwsers(): Promise<RestoredAnswer[]> {
-    return [];
+    const cache = this.currentCache;
+    if (!cache) return [];
+    const translate = this.injector.get(TranslateService);
+    void this.injector.get(LoadingManager).wait(translate.instant('CACHE.RETRIEVEANWSERS'));
+    let reply: unknown;
+    try {
+      reply = await this.net.get(this.env.api.user.restoreCacheAnwsers, { nid: cache.id });
+    } catch (err) {
+      this.log.warn('getOnlineAnwsers', isHttpFailure(err) ? `HTTP ${err.status}` : err);
+      return [];
+    }
+    const entries = (Array.isArray(reply) ? reply : []).filter(isRecord) as unknown as RestoredAnswer[];
+    try {
+      for (const step of cache.steps) {
+        for (const instruction of step.instructions) {
+          if (!this.typesQuestion.includes(instruction.type ?? '')) continue;
+          const id = decimalId(instruction.id);
+          const entry = entries.find((e) => decimalId(e.pid) === id);
+          if (!entry || entry.response === null || entry.response === undefined) continue;
+          await this.saveAnswer(instruction, decimalInt(entry.step) ?? step.id ?? -1, entry.response);
+        }
+      }
+    } catch (err) {
+      this.log.warn('getOnlineAnwsers: an answer could not be saved', err);
+      return [];
+    }
+    return entries;
   }
 
   /** Works out the good value of each letter from the formulas and the final solutions, once per game. */
@@ -460,89 +520,11 @@ export class GameManager {
       (err) => this.log.warn(awake ? 'GameManager: cannot keep the screen awake' : 'GameManager: cannot let the screen sleep', err),
     );
   }
-
-  /** The signed-in player's queued comments, in table order; none without a database. Fails when the query fails. */
-  async getAnwserToSyncForCurrentUser(): Promise<AnswerToSyncRow[]> {
-    const db = this.dbManager.sqlDb;
-    if (!db) return [];
-    const uid = this.users.getUser?.id;
-    const res = await db.executeSql('SELECT * FROM answers_tosync WHERE user_id = ?', [uid ?? null]);
-    const rows: AnswerToSyncRow[] = [];
-    for (let i = 0; i < res.rows.length; i++) {
-      const row = res.rows.item(i);
-      if (row) rows.push({ id: Number(row['id']), user_id: Number(row['user_id']), data: queuedText(row['data']) });
-    }
-    return rows;
-  }
-
-  /**
-   * Sends the queued comments again, newest first, emptying `rows`; the new rewards of those that went
-   * through. A comment that may still get through later stays queued; one the server refuses is dropped.
-   * Never fails.
-   */
-  async syncAnswers(rows: AnswerToSyncRow[]): Promise<NewRewardItem[]> {
-    const result: NewRewardItem[] = [];
-    while (rows.length > 0) {
-      const row = rows.pop()!;
-      let rewards: NewRewardItem[] | undefined;
-      let keep = false;
-      try {
-        rewards = await this.resendComment(row.data);
-      } catch (err) {
-        keep = staysQueued(err);
-        if (keep) this.log.warn('Answer couldnt be sync', err);
-        else this.log.warn(`GameManager: queued comment ${row.id} refused, dropped`, err);
-      }
-      if (!keep) await this.dropQueued(row.id);
-      if (rewards) result.push(...rewards);
-    }
-    return result;
-  }
-
-  /** One queued comment sent again as it was stored; its new rewards. Fails with any failure. */
-  private async resendComment(data: string): Promise<NewRewardItem[]> {
-    if (!this.users.getUser) throw new NoPlayerError();
-    try {
-      await this.users.transparentReconnection();
-    } catch (err) {
-      this.log.warn('GameManager: silent reconnection failed, sending anyway', err);
-    }
-    const payload: unknown = JSON.parse(data);
-    if (!isRecord(payload)) throw new Error('The queued comment cannot be read');
-    const cache = await this.cacheManager.getCacheById(payload['nid'] as number);
-    const reply = await this.net.post<unknown>(this.env.api.caches.sendComment, payload);
-    if (!isRecord(reply)) return [];
-    const user = reply['user'];
-    if (isRecord(user) && user['uid'] !== undefined) {
-      const next = isRecord(reply['next_caches']) ? reply['next_caches']['steps'] : undefined;
-      this.users.replaceUser(user, Array.isArray(next) ? next : undefined);
-    }
-    const rewards = reply['rewards'];
-    if (Array.isArray(rewards) && rewards.length > 0) {
-      await this.users.saveLastRewards(rewards).catch((err) => this.log.warn('GameManager: last rewards not stored', err));
-    }
-    return newRewardsOfReply(reply, cache);
-  }
-
-  private async dropQueued(id: number): Promise<void> {
-    try {
-      await this.dbManager.sqlDb?.executeSql('DELETE FROM answers_tosync WHERE id = ?', [id]);
-    } catch (err) {
-      this.log.error(`GameManager: queued comment ${id} not removed`, err);
-    }
-  }
 }
 
 /** An id read as the catalogues read ids; NaN, which matches nothing, when it does not read. */
 function decimalId(value: unknown): number {
   return decimalInt(value) ?? Number.NaN;
-}
-
-/** A queued payload as text, whether the table gave it back as text or as bytes. */
-function queuedText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (value instanceof Uint8Array) return new TextDecoder().decode(value);
-  return '';
 }
 
 function textOf(value: unknown): string {

@@ -6,6 +6,7 @@ export function lazyAnswersSync(injector: Injector): AnswersSync {
   const game = async () => injector.get((await import('../../play/game/game-manager.service')).GameManager);
   return {
     getAnwserToSyncForCurrentUser: async () => (await game()).getAnwserToSyncForCurrentUser(),
-    syncAnswers: async (rows: AnswerToSyncRow[]) => (await game()).syncAnswers(rows),
+    // The pages read the queue again to tell what is still waiting; they take the rewards from here.
+    syncAnswers: async (rows: AnswerToSyncRow[]) => (await (await game()).syncAnswers(rows)).rewards,
   };
 }

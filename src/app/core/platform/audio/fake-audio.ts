@@ -7,9 +7,9 @@ export class FakeAudio extends AudioFacility {
   readonly calls: string[] = [];
   /** Sound ids whose loading or playing fails, as on a phone without audio. */
   refuse = new Set<string>();
-  /** Sound ids that play until `finish` is called. */
+  /** Sound ids that play until `finish` is called, instead of finishing at once. */
   readonly hold = new Set<string>();
-  private readonly playing = new Map<string, () => void>();
+  private readonly playing = new Map<string, Array<() => void>>();
 
   async preload(id: string, path: string): Promise<void> {
     this.calls.push(`preload:${id}`);
@@ -20,13 +20,19 @@ export class FakeAudio extends AudioFacility {
   async play(id: string): Promise<void> {
     this.calls.push(`play:${id}`);
     if (this.refuse.has(id) || !this.loaded.has(id)) throw new Error(`cannot play ${id}`);
-    if (this.hold.has(id)) await new Promise<void>((resolve) => this.playing.set(id, resolve));
+    if (this.hold.has(id)) await new Promise<void>((resolve) => this.playing.set(id, [...(this.playing.get(id) ?? []), resolve]));
   }
 
-  /** A held sound reaches its end. */
+  /** A held sound plays to its end. */
   finish(id: string): void {
-    this.playing.get(id)?.();
+    const done = this.playing.get(id) ?? [];
     this.playing.delete(id);
+    done.forEach((resolve) => resolve());
+  }
+
+  /** How many times a sound was started. */
+  played(id: string): number {
+    return this.calls.filter((c) => c === `play:${id}`).length;
   }
 
   async stop(id: string): Promise<void> {

@@ -1,0 +1,43 @@
+import { stateSlot, stateOf } from './state.js';
+
+/** One answer of a comment, as the app sends it. */
+export interface PlayedAnswer {
+  pid: number;
+  step: number;
+  response: string;
+}
+
+/** What one player has finished on this server since it started. */
+interface Played {
+  /** Answers by cache id, from the player's last comment on that cache. */
+  answers: Map<number, PlayedAnswer[]>;
+  /** Caches found, in the order of their comments. */
+  completed: number[];
+  /** Keys of the comments taken (cache, outcome, text), to answer 409 to the same one again. */
+  comments: Set<string>;
+}
+
+const played = stateSlot(() => new Map<number, Played>());
+
+export function playedBy(uid: number): Played {
+  const all = stateOf(played);
+  let mine = all.get(uid);
+  if (!mine) {
+    mine = { answers: new Map(), completed: [], comments: new Set() };
+    all.set(uid, mine);
+  }
+  return mine;
+}
+
+/** The caches a player found through comments on this server, besides the fixture's. */
+export function completedBy(uid: number): readonly number[] {
+  return stateOf(played).get(uid)?.completed ?? [];
+}
+
+/** Forgets every comment and answer taken since the server started, so tests can start afresh. */
+export function forgetPlayed(): number {
+  const all = stateOf(played);
+  const n = all.size;
+  all.clear();
+  return n;
+}

@@ -1,0 +1,69 @@
+// What browser tests of a trail share: the sheet's Start, the answers step by step.
+import { type Page, expect } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { openInApp } from './helpers';
+
+type Dictionary = Record<string, Record<string, string>>;
+export const EN = JSON.parse(readFileSync(join(__dirname, '..', 'src', 'assets', 'i18n', 'en.json'), 'utf8')) as Dictionary;
+
+/** From the sheet, through the organisers' start message, to the steps list. */
+export async function startTrail(page: Page, cacheId: number): Promise<void> {
+  await openInApp(page, `/cache?id=${cacheId}`);
+  const startButton = page.locator('app-cache ion-footer ion-button.start');
+  await expect(startButton).not.toHaveClass(/button-disabled/, { timeout: 20_000 });
+  await startButton.click();
+  // The organisers' message may come first, late on a busy machine; its OK is enabled after a count.
+  const ok = page.locator('app-zoom ion-button.btn-ok:not(.button-disabled), ion-alert button.alert-button');
+  for (let waited = 0; waited < 40_000 && !/\/steps-list$/.test(page.url()); waited += 500) {
+    if (
+      await ok
+        .first()
+        .isVisible()
+        .catch(() => false)
+    )
+      await ok
+        .first()
+        .click()
+        .catch(() => undefined);
+    await page.waitForTimeout(500);
+  }
+  await page.waitForURL(/\/steps-list$/);
+  await expect(slide(page)).toBeVisible();
+}
+
+export const slide = (page: Page) => page.locator('app-steps-list .step-slide.shown');
+
+/** The question of the letter on the step shown. */
+export const question = (page: Page, letter: string) =>
+  slide(page)
+    .locator('app-cache-step-instruction')
+    .filter({ has: page.locator('.letter', { hasText: new RegExp(`^${letter}$`) }) });
+
+/** Sets the stepper of the letter to the value with taps, then confirms. */
+export async function answer(page: Page, letter: string, value: number): Promise<void> {
+  const q = question(page, letter);
+  const field = q.locator('input.answer.number');
+  const current = Number(await field.inputValue());
+  const button = q.locator(value >= current ? 'ion-button.plus' : 'ion-button.minus');
+  for (let i = 0; i < Math.abs(value - current); i++) await button.click();
+  await expect(field).toHaveValue(String(value));
+  await q.locator('ion-button.save').click();
+  await expect(page.locator('ion-toast').last()).toContainText(EN['STEPSLIST']['MSGSUCCESSSAVEANSWER']);
+  await expect(q.locator('ion-button.save.edit')).toBeVisible();
+}
+
+export async function next(page: Page): Promise<void> {
+  await page.locator('app-steps-list ion-button.next-step').click();
+}
+
+/** Answers the four questions, step by step, with the values given. */
+export async function answerAll(page: Page, values: Record<string, number>): Promise<void> {
+  await answer(page, 'A', values['A']);
+  await next(page);
+  await answer(page, 'B', values['B']);
+  await next(page);
+  await answer(page, 'C', values['C']);
+  await next(page);
+  await answer(page, 'D', values['D']);
+}

@@ -1,0 +1,241 @@
+import { Injectable, inject } from '@angular/core';
+import { ENV } from '../../core/config/env.token';
+import { DiagnosticLog } from '../../core/diagnostic-log.service';
+import { Net, isHttpFailure } from '../../core/net/net.service';
+import { isRecord } from '../../core/util/is-record';
+import { CacheModel } from '../../data/caches/cache.model';
+import { CachesService } from '../../data/caches/caches.service';
+import { DbManager } from '../../data/db/db-manager.service';
+import { decimalInt } from '../../data/decimal-int';
+import { NoPlayerError, UserManager } from '../../data/user/user-manager.service';
+import { AnswerToSyncRow, NewRewardItem, newRewardsOfReply, staysQueued } from './answers-sync';
+import { CommentPayload, SyncResult } from './comment';
+import { GameResponse } from './game-response';
+
+export const INSERT_ANSWER_TOSYNC = 'INSERT INTO answers_tosync (user_id, data) VALUES (?, ?)';
+export const SELECT_ANSWERS_TOSYNC = 'SELECT * FROM answers_tosync WHERE user_id = ?';
+export const SELECT_ANSWER_TOSYNC_ID = 'SELECT id FROM answers_tosync WHERE id = ?';
+export const DELETE_ANSWER_TOSYNC = 'DELETE FROM answers_tosync WHERE id = ?';
+
+/** What a new comment takes from the game being played. */
+export interface CommentGame {
+  cache?: CacheModel;
+  responses?: GameResponse[];
+  jokerUsed: boolean;
+}
+
+/** The comment cannot be queued: there is no database to keep it in. */
+export class NoQueueError extends Error {
+  override readonly name = 'NoQueueError';
+}
+
+/** A new comment needs a game. */
+export class NoGameError extends Error {
+  override readonly name = 'NoGameError';
+}
+
+/** Statuses a later try cannot cure: a new comment refused so is not queued. */
+const REFUSED_NEW = new Set([400, 403, 409]);
+
+/**
+ * Sends the closing comment of a cache, keeps in the `answers_tosync` queue what the server could not
+ * take yet, and sends that queue later. Used by the game, which hands it its state.
+ */
+@Injectable({ providedIn: 'root' })
+export class GameCommentsService {
+  private readonly net = inject(Net);
+  private readonly env = inject(ENV);
+  private readonly users = inject(UserManager);
+  private readonly caches = inject(CachesService);
+  private readonly dbManager = inject(DbManager);
+  private readonly log = inject(DiagnosticLog);
+  /** Synchronisations run one after the other: two pages asking at once must not send a row twice. */
+  private syncing: Promise<unknown> = Promise.resolve();
+
+  /**
+   * A new comment: the list of new rewards when the server took it, `false` when it was queued. Fails
+   * with the HTTP failure for 400, 403 and 409 (nothing queued), or when it cannot be queued.
+   */
+  async sendNew(game: CommentGame, word: string, body: string, photos: readonly string[] = []): Promise<NewRewardItem[] | false> {
+    const uid = this.playerId();
+    await this.reconnect();
+    const cache = game.cache;
+    if (!cache || cache.id === undefined) throw new NoGameError('No game is current');
+    const trials = (await this.users.getNbTrials(cache.id)) ?? 0;
+    const payload: CommentPayload = {
+      uid,
+      nid: cache.id,
+      field_mystery_word: word,
+      body,
+      field_cache_founded: word === '' ? 0 : 1,
+      responses: (game.responses ?? []).map((r) => ({ ...r })),
+      postedDate: Math.floor(Date.now() / 1000),
+      field_joker_used: game.jokerUsed ? 1 : 0,
+      trials,
+    };
+    if (photos.length > 0) payload.field_photos = [...photos];
+    try {
+      return await this.post(payload, cache);
+    } catch (err) {
+      if (isHttpFailure(err) && REFUSED_NEW.has(err.status)) throw err;
+      this.log.warn('GameComments: the comment is queued', failureOf(err));
+      await this.enqueue(uid, payload);
+      return false;
+    }
+  }
+
+  /** A queued comment sent again, unchanged; fails with any failure. */
+  async resend(data: string): Promise<NewRewardItem[]> {
+    this.playerId();
+    await this.reconnect();
+    const payload: unknown = JSON.parse(data);
+    if (!isRecord(payload)) throw new Error('A queued comment is not a record');
+    let cache: CacheModel | undefined;
+    try {
+      const nid = decimalInt(payload['nid']);
+      cache = nid === undefined ? undefined : await this.caches.getCacheById(nid);
+    } catch (err) {
+      // Without its cache the comment still goes; only the virtual-cache entry is left out.
+      this.log.info('GameComments: the cache of a queued comment is not stored', err);
+    }
+    return this.post(payload, cache);
+  }
+
+  /** The signed-in player's queued comments, in table order; none without a database. */
+  async queued(): Promise<AnswerToSyncRow[]> {
+    const db = this.dbManager.sqlDb;
+    if (!db) return [];
+    const res = await db.executeSql(SELECT_ANSWERS_TOSYNC, [this.playerId()]);
+    const rows: AnswerToSyncRow[] = [];
+    for (let i = 0; i < res.rows.length; i++) {
+      const row = res.rows.item(i) ?? {};
+      rows.push({ id: Number(row['id']), user_id: Number(row['user_id']), data: queuedText(row['data']) });
+    }
+    return rows;
+  }
+
+  /**
+   * Sends the rows, newest first, emptying the list; never fails. A row goes from the table once the
+   * server took it or refused it for good; the result says how many of this player's rows still wait.
+   */
+  sync(rows: AnswerToSyncRow[]): Promise<SyncResult> {
+    const run = this.syncing.then(() => this.syncNow(rows));
+    this.syncing = run.catch(() => undefined);
+    return run;
+  }
+
+  private async syncNow(rows: AnswerToSyncRow[]): Promise<SyncResult> {
+    const rewards: NewRewardItem[] = [];
+    if (rows.length === 0) return { rewards, stillQueued: await this.countQueued() };
+    while (rows.length > 0) {
+      const row = rows.pop()!;
+      // Another synchronisation may have sent it already.
+      if (!(await this.stillThere(row.id))) continue;
+      try {
+        const list = await this.resend(row.data);
+        await this.remove(row.id);
+        rewards.push(...list);
+      } catch (err) {
+        if (!staysQueued(err)) {
+          this.log.warn(`GameComments: the server refused a queued comment for good (${isHttpFailure(err) ? err.status : ''})`);
+          await this.remove(row.id);
+        } else {
+          this.log.warn('Answer couldnt be sync', failureOf(err));
+        }
+      }
+    }
+    return { rewards, stillQueued: await this.countQueued() };
+  }
+
+  private async post(payload: CommentPayload | Record<string, unknown>, cache: CacheModel | undefined): Promise<NewRewardItem[]> {
+    const reply: unknown = await this.net.post(this.env.api.caches.sendComment, payload, { upload: true });
+    const rec = isRecord(reply) ? reply : {};
+    const user = rec['user'];
+    if (isRecord(user) && user['uid'] !== undefined && user['uid'] !== null) {
+      const next = isRecord(rec['next_caches']) ? rec['next_caches']['steps'] : undefined;
+      this.users.replaceUser(user, Array.isArray(next) && next.length > 0 ? next : undefined);
+    }
+    const rewards = rec['rewards'];
+    if (Array.isArray(rewards) && rewards.length > 0) {
+      await this.users.saveLastRewards(rewards).catch((err) => this.log.warn('GameComments: the last rewards are not stored', err));
+    }
+    return newRewardsOfReply(rec, cache);
+  }
+
+  private async enqueue(uid: number, payload: CommentPayload): Promise<void> {
+    const db = this.dbManager.sqlDb;
+    if (!db) throw new NoQueueError('No database to keep the comment in');
+    const same = (await this.queued()).some((row) => isDuplicate(row.data, payload));
+    if (same) return;
+    await db.executeSql(INSERT_ANSWER_TOSYNC, [uid, JSON.stringify(payload)]);
+  }
+
+  private async stillThere(id: number): Promise<boolean> {
+    const db = this.dbManager.sqlDb;
+    if (!db) return true;
+    try {
+      return (await db.executeSql(SELECT_ANSWER_TOSYNC_ID, [id])).rows.length > 0;
+    } catch {
+      return true;
+    }
+  }
+
+  private async remove(id: number): Promise<void> {
+    try {
+      await this.dbManager.sqlDb?.executeSql(DELETE_ANSWER_TOSYNC, [id]);
+    } catch (err) {
+      this.log.error('GameComments: a sent comment stays in the queue', err);
+    }
+  }
+
+  private async countQueued(): Promise<number> {
+    try {
+      return (await this.queued()).length;
+    } catch {
+      return 0;
+    }
+  }
+
+  private async reconnect(): Promise<void> {
+    try {
+      await this.users.transparentReconnection();
+    } catch (err) {
+      this.log.warn('GameComments: the silent reconnection failed', err);
+    }
+  }
+
+  private playerId(): number {
+    const id = this.users.getUser?.id;
+    if (id === undefined) throw new NoPlayerError();
+    return id;
+  }
+}
+
+/** A queued comment of the same player, cache, outcome and text (trimmed, any case). */
+function isDuplicate(data: string, payload: CommentPayload): boolean {
+  let queued: unknown;
+  try {
+    queued = JSON.parse(data);
+  } catch {
+    return false;
+  }
+  if (!isRecord(queued)) return false;
+  const text = (value: unknown) => (typeof value === 'string' ? value.trim().toLowerCase() : '');
+  return (
+    decimalInt(queued['uid']) === payload.uid &&
+    decimalInt(queued['nid']) === payload.nid &&
+    decimalInt(queued['field_cache_founded']) === payload.field_cache_founded &&
+    text(queued['body']) === text(payload.body)
+  );
+}
+
+/** A queued payload as text, whether the table gave it back as text or as bytes. */
+function queuedText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value instanceof Uint8Array) return new TextDecoder().decode(value);
+  return '';
+}
+
+function failureOf(err: unknown): unknown {
+  return isHttpFailure(err) ? `HTTP ${err.status}` : err === false ? 'offline' : err;
+}
