@@ -115,12 +115,12 @@ describe('GameManager problem report', () => {
 
   const serverError = new Error('500');
   it.each([
-    ['a reply without send true fails without a value', async () => ({ send: false }), undefined],
+    ['a reply without send true fails', async () => ({ send: false }), new Error('The report was not taken')],
     ['a failed request fails with its failure', () => Promise.reject(serverError), serverError],
   ])('%s', async (_case, reply, failure) => {
     const { game, post } = setup([]);
     post.mockImplementationOnce(reply);
-    await expect(game.sendReport('x', 't', 'k')).rejects.toBe(failure);
+    await expect(game.sendReport('x', 't', 'k')).rejects.toEqual(failure);
   });
 
   it('without a current game it fails and sends nothing', async () => {

@@ -8,7 +8,7 @@ describe('lazyAnswersSync', () => {
     const rows = [{ id: 1, user_id: 7, data: '{}' }];
     const game = {
       getAnwserToSyncForCurrentUser: vi.fn(async () => rows),
-      syncAnswers: vi.fn(async (given: unknown[]) => ((given.length = 0), [575])),
+      syncAnswers: vi.fn(async (given: unknown[]) => ((given.length = 0), { rewards: [575], stillQueued: 0 })),
     };
     TestBed.configureTestingModule({ providers: [{ provide: GameManager, useValue: game }] });
     const sync = lazyAnswersSync(TestBed.inject(Injector));
