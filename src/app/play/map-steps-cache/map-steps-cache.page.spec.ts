@@ -29,7 +29,7 @@ import { OfflineManagerProvider } from '../../data/offline/offline-manager.provi
 import { UserManager } from '../../data/user/user-manager.service';
 import { CacheGpsInstructionsPage } from '../cache-gps-instructions/cache-gps-instructions.page';
 import { GameManager } from '../game/game-manager.service';
-import { GeolocatedQuestionTracker } from '../game/geolocated-tracker';
+import { GeolocatedQuestionTracker } from '../geolocated-question/geolocated-question-tracker.service';
 import { isGoodAnswer } from '../game/mystery-word';
 import { MapStepsCachePage, distanceText, stepPicture } from './map-steps-cache.page';
 import { MapStepsCachePageModule } from './map-steps-cache.module';
@@ -123,7 +123,7 @@ async function setup(o: Setup = {}) {
     navigateForward: vi.fn(async (url: string) => order.push(`forward ${url}`)),
     back: vi.fn(),
   };
-  const tracker = { isRunning: vi.fn(async () => o.trackerRunning ?? false), stop: vi.fn(async () => undefined) };
+  const tracker = { stopTrackGeolocatedQuestion: vi.fn(async () => o.trackerRunning ?? false) };
   TestBed.configureTestingModule({
     imports: [IonicModule.forRoot(), MapStepsCachePageModule],
     providers: [
@@ -411,7 +411,7 @@ describe('MapStepsCachePage, the endings', () => {
         specialEnd: { image: '/endings/106.svg', title: 'La libellule', description: '', txtColor: '', bgColor1: '', bgColor2: '' },
       },
     });
-    await vi.waitFor(() => expect(t.tracker.stop).toHaveBeenCalled());
+    await vi.waitFor(() => expect(t.tracker.stopTrackGeolocatedQuestion).toHaveBeenCalled());
 
     t.scanner.next.push(scan('papillon'), { cancelled: true });
     await t.page.openQRCode('animee');

@@ -25,7 +25,7 @@ import { UserManager } from '../../data/user/user-manager.service';
 import { CacheGpsInstructionsPage } from '../cache-gps-instructions/cache-gps-instructions.page';
 import { CacheReportProblemPage } from '../cache-report-problem/cache-report-problem.page';
 import { GameManager } from '../game/game-manager.service';
-import { GeolocatedQuestionTracker } from '../game/geolocated-tracker';
+import { GeolocatedQuestionTracker } from '../geolocated-question/geolocated-question-tracker.service';
 
 /** A point to show: a step of the cache, or a plain position. */
 export type MapStep = StepModel | { latitude?: number; longitude?: number; title?: string; kml?: string; distance?: number | string };
@@ -73,7 +73,7 @@ export class MapStepsCachePage implements OnDestroy {
   private readonly navigationApp = inject(NavigationAppFacility);
   private readonly inAppBrowser = inject(InAppBrowserFacility);
   private readonly scanner = inject(BarcodeScannerFacility);
-  private readonly tracker = inject(GeolocatedQuestionTracker, { optional: true });
+  private readonly tracker = inject(GeolocatedQuestionTracker);
   private readonly offline = inject(OfflineManagerProvider);
   private readonly users = inject(UserManager);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
@@ -459,16 +459,9 @@ export class MapStepsCachePage implements OnDestroy {
     await alert.present();
   }
 
-  async stopTrackGeolocatedQuestion(): Promise<boolean> {
-    if (!this.tracker) return false;
-    try {
-      if (!(await this.tracker.isRunning())) return false;
-      await this.tracker.stop();
-      return true;
-    } catch (err) {
-      this.log.warn('MapStepsCachePage: the bonus questions tracker did not stop', err);
-      return false;
-    }
+  /** True when the bonus questions were tracked; never fails. */
+  stopTrackGeolocatedQuestion(): Promise<boolean> {
+    return this.tracker.stopTrackGeolocatedQuestion();
   }
 
   private hasTrackedQuestions(): boolean {
