@@ -22,9 +22,10 @@ export async function startTrail(page: Page, cacheId: number): Promise<void> {
         .isVisible()
         .catch(() => false)
     )
+      // Short: the button may be on its way out, and a click on a vanished one would wait for the test's end.
       await ok
         .first()
-        .click()
+        .click({ timeout: 1_000 })
         .catch(() => undefined);
     await page.waitForTimeout(500);
   }
