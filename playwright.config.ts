@@ -2,6 +2,11 @@ import { defineConfig, devices } from '@playwright/test';
 import { execSync } from 'node:child_process';
 
 const port = Number(process.env.PORT ?? 8100);
+// The tests change what the demo server remembers (fault switches, comments, the player), so each worker
+// has a server of its own, on the ports after PORT.
+const workers = Math.max(1, Number(process.env.E2E_WORKERS ?? 3));
+// Set in each worker process before it loads this file; the runner itself uses the first server.
+const worker = Number(process.env.TEST_PARALLEL_INDEX ?? 0);
 
 /** Debian's Chromium from PATH (or CHROMIUM_PATH): the tests never download a browser. */
 function chromiumPath(): string {
@@ -21,11 +26,11 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: false,
-  workers: 1,
+  workers,
   retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
   use: {
-    baseURL: `http://localhost:${port}`,
+    baseURL: `http://localhost:${port + worker}`,
     ...devices['Pixel 5'],
     viewport: { width: 390, height: 844 },
     isMobile: true,
@@ -43,12 +48,13 @@ export default defineConfig({
       ],
     },
   },
-  webServer: {
+  webServer: Array.from({ length: workers }, (_, i) => ({
     command: 'node demo-server/dist/src/main.js',
-    url: `http://localhost:${port}/__demo/health`,
+    url: `http://localhost:${port + i}/__demo/health`,
+    env: { PORT: String(port + i) },
     reuseExistingServer: !process.env.CI,
-    stdout: 'ignore',
-    stderr: 'pipe',
+    stdout: 'ignore' as const,
+    stderr: 'pipe' as const,
     timeout: 30_000,
-  },
+  })),
 });
