@@ -1,5 +1,5 @@
 import { type Page, expect, test } from '@playwright/test';
-import { DEMO_LOGIN, addFault, clearFaults, firstRunToTabs, setOnline } from './helpers';
+import { DEMO_LOGIN, acceptAlert, addFault, clearFaults, closeHomeMessage, firstRunToTabs, openInApp, setOnline } from './helpers';
 import { EN, answer, answerAll, next, slide, startTrail } from './trail';
 
 test.use({ locale: 'en-US' });
@@ -127,13 +127,32 @@ test('a 500 queues the comment as offline does', async ({ page, baseURL }) => {
   await page.waitForURL(/\/profile$/);
 });
 
-test('offline, the comment is queued and the player goes to the profile', async ({ page }) => {
+test('offline, the comment is queued, survives a reload, and the profile sends it once online', async ({ page }) => {
   await toCacheSpot(page);
   await toComment(page);
   await setOnline(page, false);
-  expect(await send(page, 'Pas de réseau ici')).toBe(EN['CACHENEWCOMMENT']['MSGANSWEROFFLINE']);
+  const text = 'Pas de réseau ici';
+  expect(await send(page, text)).toBe(EN['CACHENEWCOMMENT']['MSGANSWEROFFLINE']);
   await page.waitForURL(/\/profile$/);
+  const toSync = page.locator('app-profile ion-badge.to-sync');
+  await expect(toSync).toBeVisible();
+
+  // A new start reads the queue from the phone again; the home page offers it, the player says no.
   await setOnline(page, true);
+  await page.reload();
+  const offer = page.locator('ion-alert').filter({ hasText: EN['HOME']['HAVEANWSERTOSYNC'] });
+  await offer.locator('button.alert-button').first().click({ timeout: 30_000 });
+  await expect(offer).toHaveCount(0);
+  await closeHomeMessage(page);
+
+  await openInApp(page, '/profile');
+  await expect(toSync).toBeVisible();
+  await page.locator('app-profile ion-button.menu').click();
+  await page.locator('ion-action-sheet button', { hasText: EN['PROFILE']['DATATOSYNC'] }).click();
+  expect(await acceptAlert(page)).toBe(EN['PROFILE']['SYNCSUCCESS']);
+
+  const played = await (await page.request.get('/__demo/played')).json();
+  expect(played.comments['12']).toContainEqual({ nid: BOX.id, found: 1, body: text });
 });
 
 test('an animated cache ends with its QR code through the win screen', async ({ page }) => {

@@ -7,6 +7,13 @@ export interface PlayedAnswer {
   response: string;
 }
 
+/** A comment the server took, as it keys it. */
+export interface TakenComment {
+  nid: number;
+  found: number;
+  body: string;
+}
+
 /** What one player has finished on this server since it started. */
 interface Played {
   /** Answers by cache id, from the player's last comment on that cache. */
@@ -15,6 +22,8 @@ interface Played {
   completed: number[];
   /** Keys of the comments taken (cache, outcome, text), to answer 409 to the same one again. */
   comments: Set<string>;
+  /** The comments taken, in the order they came. */
+  taken: TakenComment[];
 }
 
 const played = stateSlot(() => new Map<number, Played>());
@@ -23,7 +32,7 @@ export function playedBy(uid: number): Played {
   const all = stateOf(played);
   let mine = all.get(uid);
   if (!mine) {
-    mine = { answers: new Map(), completed: [], comments: new Set() };
+    mine = { answers: new Map(), completed: [], comments: new Set(), taken: [] };
     all.set(uid, mine);
   }
   return mine;
@@ -32,6 +41,12 @@ export function playedBy(uid: number): Played {
 /** The caches a player found through comments on this server, besides the fixture's. */
 export function completedBy(uid: number): readonly number[] {
   return stateOf(played).get(uid)?.completed ?? [];
+}
+
+/** Every comment taken since the start (or the last forgetting), by id of the players who sent some. */
+export function takenComments(): Record<string, TakenComment[]> {
+  const players = [...stateOf(played)].filter(([, mine]) => mine.taken.length > 0);
+  return Object.fromEntries(players.map(([uid, mine]) => [String(uid), mine.taken.map((c) => ({ ...c }))]));
 }
 
 /** Forgets every comment and answer taken since the server started, so tests can start afresh. */

@@ -100,10 +100,21 @@ test('takes six photos of a full-size comment', async () => {
   assert.equal((await post(comment({ nid: 103, body: 'Avec photos', field_photos: Array(6).fill(photo) }))).status, 200);
 });
 
-test('the played switch forgets the comments and answers taken', async () => {
-  await post(comment({ nid: 104, body: 'Au phare' }));
+test('the played switch lists the comments taken once each, in order, and forgets them', async () => {
+  await fetch(`${srv.url}/__demo/played`, { method: 'DELETE' });
+  await post(comment({ nid: 104, body: ' Au phare ' }));
+  assert.equal((await post(comment({ nid: 104, body: 'au PHARE' }))).status, 409);
+  await post(comment({ nid: 104, body: 'Au phare', field_mystery_word: '' }));
   assert.notDeepEqual(await json(await restore(104)), []);
+  const taken = async () => (await json(await fetch(`${srv.url}/__demo/played`))).comments;
+  assert.deepEqual(await taken(), {
+    12: [
+      { nid: 104, found: 1, body: 'Au phare' },
+      { nid: 104, found: 0, body: 'Au phare' },
+    ],
+  });
   assert.equal((await fetch(`${srv.url}/__demo/played`, { method: 'DELETE' })).status, 200);
   assert.deepEqual(await json(await restore(104)), []);
+  assert.deepEqual(await taken(), {});
   assert.equal((await post(comment({ nid: 104, body: 'Au phare' }))).status, 200);
 });

@@ -84,6 +84,7 @@ export const commentsRoutes: Area = (router, { fixturesDir }) => {
     const key = `${nid}|${found}|${text.toLowerCase()}`;
     if (mine.comments.has(key)) throw new HttpError(409, 'This comment was already posted');
     mine.comments.add(key);
+    mine.taken.push({ nid, found, body: text });
     mine.answers.set(nid, answers);
     const firstFind = found === 1 && !mine.completed.includes(nid);
     if (firstFind) mine.completed.push(nid);

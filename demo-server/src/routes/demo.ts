@@ -1,5 +1,5 @@
 import { HttpError, readJsonBody, sendJson } from '../http.js';
-import { forgetPlayed } from '../played.js';
+import { forgetPlayed, takenComments } from '../played.js';
 import { forgetLogoutTokens } from '../players.js';
 import type { Area } from '../router.js';
 import { forgetCsrfTokens } from '../state.js';
@@ -29,8 +29,9 @@ export const demoRoutes: Area = (router, { faults }) => {
 
   router.delete('/__demo/faults', (_req, res) => sendJson(res, 200, { removed: faults.clear() }));
 
-  // A restart of the real server: every anti-forgery and logout token it gave is forgotten.
+  router.get('/__demo/played', (_req, res) => sendJson(res, 200, { comments: takenComments() }));
   router.delete('/__demo/played', (_req, res) => sendJson(res, 200, { removed: forgetPlayed() }));
+  // A restart of the real server: every anti-forgery and logout token it gave is forgotten.
   router.post('/__demo/forget-sessions', (_req, res) => {
     forgetCsrfTokens();
     forgetLogoutTokens();
