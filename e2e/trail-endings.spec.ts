@@ -1,6 +1,6 @@
 import { type Page, expect, test } from '@playwright/test';
 import { DEMO_LOGIN, addFault, clearFaults, firstRunToTabs, setOnline } from './helpers';
-import { EN, answer, answerAll, next, slide, startTrail } from './trail';
+import { EN, answer, answerAll, imHere, next, slide, startTrail } from './trail';
 
 test.use({ locale: 'en-US' });
 
@@ -140,16 +140,11 @@ test('an animated cache ends with its QR code through the win screen', async ({ 
   await firstRunToTabs(page);
   await startTrail(page, 106);
   // The start and each step further open the map of the step to walk to; the player is there at once.
-  const imHere = async () => {
-    const here = page.locator('ion-modal app-map-steps-cache ion-button.btn-here');
-    await here.click();
-    await expect(here).toHaveCount(0);
-  };
   const walkOn = async () => {
     await next(page);
-    await imHere();
+    await imHere(page);
   };
-  await imHere();
+  await imHere(page);
   await answer(page, 'A', 3);
   await walkOn();
   await answer(page, 'B', 92);

@@ -35,6 +35,21 @@ export async function startTrail(page: Page, cacheId: number): Promise<void> {
 
 export const slide = (page: Page) => page.locator('app-steps-list .step-slide.shown');
 
+/** A step with a place opens its map over the steps list while the cache is not found yet; I'm here closes it. */
+export async function imHere(page: Page): Promise<void> {
+  const here = page.locator('ion-modal app-map-steps-cache ion-button.btn-here');
+  await here.click();
+  await expect(here).toHaveCount(0);
+}
+
+/** The organisers' messages, when they are not what a test is about: their OK waits no count. */
+export async function quickMessages(page: Page): Promise<void> {
+  await page.route('**/app-modale-get?*', async (route) => {
+    const reply = await route.fetch();
+    await route.fulfill({ response: reply, json: { ...(await reply.json()), app_timer: 0 } });
+  });
+}
+
 /** The question of the letter on the step shown. */
 export const question = (page: Page, letter: string) =>
   slide(page)
