@@ -56,8 +56,8 @@ export const question = (page: Page, letter: string) =>
     .locator('app-cache-step-instruction')
     .filter({ has: page.locator('.letter', { hasText: new RegExp(`^${letter}$`) }) });
 
-/** Sets the stepper of the letter to the value with taps, then confirms. */
-export async function answer(page: Page, letter: string, value: number): Promise<void> {
+/** Sets the stepper of the letter to the value with taps, then confirms; the answer is saved. */
+export async function enterAnswer(page: Page, letter: string, value: number): Promise<void> {
   const q = question(page, letter);
   const field = q.locator('input.answer.number');
   const current = Number(await field.inputValue());
@@ -66,7 +66,12 @@ export async function answer(page: Page, letter: string, value: number): Promise
   await expect(field).toHaveValue(String(value));
   await q.locator('ion-button.save').click();
   await expect(page.locator('ion-toast').last()).toContainText(EN['STEPSLIST']['MSGSUCCESSSAVEANSWER']);
-  await expect(q.locator('ion-button.save.edit')).toBeVisible();
+}
+
+/** As `enterAnswer`, for a question whose button then turns to Edit (all but those asked on the spot). */
+export async function answer(page: Page, letter: string, value: number): Promise<void> {
+  await enterAnswer(page, letter, value);
+  await expect(question(page, letter).locator('ion-button.save.edit')).toBeVisible();
 }
 
 export async function next(page: Page): Promise<void> {
