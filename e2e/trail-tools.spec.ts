@@ -61,19 +61,29 @@ test('a problem report reaches the organisers with its reason and message', asyn
   expect(reports.at(-1)).toMatchObject({ nid: 101, title: 'Problem on the trail', key: 'nocache', body: 'The box is gone' });
 });
 
+// Cache 102 opens on a grid of four rows of seven letters, MERLOT along the first.
 test('the word-search grid of a step: letters highlighted and cleared, then closed', async ({ page }) => {
   await firstRunToTabs(page);
   await startTrail(page, 102);
   await imHere(page);
-  await page.locator('app-steps-list .step-slide.shown ion-button.play-words').click();
+  const play = page.locator('app-steps-list .step-slide.shown ion-button.play-words');
+  await play.click();
   const grid = page.locator('app-word-search');
   await expect(grid.locator('ion-title')).toHaveText(EN['WORDSEARCH']['TITLEWORDS']);
-  const cells = grid.locator('button.cell');
-  expect(await cells.count()).toBeGreaterThan(4);
-  for (const i of [0, 1, 2]) await cells.nth(i).click();
-  await cells.nth(1).click();
-  await expect(grid.locator('button.cell.active')).toHaveCount(2);
-  await expect(cells.nth(1)).not.toHaveClass(/active/);
+  await expect(grid.locator('.word')).toHaveText(['MERLOT', 'MALBEC']);
+  await expect(grid.locator('tr')).toHaveCount(4);
+  const firstRow = grid.locator('tr').first().locator('button.cell');
+  await expect(firstRow).toHaveText(['M', 'E', 'R', 'L', 'O', 'T', 'X']);
+  for (let i = 0; i < 6; i++) await firstRow.nth(i).click();
+  await expect(grid.locator('button.cell.active')).toHaveText(['M', 'E', 'R', 'L', 'O', 'T']);
+  // A second tap clears the letter again.
+  await firstRow.nth(1).click();
+  await expect(firstRow.nth(1)).not.toHaveClass(/active/);
+  await expect(grid.locator('button.cell.active')).toHaveCount(5);
   await grid.locator('[data-test="word-search-ok"]').click();
   await expect(grid).toHaveCount(0);
+  // The highlights do not outlive the grid.
+  await play.click();
+  await expect(grid.locator('button.cell')).toHaveCount(28);
+  await expect(grid.locator('button.cell.active')).toHaveCount(0);
 });
