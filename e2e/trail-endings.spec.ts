@@ -1,11 +1,14 @@
 import { type Page, expect, test } from '@playwright/test';
 import { DEMO_LOGIN, acceptAlert, addFault, clearFaults, closeHomeMessage, firstRunToTabs, openInApp, setOnline } from './helpers';
-import { EN, answer, answerAll, next, slide, startTrail } from './trail';
+import { EN, answer, answerAll, enterAnswer, imHere, next, quickMessages, slide, startTrail } from './trail';
 
 test.use({ locale: 'en-US' });
 
-// Whole roads of a trail, on a machine shared with other runs.
-test.beforeEach(() => test.slow());
+// Whole roads of a trail, on a machine shared with other runs; the organisers' count is not tested here.
+test.beforeEach(async ({ page }) => {
+  test.slow();
+  await quickMessages(page);
+});
 
 test.afterEach(async ({ baseURL }) => {
   await clearFaults(baseURL!);
@@ -43,14 +46,16 @@ async function typeWord(page: Page, word: string): Promise<void> {
 }
 
 /** Right word, congratulation, then the comment page. */
-async function toComment(page: Page): Promise<void> {
+async function toComment(page: Page, word = BOX.word): Promise<void> {
   await map(page).locator('ion-button.btn-found').click();
-  await typeWord(page, ` ${BOX.word.toUpperCase()} `);
+  await typeWord(page, ` ${word.toUpperCase()} `);
   const congrats = page.locator('app-zoom');
   await expect(congrats).toContainText(EN['MAPSTEPSCACHE']['TITLEFOUND']);
   await expect(congrats.locator('ion-button.btn-cancel')).toHaveCount(0);
   await congrats.locator('ion-button.btn-apply').click();
   await page.waitForURL(/\/cache-new-comment$/);
+  // The text field's code comes after the address; a test going offline next would keep it away.
+  await expect(page.locator('app-cache-new-comment ion-textarea textarea')).toBeVisible();
 }
 
 /** Types the comment and sends it; the message of the alert that follows, which it closes. */
@@ -88,6 +93,48 @@ test('a box cache to its end: a wrong then a right word, the congratulation, the
     headers: { Authorization: `Basic ${Buffer.from(`${DEMO_LOGIN.name}:${DEMO_LOGIN.password}`).toString('base64')}` },
   });
   expect((await api.json()).map((a: { pid: number }) => a.pid).sort()).toEqual([10111, 10121, 10131, 10141]);
+});
+
+// Cache 103, with bonus questions: the first one 30 m around its point, to answer within 60 s.
+const FOREST = { id: 103, answers: { A: 3, B: 10, C: 0, D: 52 }, word: 'resinier' };
+const OUTSIDE = { latitude: 43.8902, longitude: -0.4991 };
+const BONUS = { pid: 10391, latitude: 43.8912, longitude: -0.5008 };
+
+test('a bonus question pops up in its zone, is answered in time and goes with the comment', async ({ page, context }) => {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(OUTSIDE);
+  await firstRunToTabs(page);
+  await startTrail(page, FOREST.id);
+
+  await context.setGeolocation({ latitude: BONUS.latitude, longitude: BONUS.longitude });
+  expect(await acceptAlert(page)).toBe(EN['GEOLOCATEDQUESTION']['CONTENT_ALERT_START']);
+  const bonus = page.locator('app-geolocated-question');
+  await expect(bonus).toContainText('Quel arbre donne la résine ?');
+  // Counting down from its 60 s, still far from the end.
+  await expect(bonus.locator('[data-test="question-countdown"]')).toHaveText(/^\s*(60|5\d)s\s*$/);
+  await bonus.locator('[data-test="question-answer"] input').fill('Le pin maritime');
+  await bonus.locator('[data-test="question-confirm"]').click();
+  await expect(bonus).toHaveCount(0);
+  expect(await acceptAlert(page)).toBe(EN['GEOLOCATEDQUESTION']['CONTENT_ALERT_END']);
+
+  await answer(page, 'A', FOREST.answers.A);
+  await next(page);
+  // B is asked on the spot: its button stays Validate.
+  await enterAnswer(page, 'B', FOREST.answers.B);
+  await next(page);
+  await answer(page, 'C', FOREST.answers.C);
+  await answer(page, 'D', FOREST.answers.D);
+  await slide(page).locator('ion-button.locate').click();
+  await page.locator('app-modal-cache-anwsers-success ion-button.locate').click();
+  await page.waitForURL(/\/map-steps-cache$/);
+  await toComment(page, FOREST.word);
+  expect(await send(page, 'Une forêt qui sent bon la résine')).toBe(EN['CACHENEWCOMMENT']['MSGSUCCESS']);
+
+  // The server has the bonus answer with the comment's answers, outside any step.
+  const api = await page.request.get(`/app-comment?nid=${FOREST.id}`, {
+    headers: { Authorization: `Basic ${Buffer.from(`${DEMO_LOGIN.name}:${DEMO_LOGIN.password}`).toString('base64')}` },
+  });
+  expect(await api.json()).toContainEqual({ pid: BONUS.pid, step: -1, response: 'Le pin maritime' });
 });
 
 test('Not found leads to the comment without a word; Cancel on the pity screen stays on the map', async ({ page }) => {
@@ -159,16 +206,11 @@ test('an animated cache ends with its QR code through the win screen', async ({ 
   await firstRunToTabs(page);
   await startTrail(page, 106);
   // The start and each step further open the map of the step to walk to; the player is there at once.
-  const imHere = async () => {
-    const here = page.locator('ion-modal app-map-steps-cache ion-button.btn-here');
-    await here.click();
-    await expect(here).toHaveCount(0);
-  };
   const walkOn = async () => {
     await next(page);
-    await imHere();
+    await imHere(page);
   };
-  await imHere();
+  await imHere(page);
   await answer(page, 'A', 3);
   await walkOn();
   await answer(page, 'B', 92);

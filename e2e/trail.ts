@@ -35,14 +35,29 @@ export async function startTrail(page: Page, cacheId: number): Promise<void> {
 
 export const slide = (page: Page) => page.locator('app-steps-list .step-slide.shown');
 
+/** A step with a place opens its map over the steps list while the cache is not found yet; I'm here closes it. */
+export async function imHere(page: Page): Promise<void> {
+  const here = page.locator('ion-modal app-map-steps-cache ion-button.btn-here');
+  await here.click();
+  await expect(here).toHaveCount(0);
+}
+
+/** The organisers' messages, when they are not what a test is about: their OK waits no count. */
+export async function quickMessages(page: Page): Promise<void> {
+  await page.route('**/app-modale-get?*', async (route) => {
+    const reply = await route.fetch();
+    await route.fulfill({ response: reply, json: { ...(await reply.json()), app_timer: 0 } });
+  });
+}
+
 /** The question of the letter on the step shown. */
 export const question = (page: Page, letter: string) =>
   slide(page)
     .locator('app-cache-step-instruction')
     .filter({ has: page.locator('.letter', { hasText: new RegExp(`^${letter}$`) }) });
 
-/** Sets the stepper of the letter to the value with taps, then confirms. */
-export async function answer(page: Page, letter: string, value: number): Promise<void> {
+/** Sets the stepper of the letter to the value with taps, then confirms; the answer is saved. */
+export async function enterAnswer(page: Page, letter: string, value: number): Promise<void> {
   const q = question(page, letter);
   const field = q.locator('input.answer.number');
   const current = Number(await field.inputValue());
@@ -51,7 +66,12 @@ export async function answer(page: Page, letter: string, value: number): Promise
   await expect(field).toHaveValue(String(value));
   await q.locator('ion-button.save').click();
   await expect(page.locator('ion-toast').last()).toContainText(EN['STEPSLIST']['MSGSUCCESSSAVEANSWER']);
-  await expect(q.locator('ion-button.save.edit')).toBeVisible();
+}
+
+/** As `enterAnswer`, for a question whose button then turns to Edit (all but those asked on the spot). */
+export async function answer(page: Page, letter: string, value: number): Promise<void> {
+  await enterAnswer(page, letter, value);
+  await expect(question(page, letter).locator('ion-button.save.edit')).toBeVisible();
 }
 
 export async function next(page: Page): Promise<void> {
