@@ -5,10 +5,10 @@ import { AlertController, NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { eye, eyeOff } from 'ionicons/icons';
-import { firstValueFrom } from 'rxjs';
 import { AnalyticsProvider } from '../../core/analytics/analytics.provider';
 import { ENV } from '../../core/config/env.token';
 import { DiagnosticLog } from '../../core/diagnostic-log.service';
+import { presentInfoAlert } from '../../core/loader/info-alert';
 import { LoadingManager } from '../../core/loader/loading-manager.service';
 import { NetTimeout, isHttpFailure } from '../../core/net/net.service';
 import { SystemBrowserFacility } from '../../core/platform/browser/browser';
@@ -212,14 +212,7 @@ export class LoginPage implements OnInit {
 
   private async showAlert(messageKey: string): Promise<void> {
     try {
-      const texts = await firstValueFrom(this.translate.get(['COMMON.INFORMATION', messageKey, 'COMMON.BTNOK']));
-      const alert = await this.alerts.create({
-        header: texts['COMMON.INFORMATION'],
-        message: texts[messageKey],
-        buttons: [texts['COMMON.BTNOK']],
-        backdropDismiss: false,
-      });
-      await alert.present();
+      await presentInfoAlert(this.alerts, this.translate, await this.text(messageKey));
     } catch (err) {
       this.log.error('LoginPage: alert not shown', err);
     }
