@@ -14,6 +14,7 @@ import { translatedText } from '../../core/translations/translated-text';
 import { Translations } from '../../core/translations/translations.service';
 import { UserManager } from '../../data/user/user-manager.service';
 import { ContentRefresh } from '../../data/refresh/content-refresh';
+import { signOutAfterFailedRefresh } from '../login/sign-out-after-refresh';
 
 export const FOREIGNER = 'foreigner';
 
@@ -154,11 +155,7 @@ export class RegisterPage {
     } catch (err) {
       this.log.error('RegisterPage: content refresh failed', err);
       await this.loading.stopWait(true);
-      try {
-        await this.users.logout();
-      } catch (logoutErr) {
-        this.log.error('RegisterPage: logout after the failed refresh failed', logoutErr);
-      }
+      await signOutAfterFailedRefresh(this.users, this.log, 'RegisterPage');
       await this.showAlert(await translatedText(this.translate, 'START.ERRORRETRIEVECONTENTONLINE'));
     }
   }
