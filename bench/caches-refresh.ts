@@ -1,5 +1,4 @@
 import { Injector } from '@angular/core';
-import initSqlJs, { SqlJsStatic } from 'sql.js';
 import { ENV } from '../src/app/core/config/env.token';
 import { baseConfig } from '../src/app/core/config/environment-config';
 import { DiagnosticLog } from '../src/app/core/diagnostic-log.service';
@@ -14,8 +13,7 @@ import { CachesService } from '../src/app/data/caches/caches.service';
 import { DbManager } from '../src/app/data/db/db-manager.service';
 import { ConnectivityService } from '../src/app/core/connectivity/connectivity.service';
 import { UserManager } from '../src/app/data/user/user-manager.service';
-import type { Measurement } from './measurements';
-import { alternatingMedians } from './timing';
+import { sqlRefreshMeasurement } from './sql-refresh';
 
 const COUNT = 3000;
 const DEPARTMENTS = ['33', '24', '40', '47', '17', '64'];
@@ -65,15 +63,6 @@ function serverItems(): Record<string, unknown>[] {
     trials: 0,
   }));
 }
-
-/** A fresh database for each run; the run closes it, so that the engine's memory does not grow run after run. */
-async function emptyDatabase(SQL: SqlJsStatic): Promise<SqlJsDatabase> {
-  const db = new SqlJsDatabase(new SQL.Database());
-  await db.executeSql(CREATE_CACHES);
-  return db;
-}
-
-const closeDatabase = (db: SqlJsDatabase) => db.db.close();
 
 /** The app's refresh: CachesService checks the items, builds the rows and writes them with the sql.js facility's batch. */
 function appRefresh(items: Record<string, unknown>[]) {
@@ -145,19 +134,12 @@ function plainInsert(items: Record<string, unknown>[]) {
   };
 }
 
-export const cachesRefresh: Measurement = {
+export const cachesRefresh = sqlRefreshMeasurement({
   name: `caches refresh, ${COUNT} items into sql.js: CachesService batch / plain insert`,
-  max: 1.5,
-  async run() {
-    const SQL = await initSqlJs();
-    const items = serverItems();
-    const app = appRefresh(items);
-    const plain = plainInsert(items);
-    const { appMs, plainMs } = await alternatingMedians(() => emptyDatabase(SQL), app, plain, 7, closeDatabase);
-    return {
-      value: appMs / plainMs,
-      unit: 'ratio',
-      detail: `CachesService.updateAll ${appMs.toFixed(1)} ms, plain sql.js ${plainMs.toFixed(1)} ms (medians)`,
-    };
-  },
-};
+  method: 'CachesService.updateAll',
+  table: CREATE_CACHES,
+  items: serverItems,
+  app: appRefresh,
+  plain: plainInsert,
+  runs: 7,
+});

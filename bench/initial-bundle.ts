@@ -92,32 +92,30 @@ async function measured(): Promise<{ app: Sizes; reference: Sizes } | Result> {
 
 const kB = (bytes: number) => (bytes / 1000).toFixed(1);
 
-export const initialBundleRaw: Measurement = {
-  name: 'initial bundle, raw: app / bare Ionic app',
-  max: GROWTH,
-  async run(): Promise<Result> {
-    const got = await measured();
-    if (!('app' in got)) return got;
-    const { app, reference } = got;
-    return {
-      value: app.raw / reference.raw,
-      unit: 'ratio',
-      detail: `app ${kB(app.raw)} kB in ${app.files.length} files (what index.html loads and its static imports), bare Ionic 8 + Angular NgModule app ${kB(reference.raw)} kB in ${reference.files.length} files, built in this run`,
-    };
-  },
-};
+/** A measurement of the app's initial files against the bare Ionic app's, by `size`. */
+function againstBareApp(name: string, size: (s: Sizes) => number, detail: (app: Sizes, reference: Sizes) => string): Measurement {
+  return {
+    name,
+    max: GROWTH,
+    async run(): Promise<Result> {
+      const got = await measured();
+      if (!('app' in got)) return got;
+      const { app, reference } = got;
+      return { value: size(app) / size(reference), unit: 'ratio', detail: detail(app, reference) };
+    },
+  };
+}
 
-export const initialBundleTransfer: Measurement = {
-  name: 'initial bundle, transfer (brotli, as the build estimates it): app / bare Ionic app',
-  max: GROWTH,
-  async run(): Promise<Result> {
-    const got = await measured();
-    if (!('app' in got)) return got;
-    const { app, reference } = got;
-    return {
-      value: app.brotli / reference.brotli,
-      unit: 'ratio',
-      detail: `app ${kB(app.brotli)} kB (${((app.brotli / app.raw) * 100).toFixed(0)} % of raw; gzip ${kB(app.gzip)} kB), bare Ionic app ${kB(reference.brotli)} kB (gzip ${kB(reference.gzip)} kB)`,
-    };
-  },
-};
+export const initialBundleRaw = againstBareApp(
+  'initial bundle, raw: app / bare Ionic app',
+  (s) => s.raw,
+  (app, reference) =>
+    `app ${kB(app.raw)} kB in ${app.files.length} files (what index.html loads and its static imports), bare Ionic 8 + Angular NgModule app ${kB(reference.raw)} kB in ${reference.files.length} files, built in this run`,
+);
+
+export const initialBundleTransfer = againstBareApp(
+  'initial bundle, transfer (brotli, as the build estimates it): app / bare Ionic app',
+  (s) => s.brotli,
+  (app, reference) =>
+    `app ${kB(app.brotli)} kB (${((app.brotli / app.raw) * 100).toFixed(0)} % of raw; gzip ${kB(app.gzip)} kB), bare Ionic app ${kB(reference.brotli)} kB (gzip ${kB(reference.gzip)} kB)`,
+);

@@ -1,11 +1,9 @@
-import { spawn } from 'node:child_process';
-import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import type { Browser, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import type { Measurement, Result } from './measurements';
-import { appOrigin, chromiumPath, freePort, median, relay, signIn, waitForHealth } from './start-to-tabs';
+import { chromiumPath, demoDataCopy, median, openDemoSession, signIn, watchLongTasks } from './start-to-tabs';
 
-const root = path.resolve(process.cwd());
 const RUNS = 5;
 const BIG = 3000;
 const SMALL = 30;
@@ -15,10 +13,7 @@ const MAX_RATIO = 2;
 
 /** A copy of the demo data with `count` caches spread over the region, every one open to the demo player. */
 function spreadCatalogue(count: number): string {
-  const cacheDir = path.join(root, 'node_modules', '.cache');
-  mkdirSync(cacheDir, { recursive: true });
-  const dir = mkdtempSync(path.join(cacheDir, 'quilvara-bench-map-'));
-  cpSync(path.join(root, 'demo-server', 'fixtures'), dir, { recursive: true });
+  const dir = demoDataCopy('quilvara-bench-map-');
   const file = path.join(dir, 'caches', 'caches.json');
   const fixture = (JSON.parse(readFileSync(file, 'utf8')) as Array<Record<string, unknown>>).filter(
     (c) => String(c['field_active']) === '1' && String(c['field_show_mobile'] ?? '1') === '1',
@@ -44,19 +39,6 @@ function spreadCatalogue(count: number): string {
   player['field_caches_access'] = caches.map((c) => ({ nid: c['nid'], can_access: '1' }));
   writeFileSync(playerFile, JSON.stringify(player));
   return dir;
-}
-
-/** Records the long tasks of the page from its start. */
-function watchLongTasks(): void {
-  const w = window as unknown as { __longTasks: Array<[number, number]> };
-  w.__longTasks = [];
-  try {
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) w.__longTasks.push([e.startTime, e.duration]);
-    }).observe({ type: 'longtask', buffered: true });
-  } catch {
-    // no long-task timing in this browser
-  }
 }
 
 interface Run {
@@ -121,22 +103,11 @@ async function runOnce(page: Page, base: string): Promise<Run | string> {
   return { drawn: drawn.at - started, longest, markers: drawn.count };
 }
 
-async function measureSize(browser: Browser, count: number): Promise<Run | string> {
-  const port = await freePort();
-  const served = `http://localhost:${port}`;
-  const fixed = appOrigin();
-  const base = fixed ?? served;
-  const fixtures = spreadCatalogue(count);
-  const server = spawn(process.execPath, [path.join(root, 'demo-server', 'dist', 'src', 'main.js')], {
-    cwd: root,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', FIXTURES_DIR: fixtures },
-    stdio: ['ignore', 'ignore', 'pipe'],
-  });
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
+async function measureSize(chromium: string, count: number): Promise<Run | string> {
+  const session = await openDemoSession(chromium, { fixtures: spreadCatalogue(count) });
+  const { base, context } = session;
   try {
-    await waitForHealth(`http://127.0.0.1:${port}`, server);
     await context.addInitScript(watchLongTasks);
-    if (fixed) await relay(context, fixed, served);
     const page = await context.newPage();
     const reason = await signIn(page, base);
     if (reason) return reason;
@@ -152,9 +123,7 @@ async function measureSize(browser: Browser, count: number): Promise<Run | strin
       markers: median(runs.map((r) => r.markers)),
     };
   } finally {
-    await context.close().catch(() => undefined);
-    server.kill();
-    rmSync(fixtures, { recursive: true, force: true });
+    await session.close();
   }
 }
 
@@ -170,22 +139,14 @@ function measuredMaps(): Promise<MapRuns | Result> {
   measured ??= (async () => {
     const chromium = chromiumPath();
     if (!chromium) return skip('no Chromium on PATH (set CHROMIUM_PATH)');
-    const { chromium: launcher } = await import('@playwright/test');
-    // The start measurement has built the app and the demo server already.
-    const browser = await launcher.launch({
-      executablePath: chromium,
-      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-    });
     try {
-      const small = await measureSize(browser, SMALL);
+      const small = await measureSize(chromium, SMALL);
       if (typeof small === 'string') return skip(small);
-      const big = await measureSize(browser, BIG);
+      const big = await measureSize(chromium, BIG);
       if (typeof big === 'string') return skip(big);
       return { big, small };
     } catch (err) {
       return skip(`could not measure: ${err instanceof Error ? err.message.split('\n')[0] : String(err)}`);
-    } finally {
-      await browser.close().catch(() => undefined);
     }
   })();
   return measured;

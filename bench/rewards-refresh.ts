@@ -1,5 +1,4 @@
 import { Injector } from '@angular/core';
-import initSqlJs, { SqlJsStatic } from 'sql.js';
 import { ENV } from '../src/app/core/config/env.token';
 import { baseConfig } from '../src/app/core/config/environment-config';
 import { DiagnosticLog } from '../src/app/core/diagnostic-log.service';
@@ -9,8 +8,7 @@ import { DbManager } from '../src/app/data/db/db-manager.service';
 import { ConnectivityService } from '../src/app/core/connectivity/connectivity.service';
 import { typesReward } from '../src/app/data/rewards/types-reward';
 import { CREATE_REWARDS, SuccessService } from '../src/app/data/rewards/success.service';
-import type { Measurement } from './measurements';
-import { alternatingMedians } from './timing';
+import { sqlRefreshMeasurement } from './sql-refresh';
 
 const COUNT = 5000;
 
@@ -29,12 +27,6 @@ function serverItems(): Record<string, unknown>[] {
     field_quests: i % 4 === 0 ? `quest-${i % 7}` : undefined,
     field_related_caches: i % 2 === 0 ? [String(101 + (i % 8)), 101 + ((i + 3) % 8)] : [],
   }));
-}
-
-async function emptyDatabase(SQL: SqlJsStatic): Promise<SqlJsDatabase> {
-  const db = new SqlJsDatabase(new SQL.Database());
-  await db.executeSql(CREATE_REWARDS);
-  return db;
 }
 
 /** The app's refresh: SuccessService builds the rows and writes them with the sql.js facility's batch. */
@@ -83,25 +75,12 @@ function plainInsert(items: Record<string, unknown>[]) {
   };
 }
 
-export const rewardsRefresh: Measurement = {
+export const rewardsRefresh = sqlRefreshMeasurement({
   name: `rewards refresh, ${COUNT} items into sql.js: SuccessService batch / plain insert`,
-  max: 1.5,
-  async run() {
-    const SQL = await initSqlJs();
-    const items = serverItems();
-    const app = appRefresh(items);
-    const plain = plainInsert(items);
-    const { appMs, plainMs } = await alternatingMedians(
-      () => emptyDatabase(SQL),
-      app,
-      plain,
-      5,
-      (db) => db.db.close(),
-    );
-    return {
-      value: appMs / plainMs,
-      unit: 'ratio',
-      detail: `SuccessService.updateAll ${appMs.toFixed(1)} ms, plain sql.js ${plainMs.toFixed(1)} ms (medians)`,
-    };
-  },
-};
+  method: 'SuccessService.updateAll',
+  table: CREATE_REWARDS,
+  items: serverItems,
+  app: appRefresh,
+  plain: plainInsert,
+  runs: 5,
+});

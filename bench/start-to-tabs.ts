@@ -64,9 +64,9 @@ export async function waitForHealth(base: string, server: ChildProcess): Promise
   throw new Error('the demo server did not answer within 20 s');
 }
 
-/** Records, from the page itself, the long tasks and the moment the tab bar is drawn on /tabs. */
-function watchStart(): void {
-  const w = window as unknown as { __tabsAt?: number; __longTasks: Array<[number, number]> };
+/** An init script: records, from the page itself, its long tasks as [start, duration] in `__longTasks`. */
+export function watchLongTasks(): void {
+  const w = window as unknown as { __longTasks: Array<[number, number]> };
   w.__longTasks = [];
   try {
     new PerformanceObserver((list) => {
@@ -75,6 +75,11 @@ function watchStart(): void {
   } catch {
     // no long-task timing in this browser: the blocking time reads 0
   }
+}
+
+/** An init script: records the moment the tab bar is drawn on /tabs. */
+function watchTabBar(): void {
+  const w = window as unknown as { __tabsAt?: number };
   const check = () => {
     const bar = document.querySelector('ion-tab-bar');
     if (bar && bar.classList.contains('hydrated') && location.pathname.startsWith('/tabs')) {
@@ -86,12 +91,18 @@ function watchStart(): void {
   requestAnimationFrame(check);
 }
 
-/** A copy of the demo data whose catalogue holds `count` caches: the fixture's, then numbered copies of them. */
-function largerCatalogue(count: number): string {
+/** A fresh copy of the demo server's data, for a run to change (`prefix` names its folder). */
+export function demoDataCopy(prefix: string): string {
   const cacheDir = path.join(root, 'node_modules', '.cache');
   mkdirSync(cacheDir, { recursive: true });
-  const dir = mkdtempSync(path.join(cacheDir, 'quilvara-bench-fixtures-'));
+  const dir = mkdtempSync(path.join(cacheDir, prefix));
   cpSync(path.join(root, 'demo-server', 'fixtures'), dir, { recursive: true });
+  return dir;
+}
+
+/** A copy of the demo data whose catalogue holds `count` caches: the fixture's, then numbered copies of them. */
+function largerCatalogue(count: number): string {
+  const dir = demoDataCopy('quilvara-bench-fixtures-');
   const file = path.join(dir, 'caches', 'caches.json');
   const fixture = JSON.parse(readFileSync(file, 'utf8')) as Array<Record<string, unknown>>;
   const caches = [...fixture];
@@ -183,18 +194,12 @@ interface StartUp {
 const bareAppDir = path.join(root, 'node_modules', '.cache', 'quilvara-bench-reference-app', 'browser');
 
 /** The bare Ionic app's start at 4× CPU, when the bundle measurement has built it; to its page title. */
-async function bareAppStart(browser: Browser): Promise<Load | undefined> {
+async function bareAppStart(chromium: string, browser: Browser): Promise<Load | undefined> {
   if (!existsSync(path.join(bareAppDir, 'index.html'))) return undefined;
-  const port = await freePort();
-  const server = spawn(process.execPath, [path.join(root, 'demo-server', 'dist', 'src', 'main.js')], {
-    cwd: root,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', APP_DIR: bareAppDir },
-    stdio: ['ignore', 'ignore', 'pipe'],
-  });
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
+  const { port, context, close } = await openDemoSession(chromium, { browser, env: { APP_DIR: bareAppDir } });
   try {
-    await waitForHealth(`http://127.0.0.1:${port}`, server);
-    await context.addInitScript(watchBareStart);
+    await context.addInitScript(watchLongTasks);
+    await context.addInitScript(watchBareTitle);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await page.goto(`http://localhost:${port}/`);
@@ -203,18 +208,13 @@ async function bareAppStart(browser: Browser): Promise<Load | undefined> {
     for (let i = 0; i < LOADS; i++) loads.push(await loadOnce(page, `http://localhost:${port}`));
     return medians(loads);
   } finally {
-    await context.close().catch(() => undefined);
-    server.kill();
+    await close();
   }
 }
 
-/** As watchStart, with the bare app's page title standing for the tab bar. */
-function watchBareStart(): void {
-  const w = window as unknown as { __tabsAt?: number; __longTasks: Array<[number, number]> };
-  w.__longTasks = [];
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) w.__longTasks.push([e.startTime, e.duration]);
-  }).observe({ type: 'longtask', buffered: true });
+/** As watchTabBar, with the bare app's page title standing for the tab bar. */
+function watchBareTitle(): void {
+  const w = window as unknown as { __tabsAt?: number };
   const check = () => {
     if (document.querySelector('ion-title.hydrated')) w.__tabsAt = performance.now();
     else requestAnimationFrame(check);
@@ -253,8 +253,11 @@ export interface DemoSession {
   close(): Promise<void>;
 }
 
-/** Builds what is missing, starts a demo server (with `env` added) and a browser on it. */
-export async function openDemoSession(chromium: string, env: Record<string, string> = {}): Promise<DemoSession> {
+let built = false;
+
+/** Builds the demo server, and the app when it is out of date; once a run. */
+function ensureBuilt(): void {
+  if (built) return;
   try {
     execFileSync(
       process.execPath,
@@ -269,7 +272,31 @@ export async function openDemoSession(chromium: string, env: Record<string, stri
   } catch {
     throw new Error('the production build failed (run `npx ng build` to see why)');
   }
+  built = true;
+}
 
+export interface DemoSessionOptions {
+  /** Added to the demo server's environment. */
+  env?: Record<string, string>;
+  /** A copy of the demo data the server serves (FIXTURES_DIR); removed when the session closes or fails to open. */
+  fixtures?: string;
+  /** A browser already open: the session opens its context there, and closing it leaves the browser open. */
+  browser?: Browser;
+}
+
+/** Builds what is missing, starts a demo server and a browser on it. */
+export async function openDemoSession(chromium: string, options: DemoSessionOptions = {}): Promise<DemoSession> {
+  const { fixtures } = options;
+  const removeFixtures = () => {
+    if (fixtures) rmSync(fixtures, { recursive: true, force: true });
+  };
+  try {
+    ensureBuilt();
+  } catch (err) {
+    removeFixtures();
+    throw err;
+  }
+  const env = { ...options.env, ...(fixtures ? { FIXTURES_DIR: fixtures } : {}) };
   const port = await freePort();
   const served = `http://localhost:${port}`;
   const fixed = appOrigin();
@@ -280,11 +307,13 @@ export async function openDemoSession(chromium: string, env: Record<string, stri
     env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', ...env },
     stdio: ['ignore', 'ignore', 'pipe'],
   });
-  let browser: Browser | undefined;
+  const own = !options.browser;
+  let browser = options.browser;
+  let context: BrowserContext | undefined;
   try {
     await waitForHealth(`http://127.0.0.1:${port}`, server);
     const { chromium: launcher } = await import('@playwright/test');
-    browser = await launcher.launch({
+    browser ??= await launcher.launch({
       executablePath: chromium,
       args: [
         '--disable-gpu',
@@ -295,7 +324,7 @@ export async function openDemoSession(chromium: string, env: Record<string, stri
         '--disable-sync',
       ],
     });
-    const context = await browser.newContext({
+    context = await browser.newContext({
       viewport: { width: 390, height: 844 },
       isMobile: true,
       hasTouch: true,
@@ -303,32 +332,32 @@ export async function openDemoSession(chromium: string, env: Record<string, stri
     });
     if (fixed) await relay(context, fixed, served);
     const opened = browser;
+    const openedContext = context;
     return {
       base,
       port,
       browser: opened,
       context,
       close: async () => {
-        await opened.close().catch(() => undefined);
+        await (own ? opened.close() : openedContext.close()).catch(() => undefined);
         server.kill();
+        removeFixtures();
       },
     };
   } catch (err) {
-    await browser?.close().catch(() => undefined);
+    await (own ? browser?.close() : context?.close())?.catch(() => undefined);
     server.kill();
+    removeFixtures();
     throw err;
   }
 }
 
 async function measure(chromium: string): Promise<StartUp | Result> {
-  const fixtures = largerCatalogue(CATALOGUE);
-  const session = await openDemoSession(chromium, { FIXTURES_DIR: fixtures }).catch((err) => {
-    rmSync(fixtures, { recursive: true, force: true });
-    throw err;
-  });
+  const session = await openDemoSession(chromium, { fixtures: largerCatalogue(CATALOGUE) });
   const { base, browser, context } = session;
   try {
-    await context.addInitScript(watchStart);
+    await context.addInitScript(watchLongTasks);
+    await context.addInitScript(watchTabBar);
     const page = await context.newPage();
     const reason = await signIn(page, base);
     if (reason) return { value: NaN, unit: 'ms', detail: '', skipped: reason };
@@ -344,11 +373,10 @@ async function measure(chromium: string): Promise<StartUp | Result> {
       throttled.push(await loadOnce(page, base));
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    const bare = await bareAppStart(browser).catch(() => undefined);
+    const bare = await bareAppStart(chromium, browser).catch(() => undefined);
     return { throttled: medians(throttled), plain: medians(plain), bare };
   } finally {
     await session.close();
-    rmSync(fixtures, { recursive: true, force: true });
   }
 }
 

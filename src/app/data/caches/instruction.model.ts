@@ -1,6 +1,7 @@
 import type { CacheThemeModel } from '../themes/cache-theme.model';
 import { shownThemeById } from '../themes/shown-themes';
 import { ServerRecord, flag, has, numberOrRaw } from './server-values';
+import { AnimationRecord, defaultAnim, defaultModel } from '../../../ar-scene/io';
 
 /** The instruction types that take an answer. */
 export const ANSWER_TYPES = ['question', 'mixed_words', 'qr_code', 'augmented_reality', 'geolocated_question'] as const;
@@ -75,45 +76,17 @@ export interface ArSceneModel {
 }
 
 /** An animation record as the AR scene reads it, once converted. */
-export interface ArSceneAnimation {
-  property: string;
-  startVal: number;
-  endVal: number;
-  duration: number;
-  loop: number;
-  easing: string;
-  onceOrToggle: 'once' | 'toggle';
-  destroyIndicator: boolean;
-  [key: string]: unknown;
-}
+export type ArSceneAnimation = AnimationRecord;
 
 /** The id of the scene's default animation, which every model without its own tap list plays. */
 export const DEFAULT_AR_ANIMATION_ID = 'defaultAnim';
 
+// The scene applies its own defaults: these are its values, not a copy of them.
 /** The scene's starting model: five metres north of the phone, turning on a tap. */
-export const DEFAULT_AR_MODEL: Readonly<ArSceneModel> = Object.freeze({
-  geoLoc: { lat: null, lng: null },
-  relativeLoc: { geoLoc: false, north: 5, east: 0, high: 0 },
-  modelFile: 'assets/nothing.wt3',
-  modelScale: { x: 1, y: 1, z: 1 },
-  modelRotate: { x: 0, y: 0, z: 0 },
-  modelTranslate: { x: 0, y: 0, z: 0 },
-  animation: [DEFAULT_AR_ANIMATION_ID],
-  enterFieldAnim: [],
-  hasIndicator: true,
-});
+export const DEFAULT_AR_MODEL: Readonly<ArSceneModel> = Object.freeze(defaultModel());
 
 /** The scene's default animation: a full turn about the vertical axis in 5 s, for ever. */
-export const DEFAULT_AR_ANIMATION: Readonly<ArSceneAnimation> = Object.freeze({
-  property: 'rotate.y',
-  startVal: 0,
-  endVal: 360,
-  duration: 5000,
-  loop: -1,
-  easing: 'linear',
-  onceOrToggle: 'toggle',
-  destroyIndicator: false,
-});
+export const DEFAULT_AR_ANIMATION: Readonly<ArSceneAnimation> = Object.freeze(defaultAnim());
 
 /** An element of a step's `definition`, as the server sends it. */
 export interface InstructionItem {

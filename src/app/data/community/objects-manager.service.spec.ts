@@ -1,25 +1,9 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { TestBed } from '@angular/core/testing';
-import { ENV } from '../../core/config/env.token';
-import { baseConfig } from '../../core/config/environment-config';
-import { DiagnosticLog } from '../../core/diagnostic-log.service';
-import { Net } from '../../core/net/net.service';
+import { withNetReply } from './net-reply.testing';
 import { ObjectsManager } from './objects-manager.service';
 import { QuestObjectModel } from './quest-object.model';
 
-function setup(reply: unknown, failure?: unknown) {
-  const get = vi.fn(async (..._args: unknown[]) => {
-    if (failure !== undefined) throw failure;
-    return reply;
-  });
-  TestBed.configureTestingModule({
-    providers: [
-      { provide: ENV, useValue: baseConfig() },
-      { provide: Net, useValue: { get } },
-    ],
-  });
-  return { service: TestBed.inject(ObjectsManager), get, log: TestBed.inject(DiagnosticLog) };
-}
+const setup = (reply: unknown, failure?: unknown) => withNetReply(ObjectsManager, reply, failure);
 
 const relic = {
   type: 'relic',

@@ -4,12 +4,13 @@ import { AlertController, IonTabs, ModalController, NavController } from '@ionic
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { options } from 'ionicons/icons';
-import { firstValueFrom } from 'rxjs';
 import { DiagnosticLog } from '../../core/diagnostic-log.service';
 import { AppEvents, EventSubscription, EventsService } from '../../core/events/events.service';
+import { presentInfoAlert } from '../../core/loader/info-alert';
 import { LoadingManager } from '../../core/loader/loading-manager.service';
 import { DeviceFacility } from '../../core/platform/device/device';
 import { GeolocationFacility } from '../../core/platform/geolocation/geolocation';
+import { translatedText } from '../../core/translations/translated-text';
 import type { CacheModel } from '../../data/caches/cache.model';
 import { emptyFilters, type CachesFilters } from '../../data/caches/caches-filters';
 import { CachesService } from '../../data/caches/caches.service';
@@ -146,15 +147,9 @@ export class CachesTabsPage implements OnInit, OnDestroy {
   }
 
   private async alertNoLocation(): Promise<void> {
-    const texts = await firstValueFrom(this.translate.get(['COMMON.INFORMATION', 'CACHESLIST.ERRORNOLOCATION', 'COMMON.BTNOK']));
-    const alert = await this.alerts.create({
-      header: texts['COMMON.INFORMATION'],
-      message: texts['CACHESLIST.ERRORNOLOCATION'],
-      buttons: [texts['COMMON.BTNOK']],
-      backdropDismiss: false,
-    });
+    const message = await translatedText(this.translate, 'CACHESLIST.ERRORNOLOCATION');
+    const alert = await presentInfoAlert(this.alerts, this.translate, message);
     void alert.onDidDismiss().then(() => this.nav.back());
-    await alert.present();
   }
 
   private changeListMode(tab: string): void {

@@ -8,7 +8,7 @@ import { DiagnosticLog } from '../../core/diagnostic-log.service';
 import { EventsService } from '../../core/events/events.service';
 import { LoadingManager } from '../../core/loader/loading-manager.service';
 import { translatedTexts } from '../../core/translations/translated-text';
-import { informationAlert } from '../../core/overlays/information-alert';
+import { showInfoAlert } from '../../core/loader/info-alert';
 import { Translations } from '../../core/translations/translations.service';
 import { TutorialLauncher } from '../../core/tutorial/tutorial-launcher';
 import { AnswersSync, AnswerToSyncRow } from '../../data/answers/answers-sync';
@@ -177,12 +177,12 @@ export class HomeEntrySequence {
     } catch (err) {
       this.log.error('HomeEntrySequence: sync failed', err);
       await this.loading.stopWait(true);
-      await informationAlert(this.alerts, this.translate, 'PROFILE.SYNCERROR');
+      await showInfoAlert(this.alerts, this.translate, 'PROFILE.SYNCERROR');
       return;
     }
     const left = await answers.getAnwserToSyncForCurrentUser().catch(() => []);
     // The player must know when comments are still waiting: the offer comes again next time.
-    await informationAlert(this.alerts, this.translate, left.length > 0 ? 'PROFILE.SYNCPARTIAL' : 'PROFILE.SYNCSUCCESS');
+    await showInfoAlert(this.alerts, this.translate, left.length > 0 ? 'PROFILE.SYNCPARTIAL' : 'PROFILE.SYNCSUCCESS');
     await this.loading.stopWait(true);
     if (Array.isArray(rewards) && rewards.length > 0) this.events.getEvent('user:newrewards')?.obs.next(rewards);
   }

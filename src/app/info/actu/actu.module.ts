@@ -2,7 +2,8 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { DatePipesModule, MarkupPipesModule, SafeUrlPipeModule } from '../../core/pipes/pipes.module';
+import { DatePipesModule, MarkupPipesModule } from '../../core/pipes/pipes.module';
+import { ActuHeadingModule } from '../actu-heading/actu-heading.module';
 import { ActuPage } from './actu.page';
 
 @NgModule({
@@ -11,7 +12,7 @@ import { ActuPage } from './actu.page';
     IonicModule,
     TranslatePipe,
     MarkupPipesModule,
-    SafeUrlPipeModule,
+    ActuHeadingModule,
     DatePipesModule,
     RouterModule.forChild([{ path: '', component: ActuPage }]),
   ],

@@ -7,7 +7,6 @@ import { ActuModel } from '../../data/news/actu.model';
 @Component({
   selector: 'app-actu',
   templateUrl: 'actu.page.html',
-  styleUrls: ['../actus-list/actus-list.page.scss'],
   standalone: false,
 })
 export class ActuPage {

@@ -2,7 +2,8 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { DatePipesModule, MarkupPipesModule, SafeUrlPipeModule } from '../../core/pipes/pipes.module';
+import { DatePipesModule } from '../../core/pipes/pipes.module';
+import { ActuHeadingModule } from '../actu-heading/actu-heading.module';
 import { ActusListPage } from './actus-list.page';
 
 @NgModule({
@@ -10,8 +11,7 @@ import { ActusListPage } from './actus-list.page';
   imports: [
     IonicModule,
     TranslatePipe,
-    MarkupPipesModule,
-    SafeUrlPipeModule,
+    ActuHeadingModule,
     DatePipesModule,
     RouterModule.forChild([{ path: '', component: ActusListPage }]),
   ],

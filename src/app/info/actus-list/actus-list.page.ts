@@ -14,7 +14,6 @@ import { OfflineManagerProvider } from '../../data/offline/offline-manager.provi
 @Component({
   selector: 'app-actus-list',
   templateUrl: 'actus-list.page.html',
-  styleUrls: ['actus-list.page.scss'],
   standalone: false,
 })
 export class ActusListPage implements OnInit {

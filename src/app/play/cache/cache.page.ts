@@ -9,6 +9,7 @@ import { Subscription, firstValueFrom } from 'rxjs';
 import { AnalyticsProvider } from '../../core/analytics/analytics.provider';
 import { ENV } from '../../core/config/env.token';
 import { DiagnosticLog } from '../../core/diagnostic-log.service';
+import { showInfoAlert } from '../../core/loader/info-alert';
 import { LoadingManager } from '../../core/loader/loading-manager.service';
 import { ToastService } from '../../core/loader/toast.service';
 import { MapComponent } from '../../core/map/map.component';
@@ -463,15 +464,8 @@ export class CachePage implements OnInit, OnDestroy {
     }
   }
 
-  private async showAlert(messageKey: string): Promise<void> {
-    const alert = await this.alerts.create({
-      header: await this.text('COMMON.INFORMATION'),
-      message: await this.text(messageKey),
-      buttons: [await this.text('COMMON.BTNOK')],
-      backdropDismiss: false,
-    });
-    await alert.present();
-    await alert.onDidDismiss();
+  private showAlert(messageKey: string): Promise<void> {
+    return showInfoAlert(this.alerts, this.translate, messageKey);
   }
 
   private text(key: string): Promise<string> {

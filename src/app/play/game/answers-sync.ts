@@ -1,13 +1,6 @@
 import { isRecord } from '../../core/util/is-record';
 import type { CacheModel } from '../../data/caches/cache.model';
 
-/** A queued comment of `answers_tosync`: `data` is the JSON text of the comment as it was to be sent. */
-export interface AnswerToSyncRow {
-  id: number;
-  user_id: number;
-  data: string;
-}
-
 /**
  * An entry of a new-rewards list: a reward id (number or decimal text), a coupon record,
  * {type: "joker_won"}, or {type: "virtual_cache", image, characterName}.

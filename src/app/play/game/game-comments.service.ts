@@ -8,7 +8,8 @@ import { CachesService } from '../../data/caches/caches.service';
 import { DbManager } from '../../data/db/db-manager.service';
 import { decimalInt } from '../../data/decimal-int';
 import { NoPlayerError, UserManager } from '../../data/user/user-manager.service';
-import { AnswerToSyncRow, NewRewardItem, newRewardsOfReply, staysQueued } from './answers-sync';
+import { AnswerToSyncRow } from '../../data/answers/answers-sync';
+import { NewRewardItem, newRewardsOfReply, staysQueued } from './answers-sync';
 import { CommentPayload, SyncResult } from './comment';
 import { GameResponse } from './game-response';
 

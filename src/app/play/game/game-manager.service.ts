@@ -19,7 +19,8 @@ import { TranslateService } from '@ngx-translate/core';
 import { ENV } from '../../core/config/env.token';
 import { LoadingManager } from '../../core/loader/loading-manager.service';
 import { Net, isHttpFailure } from '../../core/net/net.service';
-import { AnswerToSyncRow, NewRewardItem } from './answers-sync';
+import { AnswerToSyncRow } from '../../data/answers/answers-sync';
+import { NewRewardItem } from './answers-sync';
 import { SyncResult } from './comment';
 import { GameCommentsService, NoGameError } from './game-comments.service';
 

@@ -4,10 +4,12 @@ import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { AnalyticsProvider } from '../../core/analytics/analytics.provider';
 import { DiagnosticLog } from '../../core/diagnostic-log.service';
+import { presentInfoAlert } from '../../core/loader/info-alert';
 import { LoadingManager } from '../../core/loader/loading-manager.service';
 import { CanvasFacility, DrawingPicture, DrawingSurface, loadPicturesInTurn } from '../../core/platform/canvas/canvas';
 import { DeviceFacility } from '../../core/platform/device/device';
 import { FilesFacility, joinPath } from '../../core/platform/files/files';
+import { translatedText } from '../../core/translations/translated-text';
 import { RewardModel } from '../../data/rewards/reward.model';
 import { SuccessService } from '../../data/rewards/success.service';
 import { UserManager } from '../../data/user/user-manager.service';
@@ -64,14 +66,7 @@ export class DravellStonePage implements OnInit {
     this.zoneClic ??= clueZone(box.width, box.height);
     if (!inZone(this.zoneClic, event.clientX - box.left, event.clientY - box.top)) return;
     try {
-      const texts = await firstValueFrom(this.translate.get(['COMMON.INFORMATION', 'QUESTS.CLUEDRAVELLSTONE', 'COMMON.BTNOK']));
-      const alert = await this.alerts.create({
-        header: texts['COMMON.INFORMATION'],
-        message: texts['QUESTS.CLUEDRAVELLSTONE'],
-        buttons: [texts['COMMON.BTNOK']],
-        backdropDismiss: false,
-      });
-      await alert.present();
+      await presentInfoAlert(this.alerts, this.translate, await translatedText(this.translate, 'QUESTS.CLUEDRAVELLSTONE'));
     } catch (err) {
       this.log.error('DravellStonePage: clue not shown', err);
     }

@@ -5,10 +5,10 @@ import { AlertController, NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { eye, eyeOff } from 'ionicons/icons';
-import { firstValueFrom } from 'rxjs';
 import { AnalyticsProvider } from '../../core/analytics/analytics.provider';
 import { ENV } from '../../core/config/env.token';
 import { DiagnosticLog } from '../../core/diagnostic-log.service';
+import { presentInfoAlert } from '../../core/loader/info-alert';
 import { LoadingManager } from '../../core/loader/loading-manager.service';
 import { NetTimeout, isHttpFailure } from '../../core/net/net.service';
 import { SystemBrowserFacility } from '../../core/platform/browser/browser';
@@ -17,6 +17,7 @@ import { Translations } from '../../core/translations/translations.service';
 import { UserManager } from '../../data/user/user-manager.service';
 import { translatedText } from '../../core/translations/translated-text';
 import { LOGIN_MESSAGE_STATE } from './login-navigation';
+import { signOutAfterFailedRefresh } from './sign-out-after-refresh';
 import { STORAGE_KEYS } from '../../core/config/storage-keys';
 
 export const OLD_USERNAME_KEY = STORAGE_KEYS.oldUsername;
@@ -153,7 +154,7 @@ export class LoginPage implements OnInit {
       await this.refresher.identifyPlayer();
     } catch (err) {
       this.log.error('LoginPage: content refresh failed', err);
-      await this.signOutHere();
+      await signOutAfterFailedRefresh(this.users, this.log, 'LoginPage');
       await this.loading.stopWait(true);
       await this.showAlert('START.ERRORRETRIEVECONTENTONLINE');
       return;
@@ -168,25 +169,6 @@ export class LoginPage implements OnInit {
     }
     await this.loading.stopWait(true);
     await this.nav.navigateRoot('tabs', { queryParams: { showTutorial } });
-  }
-
-  /**
-   * Signs the player out after a failed refresh. When the server cannot be told (or no logout token is
-   * stored), the local login goes all the same: else the next start would sign the player in unasked.
-   */
-  private async signOutHere(): Promise<void> {
-    let done = false;
-    try {
-      done = await this.users.logout();
-    } catch (err) {
-      this.log.error('LoginPage: logout after the failed refresh failed', err);
-    }
-    if (done) return;
-    try {
-      await this.users.resetUser();
-    } catch (err) {
-      this.log.error('LoginPage: local login not removed', err);
-    }
   }
 
   private async prepare(): Promise<void> {
@@ -212,14 +194,7 @@ export class LoginPage implements OnInit {
 
   private async showAlert(messageKey: string): Promise<void> {
     try {
-      const texts = await firstValueFrom(this.translate.get(['COMMON.INFORMATION', messageKey, 'COMMON.BTNOK']));
-      const alert = await this.alerts.create({
-        header: texts['COMMON.INFORMATION'],
-        message: texts[messageKey],
-        buttons: [texts['COMMON.BTNOK']],
-        backdropDismiss: false,
-      });
-      await alert.present();
+      await presentInfoAlert(this.alerts, this.translate, await this.text(messageKey));
     } catch (err) {
       this.log.error('LoginPage: alert not shown', err);
     }

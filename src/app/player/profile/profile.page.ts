@@ -13,7 +13,7 @@ import { EventsService } from '../../core/events/events.service';
 import { LoadingManager } from '../../core/loader/loading-manager.service';
 import { CameraFacility, PictureSource } from '../../core/platform/camera/camera';
 import { translatedTexts } from '../../core/translations/translated-text';
-import { informationAlert } from '../../core/overlays/information-alert';
+import { showInfoAlert } from '../../core/loader/info-alert';
 import { ZoomPage } from '../../core/zoom/zoom.page';
 import { AnswersSync, AnswerToSyncRow } from '../../data/answers/answers-sync';
 import type { CacheListItem, CacheModel } from '../../data/caches/cache.model';
@@ -271,7 +271,7 @@ export class ProfilePage implements OnInit, OnDestroy {
   /** Sends the queued answers again and tells the player what happened. */
   async syncData(): Promise<void> {
     if (!this.offline.isOnline) {
-      await informationAlert(this.alerts, this.translate, 'COMMON.NETWORKREQUIRED');
+      await showInfoAlert(this.alerts, this.translate, 'COMMON.NETWORKREQUIRED');
       return;
     }
     const answers = this.answers;
@@ -285,12 +285,12 @@ export class ProfilePage implements OnInit, OnDestroy {
       this.log.error('ProfilePage: sync failed', err);
       await this.loading.stopWait(true);
       this.anwserToSync.set(await this.queuedRows());
-      await informationAlert(this.alerts, this.translate, 'PROFILE.SYNCERROR');
+      await showInfoAlert(this.alerts, this.translate, 'PROFILE.SYNCERROR');
       return;
     }
     await this.loading.stopWait(true);
     const left = await this.queuedRows();
-    await informationAlert(this.alerts, this.translate, left.length > 0 ? 'PROFILE.SYNCPARTIAL' : 'PROFILE.SYNCSUCCESS');
+    await showInfoAlert(this.alerts, this.translate, left.length > 0 ? 'PROFILE.SYNCPARTIAL' : 'PROFILE.SYNCSUCCESS');
     if (Array.isArray(rewards) && rewards.length > 0) {
       await this.nav.navigateRoot('tabs', { animated: false });
       this.events.getEvent('user:newrewards')?.obs.next(rewards);
@@ -352,7 +352,7 @@ export class ProfilePage implements OnInit, OnDestroy {
       const cache = await this.caches.getCacheById(row.id as number);
       if (!cache) throw new Error('no such cache');
       if (cache.maintenance) {
-        await informationAlert(this.alerts, this.translate, 'CACHESLIST.MAINTENANCE');
+        await showInfoAlert(this.alerts, this.translate, 'CACHESLIST.MAINTENANCE');
         return;
       }
       await this.nav.navigateForward('cache', { state: { cache } });

@@ -19,6 +19,7 @@ interface Options {
   lang?: string;
   register?: () => Promise<true>;
   refresh?: () => Promise<void>;
+  logout?: () => Promise<boolean>;
 }
 
 function setup(options: Options = {}) {
@@ -27,7 +28,8 @@ function setup(options: Options = {}) {
   const alerts: string[] = [];
   const users = {
     register: vi.fn((_form: Record<string, unknown>) => (options.register ?? (async () => true as const))()),
-    logout: vi.fn(async () => void calls.push('logout')),
+    logout: vi.fn(async () => (calls.push('logout'), (options.logout ?? (async () => true))())),
+    resetUser: vi.fn(async () => (calls.push('reset'), true as const)),
   };
   TestBed.configureTestingModule({
     imports: [IonicModule.forRoot(), RegisterPageModule],
@@ -160,11 +162,19 @@ describe('RegisterPage submission', () => {
     ]);
   });
 
-  it('a failed content load signs out and says so; the player stays', async () => {
-    const { page, fill, calls, alerts } = setup({ lang: 'en', refresh: () => Promise.reject(new Error('503')) });
+  it.each([
+    ['signs out', async () => true, ['logout']],
+    [
+      'removes the local login when the server cannot be told',
+      async () => Promise.reject(new HttpErrorResponse({ status: 500 })),
+      ['logout', 'reset'],
+    ],
+    ['removes the local login when no logout token is stored', async () => false, ['logout', 'reset']],
+  ])('a failed content load %s and says so; the player stays', async (_, logout, signOut) => {
+    const { page, fill, calls, alerts } = setup({ lang: 'en', refresh: () => Promise.reject(new Error('503')), logout });
     fill(good);
     await page.registerForm();
-    expect(calls).toEqual(['wait REGISTER.INPROGRESS', 'refresh 0', 'stop', 'logout']);
+    expect(calls).toEqual(['wait REGISTER.INPROGRESS', 'refresh 0', 'stop', ...signOut]);
     expect(alerts).toEqual(['START.ERRORRETRIEVECONTENTONLINE']);
   });
 

@@ -3,10 +3,10 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AbstractControl, FormControl, FormGroup, ValidationErrors, ValidatorFn, Validators } from '@angular/forms';
 import { AlertController, NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
 import { AnalyticsProvider } from '../../core/analytics/analytics.provider';
 import { ENV } from '../../core/config/env.token';
 import { DiagnosticLog } from '../../core/diagnostic-log.service';
+import { presentInfoAlert } from '../../core/loader/info-alert';
 import { LoadingManager } from '../../core/loader/loading-manager.service';
 import { isHttpFailure } from '../../core/net/net.service';
 import { escapeHtml } from '../../core/pipes/format-gps.pipe';
@@ -14,6 +14,7 @@ import { translatedText } from '../../core/translations/translated-text';
 import { Translations } from '../../core/translations/translations.service';
 import { UserManager } from '../../data/user/user-manager.service';
 import { ContentRefresh } from '../../data/refresh/content-refresh';
+import { signOutAfterFailedRefresh } from '../login/sign-out-after-refresh';
 
 export const FOREIGNER = 'foreigner';
 
@@ -154,11 +155,7 @@ export class RegisterPage {
     } catch (err) {
       this.log.error('RegisterPage: content refresh failed', err);
       await this.loading.stopWait(true);
-      try {
-        await this.users.logout();
-      } catch (logoutErr) {
-        this.log.error('RegisterPage: logout after the failed refresh failed', logoutErr);
-      }
+      await signOutAfterFailedRefresh(this.users, this.log, 'RegisterPage');
       await this.showAlert(await translatedText(this.translate, 'START.ERRORRETRIEVECONTENTONLINE'));
     }
   }
@@ -175,14 +172,7 @@ export class RegisterPage {
 
   private async showAlert(message: string): Promise<void> {
     try {
-      const texts = await firstValueFrom(this.translate.get(['COMMON.INFORMATION', 'COMMON.BTNOK']));
-      const alert = await this.alerts.create({
-        header: texts['COMMON.INFORMATION'],
-        message,
-        buttons: [texts['COMMON.BTNOK']],
-        backdropDismiss: false,
-      });
-      await alert.present();
+      await presentInfoAlert(this.alerts, this.translate, message);
     } catch (err) {
       this.log.error('RegisterPage: alert not shown', err);
     }
