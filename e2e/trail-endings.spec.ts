@@ -112,8 +112,8 @@ test('a bonus question pops up in its zone, is answered in time and goes with th
   await expect(bonus).toContainText('Quel arbre donne la résine ?');
   // Counting down from its 60 s, still far from the end.
   await expect(bonus.locator('[data-test="question-countdown"]')).toHaveText(/^\s*(60|5\d)s\s*$/);
-  await bonus.locator('[data-test="question-answer"] input').fill('Le pin maritime');
-  await bonus.locator('[data-test="question-confirm"]').click();
+  await bonus.locator('app-cache-step-instruction ion-input.answer input').fill('Le pin maritime');
+  await bonus.locator('app-cache-step-instruction ion-button.save').click();
   await expect(bonus).toHaveCount(0);
   expect(await acceptAlert(page)).toBe(EN['GEOLOCATEDQUESTION']['CONTENT_ALERT_END']);
 

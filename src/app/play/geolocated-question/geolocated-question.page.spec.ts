@@ -5,6 +5,8 @@ import { AnalyticsProvider } from '../../core/analytics/analytics.provider';
 import { ENV } from '../../core/config/env.token';
 import { baseConfig } from '../../core/config/environment-config';
 import { GeolocatedQuestion } from '../../data/caches/cache.model';
+import { DbManager } from '../../data/db/db-manager.service';
+import { UserManager } from '../../data/user/user-manager.service';
 import { ThemesManager } from '../../data/themes/themes-manager.service';
 import { GameManager } from '../game/game-manager.service';
 import { GeolocatedQuestionPageModule } from './geolocated-question.module';
@@ -22,6 +24,8 @@ function open(question: Record<string, unknown>, save: () => Promise<void> = asy
       { provide: ENV, useValue: baseConfig() },
       { provide: ModalController, useValue: { dismiss } },
       { provide: GameManager, useValue: { saveGeolocatedAnswer } },
+      { provide: DbManager, useValue: {} },
+      { provide: UserManager, useValue: {} },
       { provide: ThemesManager, useValue: { getThemeById } },
       { provide: AnalyticsProvider, useValue: { trackView: vi.fn(async () => true) } },
     ],
@@ -57,17 +61,27 @@ describe('GeolocatedQuestionPage', () => {
     expect((fixture.nativeElement as HTMLElement).querySelector('[data-test="question-countdown"]')?.textContent?.trim()).toBe('s');
   });
 
-  it('a saved answer closes with its origin; a failed save closes without a result', async () => {
-    const saved = open({ id: 1 });
-    saved.page.answer = ' 42 ';
-    await saved.page.saveGeolocatedAnswer();
-    expect(saved.saveGeolocatedAnswer).toHaveBeenCalledWith(expect.objectContaining({ id: 1 }), '42');
-    expect(saved.dismiss).toHaveBeenCalledWith({ origin: 'saveQuestionAnswer' });
-    TestBed.resetTestingModule();
+  it('the question is drawn by the step instruction, whose Confirm saves the typed answer and closes with its origin', async () => {
+    const saved = open({ id: 1, type: 'geolocated_question', field_description: '<p>Quel arbre ?</p>', image: '' });
+    const host = saved.fixture.nativeElement as HTMLElement;
+    expect(host.querySelector('app-cache-step-instruction .content')?.textContent).toBe('Quel arbre ?');
+    const field = host.querySelector('app-cache-step-instruction ion-input.answer') as HTMLElement;
+    field.dispatchEvent(new CustomEvent('ionInput', { detail: { value: ' Le pin ' } }));
+    (host.querySelector('app-cache-step-instruction ion-button.save') as HTMLElement).click();
+    await vi.waitFor(() => expect(saved.dismiss).toHaveBeenCalledWith({ origin: 'saveQuestionAnswer' }));
+    expect(saved.saveGeolocatedAnswer).toHaveBeenCalledWith(expect.objectContaining({ id: 1 }), 'Le pin');
+  });
+
+  it('a failed save closes without a result; an empty answer or a gps link keeps the question open', async () => {
     const failed = open({ id: 1 }, () => Promise.reject());
-    failed.page.answer = 'x';
-    await failed.page.saveGeolocatedAnswer();
+    await failed.page.saveGeolocatedAnswer('x');
     expect(failed.dismiss).toHaveBeenCalledWith();
+    TestBed.resetTestingModule();
+    const kept = open({ id: 1 });
+    await kept.page.saveGeolocatedAnswer('  ');
+    kept.page.onAction({ action: 'clickGps', latitude: '44.8', longitude: '-0.5' });
+    expect(kept.saveGeolocatedAnswer).not.toHaveBeenCalled();
+    expect(kept.dismiss).not.toHaveBeenCalled();
   });
 
   it('a question with a theme id and no theme gets its theme', async () => {

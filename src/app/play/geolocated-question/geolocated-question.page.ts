@@ -6,6 +6,7 @@ import { DiagnosticLog } from '../../core/diagnostic-log.service';
 import { GeolocatedQuestion } from '../../data/caches/cache.model';
 import { CacheThemeModel } from '../../data/themes/cache-theme.model';
 import { ThemesManager } from '../../data/themes/themes-manager.service';
+import { InstructionAction } from '../cache-step-instruction/instruction-action';
 import { GameManager } from '../game/game-manager.service';
 import { timeLimitMs } from './time-limit';
 
@@ -32,7 +33,6 @@ export class GeolocatedQuestionPage implements OnInit, AfterViewInit, OnDestroy 
   readonly nb = signal<number | undefined>(undefined);
   readonly color = signal<CountdownColor | undefined>(undefined);
   readonly theme = signal<CacheThemeModel | undefined>(undefined);
-  answer = '';
   private limit = 0;
   private ticking?: ReturnType<typeof setInterval>;
   private saving = false;
@@ -66,12 +66,19 @@ export class GeolocatedQuestionPage implements OnInit, AfterViewInit, OnDestroy 
     return this.modals.dismiss();
   }
 
-  async saveGeolocatedAnswer(): Promise<void> {
+  /** The instruction's own Confirm; a gps link in the question's text is not for this modal. */
+  onAction(action: InstructionAction): void {
+    if (action.action === 'saveGeolocatedAnswer') void this.saveGeolocatedAnswer(String(action.answer));
+  }
+
+  async saveGeolocatedAnswer(answer: string): Promise<void> {
     const question = this.question;
-    if (!question || this.saving || !this.answer.trim()) return;
+    const text = answer.trim();
+    // An empty Confirm is a slip of the finger: the question stays open.
+    if (!question || this.saving || !text) return;
     this.saving = true;
     try {
-      await this.game.saveGeolocatedAnswer(question, this.answer.trim());
+      await this.game.saveGeolocatedAnswer(question, text);
     } catch (err) {
       this.log.error('GeolocatedQuestionPage: the answer was not saved', err);
       await this.modals.dismiss();
