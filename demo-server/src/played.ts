@@ -15,6 +15,8 @@ interface Played {
   completed: number[];
   /** Keys of the comments taken (cache, outcome, text), to answer 409 to the same one again. */
   comments: Set<string>;
+  /** Badges won by first finds: reward id and Unix seconds of the win. */
+  badges: Array<{ tid: string; date: number }>;
 }
 
 const played = stateSlot(() => new Map<number, Played>());
@@ -23,7 +25,7 @@ export function playedBy(uid: number): Played {
   const all = stateOf(played);
   let mine = all.get(uid);
   if (!mine) {
-    mine = { answers: new Map(), completed: [], comments: new Set() };
+    mine = { answers: new Map(), completed: [], comments: new Set(), badges: [] };
     all.set(uid, mine);
   }
   return mine;
@@ -32,6 +34,11 @@ export function playedBy(uid: number): Played {
 /** The caches a player found through comments on this server, besides the fixture's. */
 export function completedBy(uid: number): readonly number[] {
   return stateOf(played).get(uid)?.completed ?? [];
+}
+
+/** The badges a player won through comments on this server, besides the fixture's. */
+export function badgesWonBy(uid: number): ReadonlyArray<{ tid: string; date: number }> {
+  return stateOf(played).get(uid)?.badges ?? [];
 }
 
 /** Forgets every comment and answer taken since the server started, so tests can start afresh. */
