@@ -10,6 +10,11 @@ export const EN = JSON.parse(readFileSync(join(__dirname, '..', 'src', 'assets',
 /** From the sheet, through the organisers' start message, to the steps list. */
 export async function startTrail(page: Page, cacheId: number): Promise<void> {
   await openInApp(page, `/cache?id=${cacheId}`);
+  await tapStart(page);
+}
+
+/** On the cache sheet shown: Start, then the organisers' message, until the steps list. */
+export async function tapStart(page: Page): Promise<void> {
   const startButton = page.locator('app-cache ion-footer ion-button.start');
   await expect(startButton).not.toHaveClass(/button-disabled/, { timeout: 20_000 });
   await startButton.click();
@@ -56,8 +61,13 @@ export const question = (page: Page, letter: string) =>
     .locator('app-cache-step-instruction')
     .filter({ has: page.locator('.letter', { hasText: new RegExp(`^${letter}$`) }) });
 
-/** Sets the stepper of the letter to the value with taps, then confirms; the answer is saved. */
-export async function enterAnswer(page: Page, letter: string, value: number): Promise<void> {
+/** Sets the stepper of the letter to the value with taps, then confirms; `saved` is the toast's text. */
+export async function enterAnswer(
+  page: Page,
+  letter: string,
+  value: number,
+  saved = EN['STEPSLIST']['MSGSUCCESSSAVEANSWER'],
+): Promise<void> {
   const q = question(page, letter);
   const field = q.locator('input.answer.number');
   const current = Number(await field.inputValue());
@@ -65,12 +75,12 @@ export async function enterAnswer(page: Page, letter: string, value: number): Pr
   for (let i = 0; i < Math.abs(value - current); i++) await button.click();
   await expect(field).toHaveValue(String(value));
   await q.locator('ion-button.save').click();
-  await expect(page.locator('ion-toast').last()).toContainText(EN['STEPSLIST']['MSGSUCCESSSAVEANSWER']);
+  await expect(page.locator('ion-toast').last()).toContainText(saved);
 }
 
 /** As `enterAnswer`, for a question whose button then turns to Edit (all but those asked on the spot). */
-export async function answer(page: Page, letter: string, value: number): Promise<void> {
-  await enterAnswer(page, letter, value);
+export async function answer(page: Page, letter: string, value: number, saved = EN['STEPSLIST']['MSGSUCCESSSAVEANSWER']): Promise<void> {
+  await enterAnswer(page, letter, value, saved);
   await expect(question(page, letter).locator('ion-button.save.edit')).toBeVisible();
 }
 
@@ -79,12 +89,12 @@ export async function next(page: Page): Promise<void> {
 }
 
 /** Answers the four questions, step by step, with the values given. */
-export async function answerAll(page: Page, values: Record<string, number>): Promise<void> {
-  await answer(page, 'A', values['A']);
+export async function answerAll(page: Page, values: Record<string, number>, saved?: string): Promise<void> {
+  await answer(page, 'A', values['A'], saved);
   await next(page);
-  await answer(page, 'B', values['B']);
+  await answer(page, 'B', values['B'], saved);
   await next(page);
-  await answer(page, 'C', values['C']);
+  await answer(page, 'C', values['C'], saved);
   await next(page);
-  await answer(page, 'D', values['D']);
+  await answer(page, 'D', values['D'], saved);
 }

@@ -24,6 +24,8 @@ interface Played {
   comments: Set<string>;
   /** The comments taken, in the order they came. */
   taken: TakenComment[];
+  /** Badges won by first finds: reward id and Unix seconds of the win. */
+  badges: Array<{ tid: string; date: number }>;
 }
 
 const played = stateSlot(() => new Map<number, Played>());
@@ -32,7 +34,7 @@ export function playedBy(uid: number): Played {
   const all = stateOf(played);
   let mine = all.get(uid);
   if (!mine) {
-    mine = { answers: new Map(), completed: [], comments: new Set(), taken: [] };
+    mine = { answers: new Map(), completed: [], comments: new Set(), taken: [], badges: [] };
     all.set(uid, mine);
   }
   return mine;
@@ -47,6 +49,11 @@ export function completedBy(uid: number): readonly number[] {
 export function takenComments(): Record<string, TakenComment[]> {
   const players = [...stateOf(played)].filter(([, mine]) => mine.taken.length > 0);
   return Object.fromEntries(players.map(([uid, mine]) => [String(uid), mine.taken.map((c) => ({ ...c }))]));
+}
+
+/** The badges a player won through comments on this server, besides the fixture's. */
+export function badgesWonBy(uid: number): ReadonlyArray<{ tid: string; date: number }> {
+  return stateOf(played).get(uid)?.badges ?? [];
 }
 
 /** Forgets every comment and answer taken since the server started, so tests can start afresh. */

@@ -118,3 +118,48 @@ test('the played switch lists the comments taken once each, in order, and forget
   assert.deepEqual(await taken(), {});
   assert.equal((await post(comment({ nid: 104, body: 'Au phare' }))).status, 200);
 });
+
+test('a player registered here may play every cache, and keeps the badge of a first find', async () => {
+  const token = await sessionToken();
+  const form = {
+    name: { value: 'Nouvelle Joueuse' },
+    mail: { value: 'nouvelle@example.test' },
+    pass: { value: 'secret1' },
+    field_department: { value: '33' },
+    field_country: { value: 'fr' },
+    field_cgu: { value: 1 },
+  };
+  const registered = await fetch(`${srv.url}/user/register?_format=json`, {
+    method: 'POST',
+    headers: { 'Content-type': 'application/json', 'X-CSRF-Token': token },
+    body: JSON.stringify(form),
+    signal: AbortSignal.timeout(5000),
+  });
+  assert.equal(registered.status, 201);
+  const auth = basicAuth('Nouvelle Joueuse', 'secret1');
+  const uid = Number((await json(registered)).uid[0].value);
+  const record = () => fetch(`${srv.url}/app-user-get?uid=${uid}&version=3.0.0`, { headers: auth }).then(json);
+
+  const before = await record();
+  const caches: Array<{ nid: string }> = await json(await fetch(`${srv.url}/app-caches-get?changed=0&steps=0`, { headers: auth }));
+  assert.deepEqual(
+    before.field_caches_access,
+    caches.map((c) => ({ nid: c.nid, can_access: 1 })),
+  );
+  assert.deepEqual([before.field_caches_completed, before.field_rewards], [[], {}]);
+
+  const found = comment({ uid, nid: 101, body: 'Premier parcours', responses: [] });
+  const reply = await json(await post(found, { auth }));
+  assert.deepEqual(reply.rewards, ['501']);
+  for (const player of [reply.user, await record()]) {
+    assert.deepEqual(player.field_caches_completed, ['101']);
+    assert.deepEqual(
+      player.field_rewards.badge.map((b: { tid: string }) => b.tid),
+      ['501'],
+    );
+    assert.match(player.field_rewards.badge[0].date, /^\d{10}$/);
+  }
+  // Found again: no second badge.
+  assert.deepEqual((await json(await post({ ...found, body: 'Encore' }, { auth }))).rewards, []);
+  assert.equal((await record()).field_rewards.badge.length, 1);
+});

@@ -90,6 +90,8 @@ export const commentsRoutes: Area = (router, { fixturesDir }) => {
     if (firstFind) mine.completed.push(nid);
 
     const rewards = firstFind ? await rewardsOf(nid) : [];
+    const date = Math.floor(Date.now() / 1000);
+    for (const tid of rewards) if (!mine.badges.some((b) => b.tid === tid)) mine.badges.push({ tid, date });
     const origin = originOf(req);
     sendJson(res, 200, {
       user: await currentPlayerRecord(player, fixturesDir, origin),

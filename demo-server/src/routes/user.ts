@@ -18,7 +18,7 @@ import { absolute, originOf } from '../addresses.js';
 import type { Area } from '../router.js';
 import { requireCsrf } from './session.js';
 import { rememberCsrfToken, stateOf, stateSlot } from '../state.js';
-import { completedBy } from '../played.js';
+import { badgesWonBy, completedBy } from '../played.js';
 
 export const MIN_PASSWORD_LENGTH = 6;
 /** Decoded size allowed for a profile picture. */
@@ -57,14 +57,7 @@ const isRecord = (v: unknown): v is Rec => typeof v === 'object' && v !== null &
 export const userRoutes: Area = (router, { fixturesDir }) => {
   const playersDir = path.join(fixturesDir, 'players');
 
-  async function gameOf(player: Player): Promise<GameRecord> {
-    try {
-      return JSON.parse(await readFile(path.join(playersDir, `player-${player.uid}.json`), 'utf8')) as GameRecord;
-    } catch (err) {
-      if ((err as NodeJS.ErrnoException).code === 'ENOENT') return {};
-      throw err;
-    }
-  }
+  const gameOf = (player: Player) => gameRecordOf(player, fixturesDir);
 
   async function socioTypes(): Promise<SocioType[]> {
     return JSON.parse(await readFile(path.join(playersDir, 'sociotypes.json'), 'utf8')) as SocioType[];
@@ -285,12 +278,20 @@ function playerRecord(player: Player, game: GameRecord, types: SocioType[], orig
     user_picture: player.picture ? absolute(origin, player.picture) : null,
     field_statistics: game.field_statistics ?? emptyStatistics(),
     field_jokers: player.jokers,
-    field_rewards: game.field_rewards ?? {},
+    field_rewards: withBadgesWon(game.field_rewards ?? {}, badgesWonBy(player.uid)),
     field_caches_access: game.field_caches_access ?? [],
     field_caches_completed: withCompleted(game.field_caches_completed ?? [], completedBy(player.uid)),
     field_coupons: (game.field_coupons ?? []).map((c) => withAbsolutePictures(c, origin)),
     field_caches_liked: game.field_caches_liked ?? [],
   };
+}
+
+/** The fixture's rewards, with the badges won through comments since the server started. */
+function withBadgesWon(fromFixture: Record<string, unknown[] | null>, won: ReadonlyArray<{ tid: string; date: number }>): Rec {
+  if (won.length === 0) return fromFixture;
+  const badges = fromFixture['badge'] ?? [];
+  const known = new Set(badges.map((b) => String((b as Rec)['tid'])));
+  return { ...fromFixture, badge: [...badges, ...won.filter((b) => !known.has(b.tid)).map((b) => ({ tid: b.tid, date: String(b.date) }))] };
 }
 
 /** The fixture's found caches, then those found through comments since the server started. */
@@ -301,15 +302,22 @@ function withCompleted(fromFixture: unknown[], sinceStart: readonly number[]): u
 
 /** The /app-user-get record of a player, as a comment's reply carries it. */
 export async function currentPlayerRecord(player: Player, fixturesDir: string, origin: string): Promise<Rec> {
-  const dir = path.join(fixturesDir, 'players');
-  let game: GameRecord = {};
+  const types = JSON.parse(await readFile(path.join(fixturesDir, 'players', 'sociotypes.json'), 'utf8')) as SocioType[];
+  return playerRecord(player, await gameRecordOf(player, fixturesDir), types, origin);
+}
+
+/**
+ * The game data of a fixture player, or that of a player registered since the server started: nothing
+ * found yet, and every cache of the catalogue open to them, so that a new player can play at once.
+ */
+async function gameRecordOf(player: Player, fixturesDir: string): Promise<GameRecord> {
   try {
-    game = JSON.parse(await readFile(path.join(dir, `player-${player.uid}.json`), 'utf8')) as GameRecord;
+    return JSON.parse(await readFile(path.join(fixturesDir, 'players', `player-${player.uid}.json`), 'utf8')) as GameRecord;
   } catch (err) {
     if ((err as NodeJS.ErrnoException).code !== 'ENOENT') throw err;
   }
-  const types = JSON.parse(await readFile(path.join(dir, 'sociotypes.json'), 'utf8')) as SocioType[];
-  return playerRecord(player, game, types, origin);
+  const caches = JSON.parse(await readFile(path.join(fixturesDir, 'caches', 'caches.json'), 'utf8')) as Array<{ nid: string }>;
+  return { field_caches_access: caches.map((c) => ({ nid: c.nid, can_access: 1 })) };
 }
 
 /** The user entity as the profile update answers it: each field a list of items. */

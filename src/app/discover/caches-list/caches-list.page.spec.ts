@@ -64,11 +64,15 @@ beforeEach(() => TestBed.resetTestingModule());
 afterEach(() => (CachesService.caches = []));
 
 describe('canOpen', () => {
-  it.each<[string, Partial<CacheModel>, boolean]>([
+  it.each<[string, Partial<Record<'active' | 'maintenance' | 'isVisible', unknown>>, boolean]>([
     ['an open cache', { active: true, isVisible: true }, true],
     ['one under maintenance', { active: true, isVisible: true, maintenance: true }, false],
     ['an inactive one', { active: false, isVisible: true }, false],
     ['one the player may not access', { active: true, isVisible: false }, false],
+    // Entries of the list query (a département, a theme, a season) hold their flags as database numbers.
+    ['a listed open cache', { active: 1, maintenance: 0, isVisible: true }, true],
+    ['a listed one under maintenance', { active: 1, maintenance: 1, isVisible: true }, false],
+    ['a listed inactive one', { active: 0, maintenance: 0, isVisible: true }, false],
   ])('%s: %s', (_, cache, open) => {
     expect(canOpen(cache as CacheModel)).toBe(open);
   });

@@ -19,9 +19,12 @@ import { WindowRange, visibleRange } from './virtual-window';
 
 export type ListEntry = CacheModel | CacheListItem;
 
-/** Whether a tap on the entry may open it: not under maintenance, active and open to the player. */
+/**
+ * Whether a tap on the entry may open it: not under maintenance, active and open to the player. Entries of
+ * the list query give their flags as numbers (0 or 1), those of the search as booleans.
+ */
 export function canOpen(entry: Pick<ListEntry, 'maintenance' | 'active' | 'isVisible'>): boolean {
-  return entry.maintenance !== true && entry.active === true && entry.isVisible === true;
+  return !entry.maintenance && !!entry.active && entry.isVisible === true;
 }
 
 /**
