@@ -1,4 +1,4 @@
-import { type Page, expect, test } from '@playwright/test';
+import { type Locator, type Page, expect, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { acceptAlert, clearFaults, firstRunToTabs, openInApp, setOnline } from './helpers';
@@ -67,4 +67,51 @@ test('a cache downloaded for offline play shows its pictures and its map tiles w
     .poll(async () => (await loaded(page)).pictures, { timeout: 10_000, message: 'pictures from the device' })
     .toEqual([{ src: expect.stringMatching(/^blob:/), done: true }]);
   await setOnline(page, true);
+});
+
+/** A finger sliding leftwards across the element, as a player opens a row's options. */
+async function slideLeft(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const x = box.x + box.width - 30;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 15; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x - i * 15, y }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test('sliding one row of the offline caches page frees that cache alone', async ({ page }) => {
+  await firstRunToTabs(page);
+  const names: string[] = [];
+  for (const id of [101, 102]) {
+    await openInApp(page, '/tabs/home');
+    await openInApp(page, `/cache?id=${id}`);
+    await page.locator('app-cache ion-button.offline-download').click();
+    expect(await acceptAlert(page)).toBe(EN['CACHE']['OFFLINE']['MSGSUCCESS']);
+    names.push((await page.locator('app-cache app-cache-teaser .name').textContent())!.trim());
+  }
+
+  await openInApp(page, '/caches-offline');
+  const rows = page.locator('app-caches-offline ion-item-sliding');
+  await expect(rows).toHaveCount(2);
+  const second = rows.filter({ hasText: names[1] });
+  const free = second.locator('ion-item-option');
+  // The row's slide gesture is set up a moment after the row is drawn: slide again until the option shows.
+  await expect(async () => {
+    await slideLeft(page, second.locator('ion-item'));
+    await expect(free).toBeVisible({ timeout: 1_000 });
+  }).toPass({ timeout: 15_000 });
+  await expect(free).toHaveText(EN['CACHESOFFLINE']['BTNCLEANONE']);
+  await free.click();
+  await expect(page.locator('ion-toast').last()).toContainText(EN['CACHESOFFLINE']['MSGSUCCESDELETEONE']);
+  await expect(rows).toHaveCount(1);
+  await expect(rows).toContainText(names[0]);
+
+  // Only the slid cache is gone from the phone.
+  await openInApp(page, '/cache?id=102');
+  await expect(page.locator('app-cache ion-button.offline-download')).toBeVisible();
+  await openInApp(page, '/tabs/home');
+  await openInApp(page, '/cache?id=101');
+  await expect(page.locator('app-cache ion-button.offline-delete')).toBeVisible();
 });
