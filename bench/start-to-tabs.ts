@@ -2,7 +2,7 @@ import { ChildProcess, execFileSync, execSync, spawn } from 'node:child_process'
 import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import path from 'node:path';
-import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
+import type { Browser, BrowserContext, CDPSession, Locator, Page } from '@playwright/test';
 import type { Measurement, Result } from './measurements';
 
 const root = path.resolve(process.cwd());
@@ -140,7 +140,42 @@ export async function signIn(page: Page, base: string): Promise<string | undefin
   } catch {
     return `the sign-in did not reach the tabs (stopped on ${new URL(page.url()).pathname})`;
   }
+  return clearHomeOverlays(page);
+}
+
+/**
+ * The home page greets a login with overlays that cover its buttons: the tutorial of a first login on
+ * this phone, then the organisers' message (when the server has one), whose OK counts down. Closes
+ * whichever comes, as a player would; a reason when one does not close.
+ */
+export async function clearHomeOverlays(page: Page): Promise<string | undefined> {
+  const tutorial = page.locator('ion-modal app-tutorial');
+  if (await shows(tutorial, 20_000)) {
+    try {
+      await tutorial.locator('ion-button.close-big').click({ timeout: 10_000 });
+      await tutorial.waitFor({ state: 'detached', timeout: 10_000 });
+    } catch {
+      return 'the tutorial of the first login did not close';
+    }
+  }
+  const message = page.locator('ion-modal app-zoom');
+  if (await shows(message, 5_000)) {
+    try {
+      await message.locator('ion-button.btn-ok:not(.button-disabled)').click({ timeout: 20_000 });
+      await message.waitFor({ state: 'detached', timeout: 10_000 });
+    } catch {
+      return "the organisers' message did not close";
+    }
+  }
   return undefined;
+}
+
+/** Whether `overlay` comes on screen within `ms`. */
+function shows(overlay: Locator, ms: number): Promise<boolean> {
+  return overlay
+    .waitFor({ state: 'visible', timeout: ms })
+    .then(() => true)
+    .catch(() => false);
 }
 
 export function median(values: number[]): number {
