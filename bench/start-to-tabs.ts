@@ -191,23 +191,51 @@ interface Load {
   tabBar: number;
 }
 
-/** One start of the app with the saved login, to the tab bar. */
+/** Loads of one start tried before the measurement gives up on a first paint that never comes. */
+const PAINT_TRIES = 3;
+/** The first-contentful-paint entry is awaited that long after the tab bar; it follows the frame it paints. */
+const PAINT_WAIT_MS = 5000;
+
+/** One start of the app with the saved login, to the tab bar; started again when the browser recorded no first paint. */
 async function loadOnce(page: Page, base: string): Promise<Load> {
+  for (let attempt = 1; ; attempt++) {
+    const load = await loadOnceTried(page, base);
+    if (Number.isFinite(load.firstContentfulPaint)) return load;
+    if (attempt === PAINT_TRIES) throw new Error(`no first contentful paint recorded in ${PAINT_TRIES} loads in a row`);
+  }
+}
+
+async function loadOnceTried(page: Page, base: string): Promise<Load> {
   await page.goto(`${base}/`);
   await page.waitForFunction(() => (window as unknown as { __tabsAt?: number }).__tabsAt !== undefined, undefined, {
     timeout: 90_000,
     polling: 50,
   });
-  return page.evaluate(() => {
+  return page.evaluate(async (waitMs) => {
     const w = window as unknown as { __tabsAt: number; __longTasks: Array<[number, number]> };
     const before = w.__longTasks.filter(([start]) => start < w.__tabsAt);
+    // The paint entry is queued after its frame is shown, so a page ready within that frame reads none yet.
+    const firstContentfulPaint = await new Promise<number>((resolve) => {
+      const observer = new PerformanceObserver((list) => {
+        const entry = list.getEntriesByName('first-contentful-paint')[0];
+        if (!entry) return;
+        observer.disconnect();
+        clearTimeout(timer);
+        resolve(entry.startTime);
+      });
+      const timer = setTimeout(() => {
+        observer.disconnect();
+        resolve(NaN);
+      }, waitMs);
+      observer.observe({ type: 'paint', buffered: true });
+    });
     return {
-      firstContentfulPaint: performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint')?.startTime ?? NaN,
+      firstContentfulPaint,
       blockingTime: before.reduce((sum, [, duration]) => sum + Math.max(0, duration - 50), 0),
       longestTask: before.reduce((longest, [, duration]) => Math.max(longest, duration), 0),
       tabBar: w.__tabsAt,
     };
-  });
+  }, PAINT_WAIT_MS);
 }
 
 function medians(loads: Load[]): Load {
