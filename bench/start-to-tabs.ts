@@ -2,7 +2,7 @@ import { ChildProcess, execFileSync, execSync, spawn } from 'node:child_process'
 import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import path from 'node:path';
-import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
+import type { Browser, BrowserContext, CDPSession, Locator, Page } from '@playwright/test';
 import type { Measurement, Result } from './measurements';
 
 const root = path.resolve(process.cwd());
@@ -140,7 +140,42 @@ export async function signIn(page: Page, base: string): Promise<string | undefin
   } catch {
     return `the sign-in did not reach the tabs (stopped on ${new URL(page.url()).pathname})`;
   }
+  return clearHomeOverlays(page);
+}
+
+/**
+ * The home page greets a login with overlays that cover its buttons: the tutorial of a first login on
+ * this phone, then the organisers' message (when the server has one), whose OK counts down. Closes
+ * whichever comes, as a player would; a reason when one does not close.
+ */
+export async function clearHomeOverlays(page: Page): Promise<string | undefined> {
+  const tutorial = page.locator('ion-modal app-tutorial');
+  if (await shows(tutorial, 20_000)) {
+    try {
+      await tutorial.locator('ion-button.close-big').click({ timeout: 10_000 });
+      await tutorial.waitFor({ state: 'detached', timeout: 10_000 });
+    } catch {
+      return 'the tutorial of the first login did not close';
+    }
+  }
+  const message = page.locator('ion-modal app-zoom');
+  if (await shows(message, 5_000)) {
+    try {
+      await message.locator('ion-button.btn-ok:not(.button-disabled)').click({ timeout: 20_000 });
+      await message.waitFor({ state: 'detached', timeout: 10_000 });
+    } catch {
+      return "the organisers' message did not close";
+    }
+  }
   return undefined;
+}
+
+/** Whether `overlay` comes on screen within `ms`. */
+function shows(overlay: Locator, ms: number): Promise<boolean> {
+  return overlay
+    .waitFor({ state: 'visible', timeout: ms })
+    .then(() => true)
+    .catch(() => false);
 }
 
 export function median(values: number[]): number {
@@ -156,23 +191,51 @@ interface Load {
   tabBar: number;
 }
 
-/** One start of the app with the saved login, to the tab bar. */
+/** Loads of one start tried before the measurement gives up on a first paint that never comes. */
+const PAINT_TRIES = 3;
+/** The first-contentful-paint entry is awaited that long after the tab bar; it follows the frame it paints. */
+const PAINT_WAIT_MS = 5000;
+
+/** One start of the app with the saved login, to the tab bar; started again when the browser recorded no first paint. */
 async function loadOnce(page: Page, base: string): Promise<Load> {
+  for (let attempt = 1; ; attempt++) {
+    const load = await loadOnceTried(page, base);
+    if (Number.isFinite(load.firstContentfulPaint)) return load;
+    if (attempt === PAINT_TRIES) throw new Error(`no first contentful paint recorded in ${PAINT_TRIES} loads in a row`);
+  }
+}
+
+async function loadOnceTried(page: Page, base: string): Promise<Load> {
   await page.goto(`${base}/`);
   await page.waitForFunction(() => (window as unknown as { __tabsAt?: number }).__tabsAt !== undefined, undefined, {
     timeout: 90_000,
     polling: 50,
   });
-  return page.evaluate(() => {
+  return page.evaluate(async (waitMs) => {
     const w = window as unknown as { __tabsAt: number; __longTasks: Array<[number, number]> };
     const before = w.__longTasks.filter(([start]) => start < w.__tabsAt);
+    // The paint entry is queued after its frame is shown, so a page ready within that frame reads none yet.
+    const firstContentfulPaint = await new Promise<number>((resolve) => {
+      const observer = new PerformanceObserver((list) => {
+        const entry = list.getEntriesByName('first-contentful-paint')[0];
+        if (!entry) return;
+        observer.disconnect();
+        clearTimeout(timer);
+        resolve(entry.startTime);
+      });
+      const timer = setTimeout(() => {
+        observer.disconnect();
+        resolve(NaN);
+      }, waitMs);
+      observer.observe({ type: 'paint', buffered: true });
+    });
     return {
-      firstContentfulPaint: performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint')?.startTime ?? NaN,
+      firstContentfulPaint,
       blockingTime: before.reduce((sum, [, duration]) => sum + Math.max(0, duration - 50), 0),
       longestTask: before.reduce((longest, [, duration]) => Math.max(longest, duration), 0),
       tabBar: w.__tabsAt,
     };
-  });
+  }, PAINT_WAIT_MS);
 }
 
 function medians(loads: Load[]): Load {

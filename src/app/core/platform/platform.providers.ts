@@ -7,7 +7,6 @@ import { BarcodeScannerFacility } from './barcode-scanner/barcode-scanner';
 import { LazyBarcodeScanner } from './barcode-scanner/lazy-barcode-scanner';
 import { CapacitorSystemBrowser } from './browser/capacitor-browser';
 import { CapacitorGeolocation } from './geolocation/capacitor-geolocation';
-import { CapacitorKeepAwake } from './keep-awake/capacitor-keep-awake';
 import { HapticsVibration } from './vibration/haptics-vibration';
 import { VibrationFacility } from './vibration/vibration';
 import { WebVibration } from './vibration/web-vibration';
@@ -18,15 +17,11 @@ import { FirebaseAnalyticsFacility } from './analytics/firebase-analytics';
 import { AppLifecycleFacility } from './app-lifecycle/app-lifecycle';
 import { BrowserAppLifecycle } from './app-lifecycle/browser-app-lifecycle';
 import { CapacitorAppLifecycle } from './app-lifecycle/capacitor-app-lifecycle';
-import { CapacitorInAppBrowser } from './in-app-browser/capacitor-in-app-browser';
 import { InAppBrowserFacility } from './in-app-browser/in-app-browser';
-import { WindowInAppBrowser } from './in-app-browser/window-in-app-browser';
 import { CapacitorNavigationApp } from './navigation-app/capacitor-navigation-app';
 import { GeoNavigationApp } from './navigation-app/geo-navigation-app';
 import { NavigationAppFacility } from './navigation-app/navigation-app';
 import { AudioFacility } from './audio/audio';
-import { CapacitorAudio } from './audio/native-audio';
-import { WebAudio } from './audio/web-audio';
 import { BackgroundLocationFacility } from './background-location/background-location';
 import { CapacitorBackgroundLocation } from './background-location/capacitor-background-location';
 import { WatchBackgroundLocation } from './background-location/watch-background-location';
@@ -37,14 +32,10 @@ import { FrameArView } from './ar/frame-ar-view';
 import { WebAr } from './ar/web-ar';
 import { SystemBrowserFacility } from './browser/browser';
 import { CameraFacility } from './camera/camera';
-import { CapacitorCamera } from './camera/capacitor-camera';
-import { FileInputCamera } from './camera/file-input-camera';
 import { WindowSystemBrowser } from './browser/window-browser';
 import { BrowserCodePush } from './code-push/browser-code-push';
 import { CodePushFacility } from './code-push/code-push';
 import { LocalCodePush } from './code-push/local-code-push';
-import { AppLauncherContact } from './contact/app-launcher-contact';
-import { BrowserContact } from './contact/browser-contact';
 import { ContactFacility } from './contact/contact';
 import { CapacitorCookiesFacility, CookiesFacility } from './cookies/cookies';
 import { CredentialStore } from './credentials/credential-store';
@@ -65,7 +56,6 @@ import { BrowserLocalNotifications } from './local-notifications/browser-local-n
 import { CapacitorLocalNotifications } from './local-notifications/capacitor-local-notifications';
 import { LocalNotificationsFacility } from './local-notifications/local-notifications';
 import { KeepAwakeFacility } from './keep-awake/keep-awake';
-import { WakeLockKeepAwake } from './keep-awake/wake-lock-keep-awake';
 import { CapacitorNetwork } from './network/capacitor-network';
 import { NetworkFacility } from './network/network';
 import { BrowserOrientation } from './orientation/browser-orientation';
@@ -74,9 +64,7 @@ import { OrientationFacility } from './orientation/orientation';
 import { BrowserPush } from './push/browser-push';
 import { OneSignalPush } from './push/onesignal-push';
 import { PushFacility } from './push/push';
-import { CapacitorShare } from './share/capacitor-share';
 import { ShareFacility } from './share/share';
-import { WebShare } from './share/web-share';
 import { CapacitorSplashScreen, SplashScreenFacility } from './splash-screen/splash-screen';
 import { BrowserStatusBar } from './status-bar/browser-status-bar';
 import { CapacitorStatusBar } from './status-bar/capacitor-status-bar';
@@ -87,11 +75,48 @@ import { LazySqlFacility } from './sql/lazy-sql';
 import { SqlFacility } from './sql/sql';
 import { LazyZip } from './zip/lazy-zip';
 import { ZipFacility } from './zip/zip';
+import { DEFERRED_LOADS, DeferredLoad } from './deferred-load';
+import {
+  DeferredAudio,
+  DeferredCamera,
+  DeferredContact,
+  DeferredInAppBrowser,
+  DeferredKeepAwake,
+  DeferredShare,
+} from './deferred-facilities';
 
 /** Picks, once for the run, the implementation of every device facility for this kind of device. */
 export function platformProviders(mode: DeviceMode): Provider[] {
   const phone = mode === 'phone';
+  // What only the play and profile screens use is fetched after the start (or with its first use).
+  const audio = new DeferredLoad<AudioFacility>(async () =>
+    phone ? new (await import('./audio/native-audio')).CapacitorAudio() : new (await import('./audio/web-audio')).WebAudio(),
+  );
+  const camera = new DeferredLoad<CameraFacility>(async () =>
+    phone
+      ? new (await import('./camera/capacitor-camera')).CapacitorCamera()
+      : new (await import('./camera/file-input-camera')).FileInputCamera(),
+  );
+  const contact = new DeferredLoad<ContactFacility>(async () =>
+    phone
+      ? new (await import('./contact/app-launcher-contact')).AppLauncherContact()
+      : new (await import('./contact/browser-contact')).BrowserContact(),
+  );
+  const inAppBrowser = new DeferredLoad<InAppBrowserFacility>(async () =>
+    phone
+      ? new (await import('./in-app-browser/capacitor-in-app-browser')).CapacitorInAppBrowser()
+      : new (await import('./in-app-browser/window-in-app-browser')).WindowInAppBrowser(),
+  );
+  const keepAwake = new DeferredLoad<KeepAwakeFacility>(async () =>
+    phone
+      ? new (await import('./keep-awake/capacitor-keep-awake')).CapacitorKeepAwake()
+      : new (await import('./keep-awake/wake-lock-keep-awake')).WakeLockKeepAwake(),
+  );
+  const share = new DeferredLoad<ShareFacility>(async () =>
+    phone ? new (await import('./share/capacitor-share')).CapacitorShare() : new (await import('./share/web-share')).WebShare(),
+  );
   return [
+    { provide: DEFERRED_LOADS, useValue: [audio, camera, contact, inAppBrowser, keepAwake, share] },
     { provide: DeviceFacility, useFactory: (ionic: Platform) => new IonicDevice(mode, ionic), deps: [Platform] },
     { provide: StatusBarFacility, useClass: phone ? CapacitorStatusBar : BrowserStatusBar },
     { provide: SplashScreenFacility, useClass: CapacitorSplashScreen },
@@ -117,7 +142,7 @@ export function platformProviders(mode: DeviceMode): Provider[] {
     },
     { provide: DeviceLanguageFacility, useClass: CapacitorDeviceLanguage },
     { provide: ArFacility, useFactory: () => new WebAr(phone) },
-    { provide: AudioFacility, useFactory: () => (phone ? new CapacitorAudio() : new WebAudio()) },
+    { provide: AudioFacility, useFactory: () => new DeferredAudio(audio) },
     { provide: CredentialStore, useClass: SecureCredentialStore },
     {
       provide: SqlFacility,
@@ -133,9 +158,9 @@ export function platformProviders(mode: DeviceMode): Provider[] {
     { provide: CodePushFacility, useFactory: () => (phone ? new LocalCodePush() : new BrowserCodePush()) },
     { provide: GeolocationFacility, useFactory: () => (phone ? new CapacitorGeolocation() : new WebGeolocation()) },
     { provide: CompassFacility, useFactory: () => new WebCompass() },
-    { provide: KeepAwakeFacility, useFactory: () => (phone ? new CapacitorKeepAwake() : new WakeLockKeepAwake()) },
+    { provide: KeepAwakeFacility, useFactory: () => new DeferredKeepAwake(keepAwake) },
     { provide: SystemBrowserFacility, useFactory: () => (phone ? new CapacitorSystemBrowser() : new WindowSystemBrowser()) },
-    { provide: CameraFacility, useFactory: () => (phone ? new CapacitorCamera() : new FileInputCamera()) },
+    { provide: CameraFacility, useFactory: () => new DeferredCamera(camera) },
     {
       provide: BarcodeScannerFacility,
       useFactory: (alerts: AlertController) => new LazyBarcodeScanner(phone, alerts),
@@ -148,7 +173,7 @@ export function platformProviders(mode: DeviceMode): Provider[] {
       deps: [ActionSheetController],
     },
     { provide: ArViewFacility, useFactory: (lifecycle: AppLifecycleFacility) => new FrameArView(lifecycle), deps: [AppLifecycleFacility] },
-    { provide: ContactFacility, useFactory: () => (phone ? new AppLauncherContact() : new BrowserContact()) },
+    { provide: ContactFacility, useFactory: () => new DeferredContact(contact) },
     {
       provide: BackgroundLocationFacility,
       useFactory: (geo: GeolocationFacility) => (phone ? new CapacitorBackgroundLocation() : new WatchBackgroundLocation(geo)),
@@ -158,8 +183,8 @@ export function platformProviders(mode: DeviceMode): Provider[] {
       provide: LocalNotificationsFacility,
       useFactory: () => (phone ? new CapacitorLocalNotifications() : new BrowserLocalNotifications()),
     },
-    { provide: ShareFacility, useFactory: () => (phone ? new CapacitorShare() : new WebShare()) },
-    { provide: InAppBrowserFacility, useFactory: () => (phone ? new CapacitorInAppBrowser() : new WindowInAppBrowser()) },
+    { provide: ShareFacility, useFactory: () => new DeferredShare(share) },
+    { provide: InAppBrowserFacility, useFactory: () => new DeferredInAppBrowser(inAppBrowser) },
     {
       provide: NavigationAppFacility,
       useFactory: (ionic: Platform) => (phone ? new CapacitorNavigationApp(ionic.is('ios')) : new GeoNavigationApp()),

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { NavigationEnd, Router, type Event } from '@angular/router';
 import { Observable, Subject, defer, firstValueFrom, throwError } from 'rxjs';
+import { DEFERRED_LOADS, DeferredLoad } from '../platform/deferred-load';
 import { AfterStartPreloading } from './after-start-preloading';
 
 describe('AfterStartPreloading', () => {
@@ -102,5 +103,41 @@ describe('AfterStartPreloading', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('fetches the deferred device code once the start is over, one piece per idle moment, past one that fails', async () => {
+    const fetched: string[] = [];
+    const piece = (name: string, fails = false) =>
+      new DeferredLoad(async () => {
+        fetched.push(name);
+        if (fails) throw new Error('Failed to fetch');
+        return name;
+      });
+    const camera = piece('camera');
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: Router, useValue: { events } },
+        { provide: DEFERRED_LOADS, useValue: [camera, piece('share', true), piece('audio')] },
+      ],
+    });
+    strategy = TestBed.inject(AfterStartPreloading);
+    const screen = firstValueFrom(strategy.preload({}, module('home')));
+    events.next(new NavigationEnd(1, '/', '/start'));
+    await runIdle();
+    expect(fetched).toEqual([]);
+
+    events.next(new NavigationEnd(2, '/tabs', '/tabs/home'));
+    await flush();
+    idle.shift()!();
+    await flush();
+    expect(fetched).toEqual(['camera']);
+    await runIdle();
+    expect(fetched).toEqual(['camera', 'share', 'audio']);
+    expect(await screen).toBe('home');
+    expect(loaded).toEqual(['home']);
+    // The camera's later use needs no fetch.
+    await camera.run(async () => undefined);
+    expect(fetched).toHaveLength(3);
   });
 });

@@ -1,6 +1,7 @@
 import { Injectable, NgZone, inject } from '@angular/core';
 import { NavigationEnd, PreloadingStrategy, Route, Router } from '@angular/router';
 import { Observable, catchError, filter, firstValueFrom, from, of, switchMap, take } from 'rxjs';
+import { DEFERRED_LOADS } from '../platform/deferred-load';
 
 /** Without requestIdleCallback (Safari's web views), a short pause lets the first screen settle. */
 const FALLBACK_PAUSE_MS = 200;
@@ -14,9 +15,9 @@ function isStartUrl(url: string): boolean {
 }
 
 /**
- * Loads every screen in the background, so that a player who goes offline still reaches all of them, but
- * only once the start sequence has routed to its first page (the tab bar with a saved login): nothing
- * competes with the start. Then one module after the other, each started in its own idle moment.
+ * Loads every screen, and the device code they use, in the background, so that a player who goes offline
+ * still reaches all of them, but only once the start sequence has routed to its first page (the tab bar
+ * with a saved login): nothing competes with the start. Then one module after the other, each started in its own idle moment.
  */
 @Injectable({ providedIn: 'root' })
 export class AfterStartPreloading implements PreloadingStrategy {
@@ -32,6 +33,13 @@ export class AfterStartPreloading implements PreloadingStrategy {
       ),
     );
     this.queue = firstPage;
+    // The device code that only later screens call comes first, each piece in its own idle moment.
+    for (const deferred of inject(DEFERRED_LOADS, { optional: true }) ?? []) {
+      this.queue = this.queue
+        .then(() => this.idle())
+        .then(() => deferred.load())
+        .catch(() => undefined);
+    }
   }
 
   preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
