@@ -61,7 +61,7 @@ async function runOnce(page: Page, base: string): Promise<Run | string> {
   // The map notes how many markers it drew (painted on a canvas, they leave no element of their own).
   let drawn: { at: number; count: number };
   try {
-    const handle = await page.waitForFunction(
+    const handle = await page.waitForFunction<{ at: number; count: number } | false, undefined>(
       () => {
         const count = Number(document.querySelector('app-map-caches .map')?.getAttribute('data-markers') ?? 0);
         if (count === 0) return false;

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, ViewChild, inject, signal } from '@angular/core';
+import { AfterViewInit, Component, OnDestroy, OnInit, ViewChild, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { AlertController, IonTabs, ModalController, NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
@@ -38,7 +38,7 @@ export function removeFilter(filters: CachesFilters, kind: string): void {
   styleUrls: ['caches-tabs.page.scss'],
   standalone: false,
 })
-export class CachesTabsPage implements OnInit, OnDestroy {
+export class CachesTabsPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
   private readonly modals = inject(ModalController);
@@ -83,7 +83,8 @@ export class CachesTabsPage implements OnInit, OnDestroy {
     });
   }
 
-  ionViewDidEnter(): void {
+  // Once the view is built, not once the page's entrance has played: the list is ready as the page lands.
+  ngAfterViewInit(): void {
     if (this.runs === 0) void this.filterCaches();
   }
 
@@ -108,7 +109,8 @@ export class CachesTabsPage implements OnInit, OnDestroy {
   }
 
   private async runFilter(run: number): Promise<void> {
-    await this.loading.wait();
+    // The loader comes up while the caches are filtered, not before.
+    const loader = this.loading.wait();
     try {
       const list = await this.getCaches();
       if (!list || run !== this.runs) return;
@@ -118,6 +120,7 @@ export class CachesTabsPage implements OnInit, OnDestroy {
     } catch (err) {
       this.log.error('CachesTabsPage: caches not filtered', err);
     } finally {
+      await loader.catch(() => undefined);
       await this.loading.stopWait(true);
     }
   }
