@@ -20,6 +20,8 @@ interface Options {
   state?: Record<string, unknown>;
   filters?: Partial<CachesFilters>;
   locationOn?: boolean;
+  /** When the loader is up; at once unless given. */
+  loaderUp?: Promise<void>;
 }
 
 function setup(options: Options = {}) {
@@ -45,7 +47,10 @@ function setup(options: Options = {}) {
       { provide: NavController, useValue: nav },
       { provide: ModalController, useValue: {} },
       { provide: AlertController, useValue: { create: vi.fn(async () => alert) } },
-      { provide: LoadingManager, useValue: { wait: vi.fn(async () => undefined), stopWait: vi.fn(async () => undefined) } },
+      {
+        provide: LoadingManager,
+        useValue: { wait: vi.fn(() => options.loaderUp ?? Promise.resolve()), stopWait: vi.fn(async () => undefined) },
+      },
       { provide: DeviceFacility, useValue: new FakeDevice('phone') },
       { provide: GeolocationFacility, useValue: geo },
       { provide: CachesService, useValue: service },
@@ -104,6 +109,18 @@ describe('CachesTabsPage', () => {
     expect(s.published).toEqual([{ caches: latest }]);
     expect(s.service.nbCachesFiltered.value).toBe(2);
     expect(latest.map((c) => (c as { find?: boolean }).find)).toEqual([false, true]);
+  });
+
+  it('filters once its view is built, and publishes while the loader is still coming up', async () => {
+    let loaderUp!: () => void;
+    const s = setup({ loaderUp: new Promise<void>((resolve) => (loaderUp = resolve)) });
+    s.page.ngAfterViewInit();
+    await vi.waitFor(() => expect(s.pending).toHaveLength(1));
+    await s.answer(0, [{ id: 1 }]);
+    expect(s.published).toEqual([{ caches: [{ id: 1, find: false }] }]);
+    s.page.ngAfterViewInit();
+    expect(s.pending).toHaveLength(1);
+    loaderUp();
   });
 
   it('answers the map once with the last list in map mode', async () => {
