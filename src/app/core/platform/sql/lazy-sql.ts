@@ -15,8 +15,9 @@ export class LazySqlFacility extends SqlFacility {
     return this.chosen;
   }
 
-  async open(name: string, key: string): Promise<SqlDatabase> {
-    return (await this.facility()).open(name, key);
+  // The previous key must reach the implementation: without it a database on the old key is not re-keyed.
+  async open(name: string, key: string, previousKey?: string): Promise<SqlDatabase> {
+    return (await this.facility()).open(name, key, previousKey);
   }
 
   async delete(name: string): Promise<void> {
