@@ -4,8 +4,8 @@ import type { Page } from '@playwright/test';
 import { CacheModel } from '../src/app/data/caches/cache.model';
 import { filterStateOver } from './caches-filters';
 import type { Measurement, Result } from './measurements';
-import { chromiumPath, median, openDemoSession, signIn } from './start-to-tabs';
-import { medianMs } from './timing';
+import { chromiumPath, openDemoSession, signIn } from './start-to-tabs';
+import { median, medianMs } from './timing';
 
 const root = path.resolve(process.cwd());
 const RUNS = 5;

@@ -2,7 +2,8 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 import type { Measurement, Result } from './measurements';
-import { chromiumPath, demoDataCopy, median, openDemoSession, signIn, watchLongTasks } from './start-to-tabs';
+import { chromiumPath, demoDataCopy, openDemoSession, signIn, watchLongTasks } from './start-to-tabs';
+import { median } from './timing';
 
 const RUNS = 5;
 const BIG = 3000;

@@ -4,6 +4,7 @@ import { createServer } from 'node:net';
 import path from 'node:path';
 import type { Browser, BrowserContext, CDPSession, Locator, Page } from '@playwright/test';
 import type { Measurement, Result } from './measurements';
+import { median } from './timing';
 
 const root = path.resolve(process.cwd());
 const LOADS = 5;
@@ -176,11 +177,6 @@ function shows(overlay: Locator, ms: number): Promise<boolean> {
     .waitFor({ state: 'visible', timeout: ms })
     .then(() => true)
     .catch(() => false);
-}
-
-export function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
 }
 
 interface Load {

@@ -13,7 +13,8 @@ async function timedMs<T>(setUp: () => Promise<T>, work: (input: T) => Promise<u
   }
 }
 
-function median(times: number[]): number {
+/** The middle value (the upper one of an even count). */
+export function median(times: number[]): number {
   const sorted = [...times].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
 }

@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import type { Measurement, Result } from './measurements';
-import { chromiumPath, median, openDemoSession, signIn } from './start-to-tabs';
+import { chromiumPath, openDemoSession, signIn } from './start-to-tabs';
+import { median } from './timing';
 
 const RUNS = 5;
 const SMALL = { id: 9003, steps: 3 };

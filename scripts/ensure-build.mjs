@@ -22,8 +22,6 @@ try {
 } catch {
   // no build yet
 }
-// The scene's world script is built into src/assets first; it is rewritten only when it changes.
-execSync('node scripts/build-scene.mjs', { cwd: root, stdio: 'inherit' });
 const sources = Math.max(newest(join(root, 'src')), statSync(join(root, 'angular.json')).mtimeMs);
 if (builtAt < sources) {
   execSync('npm run build', { cwd: root, stdio: 'inherit' });
