@@ -5,6 +5,7 @@ import { DiagnosticLog } from '../../core/diagnostic-log.service';
 import { DeviceFacility } from '../../core/platform/device/device';
 import { DownloadError, DownloadFacility } from '../../core/platform/download/download';
 import { FileEntry, FilesFacility, joinPath } from '../../core/platform/files/files';
+import { DeferredLoad } from '../../core/platform/deferred-load';
 import { safeFileName } from '../../core/platform/files/file-name';
 import { KeyValueStore } from '../../core/platform/storage/key-value-store';
 import { ZipFacility } from '../../core/platform/zip/zip';
@@ -22,7 +23,6 @@ import {
   offlineCacheKey,
 } from './offline-names';
 
-export { NETWORK_SETTLE_MS } from '../../core/connectivity/connectivity.service';
 export {
   ARCHIVE_TILES_FOLDER,
   DOWNLOAD_TIMEOUT_MS,
@@ -58,7 +58,24 @@ export class OfflineManagerProvider {
 
   private current?: CacheModel;
   private updated = false;
-  private loadedCopies?: Promise<OfflineCopies>;
+  /** The copying half, loaded once, with its first use: most runs never copy a cache. */
+  private readonly loadedCopies = new DeferredLoad<OfflineCopies>(() =>
+    import('./offline-copies').then(({ OfflineCopies }) => {
+      const injector = this.injector;
+      return new OfflineCopies({
+        files: this.files,
+        kv: this.kv,
+        get zip() {
+          return injector.get(ZipFacility);
+        },
+        log: this.log,
+        downloadFile: (address, directory, name) => this.downloadFile(address, directory, name),
+        checkAndCreateDir: (base, path) => this.checkAndCreateDir(base, path),
+        isMarked: (id) => this.isMarked(id),
+        reportProgress: (progress) => this.progressChanges.next(progress),
+      });
+    }),
+  );
   private readonly progressChanges = new Subject<OfflineProgress>();
   /** Progress of `updateCache`, for a progress bar. */
   readonly progress: Observable<OfflineProgress> = this.progressChanges.asObservable();
@@ -254,25 +271,7 @@ export class OfflineManagerProvider {
     return isMark(await this.kv.get<unknown>(offlineCacheKey(id)));
   }
 
-  /** The copying half, loaded once, with its first use: most runs never copy a cache. */
   private copies(): Promise<OfflineCopies> {
-    this.loadedCopies ??= import('./offline-copies').then(({ OfflineCopies }) => {
-      const injector = this.injector;
-      return new OfflineCopies({
-        files: this.files,
-        kv: this.kv,
-        get zip() {
-          return injector.get(ZipFacility);
-        },
-        log: this.log,
-        downloadFile: (address, directory, name) => this.downloadFile(address, directory, name),
-        checkAndCreateDir: (base, path) => this.checkAndCreateDir(base, path),
-        isMarked: (id) => this.isMarked(id),
-        reportProgress: (progress) => this.progressChanges.next(progress),
-      });
-    });
-    // A failed load is tried again next time.
-    this.loadedCopies.catch(() => (this.loadedCopies = undefined));
-    return this.loadedCopies;
+    return this.loadedCopies.load();
   }
 }

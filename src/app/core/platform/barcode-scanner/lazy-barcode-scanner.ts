@@ -1,21 +1,21 @@
 import { AlertController } from '@ionic/angular';
+import { DeferredLoad } from '../deferred-load';
 import { BarcodeScannerFacility, ScanResult, ScanTexts } from './barcode-scanner';
 
 /** Loads the scanner of this kind of device with the first scan: most players never scan. */
 export class LazyBarcodeScanner extends BarcodeScannerFacility {
-  private scanner?: Promise<BarcodeScannerFacility>;
+  private readonly scanner: DeferredLoad<BarcodeScannerFacility>;
 
-  constructor(
-    private readonly phone: boolean,
-    private readonly alerts: AlertController,
-  ) {
+  constructor(phone: boolean, alerts: AlertController) {
     super();
+    this.scanner = new DeferredLoad<BarcodeScannerFacility>(() =>
+      phone
+        ? import('./mlkit-barcode-scanner').then((m) => new m.MlkitBarcodeScanner())
+        : import('./jsqr-barcode-scanner').then((m) => new m.JsqrBarcodeScanner(alerts)),
+    );
   }
 
-  async scan(texts: ScanTexts): Promise<ScanResult> {
-    this.scanner ??= this.phone
-      ? import('./mlkit-barcode-scanner').then((m) => new m.MlkitBarcodeScanner())
-      : import('./jsqr-barcode-scanner').then((m) => new m.JsqrBarcodeScanner(this.alerts));
-    return (await this.scanner).scan(texts);
+  scan(texts: ScanTexts): Promise<ScanResult> {
+    return this.scanner.run((scanner) => scanner.scan(texts));
   }
 }

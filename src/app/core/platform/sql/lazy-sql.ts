@@ -1,26 +1,21 @@
+import { DeferredLoad } from '../deferred-load';
 import { SqlDatabase, SqlFacility } from './sql';
 
 /** Loads the chosen implementation with its first use: the first screen opens no database. */
 export class LazySqlFacility extends SqlFacility {
-  private chosen?: Promise<SqlFacility>;
+  private readonly chosen: DeferredLoad<SqlFacility>;
 
-  constructor(private readonly load: () => Promise<SqlFacility>) {
+  constructor(load: () => Promise<SqlFacility>) {
     super();
-  }
-
-  private facility(): Promise<SqlFacility> {
-    this.chosen ??= this.load();
-    // A failed load is tried again next time.
-    this.chosen.catch(() => (this.chosen = undefined));
-    return this.chosen;
+    this.chosen = new DeferredLoad(load);
   }
 
   // The previous key must reach the implementation: without it a database on the old key is not re-keyed.
-  async open(name: string, key: string, previousKey?: string): Promise<SqlDatabase> {
-    return (await this.facility()).open(name, key, previousKey);
+  open(name: string, key: string, previousKey?: string): Promise<SqlDatabase> {
+    return this.chosen.run((sql) => sql.open(name, key, previousKey));
   }
 
-  async delete(name: string): Promise<void> {
-    return (await this.facility()).delete(name);
+  delete(name: string): Promise<void> {
+    return this.chosen.run((sql) => sql.delete(name));
   }
 }

@@ -1,17 +1,16 @@
+import { DeferredLoad } from '../deferred-load';
 import { ZipExtractOptions, ZipFacility, ZipResult } from './zip';
 
 /** Loads the chosen implementation with the first extraction: only an offline copy extracts anything. */
 export class LazyZip extends ZipFacility {
-  private chosen?: Promise<ZipFacility>;
+  private readonly chosen: DeferredLoad<ZipFacility>;
 
-  constructor(private readonly load: () => Promise<ZipFacility>) {
+  constructor(load: () => Promise<ZipFacility>) {
     super();
+    this.chosen = new DeferredLoad(load);
   }
 
-  async extract(archivePath: string, destination: string, options?: ZipExtractOptions): Promise<ZipResult> {
-    this.chosen ??= this.load();
-    // A failed load is tried again next time.
-    this.chosen.catch(() => (this.chosen = undefined));
-    return (await this.chosen).extract(archivePath, destination, options);
+  extract(archivePath: string, destination: string, options?: ZipExtractOptions): Promise<ZipResult> {
+    return this.chosen.run((zip) => zip.extract(archivePath, destination, options));
   }
 }
