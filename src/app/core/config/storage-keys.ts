@@ -12,3 +12,6 @@ export const STORAGE_KEYS = {
   /** The server's anti-forgery token. */
   csrf: 'X-CSRF-Token',
 } as const;
+
+/** Whether the player has seen the tutorial: written by the home page, read by the login page. */
+export const tutorialSeenKey = (uid: number | string | undefined) => `user-${uid}-tutorial-seen`;

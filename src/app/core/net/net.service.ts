@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, firstValueFrom, throwError, timeout } from 'rxjs';
 import { ENV } from '../config/env.token';
+import { STORAGE_KEYS } from '../config/storage-keys';
 import { DiagnosticLog } from '../diagnostic-log.service';
 import { KeyValueStore } from '../platform/storage/key-value-store';
 import { ConnectivityService } from '../connectivity/connectivity.service';
@@ -39,7 +40,6 @@ export function isHttpFailure(err: unknown): err is HttpErrorResponse {
 export const TOKEN_TIMEOUT_MS = 30_000;
 /** Time allowed for a request the player waits on that uploads nothing. */
 export const WAIT_TIMEOUT_MS = 30_000;
-const TOKEN_KEY = 'X-CSRF-Token';
 
 /** The server refused the anti-forgery token (it forgot it: a restart, an expired session). */
 export function isRefusedToken(err: unknown): boolean {
@@ -139,7 +139,7 @@ export class Net {
       if (method === 'GET' || !isRefusedToken(err)) throw err;
       // The stored token is never renewed otherwise: without this every change fails until the next login.
       this.log.warn(`Net: anti-forgery token refused on ${method} ${path}, fetching a new one`);
-      await this.kv.remove(TOKEN_KEY).catch(() => undefined);
+      await this.kv.remove(STORAGE_KEYS.csrf).catch(() => undefined);
       return this.sendOnce<T>(method, path, body, options, withAuth, params);
     }
   }
@@ -213,14 +213,14 @@ export class Net {
 
   /** The stored anti-forgery token, fetched once when none is stored. */
   private async csrfToken(): Promise<string> {
-    const stored = await this.kv.get<string>(TOKEN_KEY).catch(() => null);
+    const stored = await this.kv.get<string>(STORAGE_KEYS.csrf).catch(() => null);
     if (typeof stored === 'string' && stored) return stored;
     // Requests sent together ask for one token between them.
     this.tokenRequest ??= (async () => {
       try {
         const reply = this.http.get(this.env.url + this.env.api.user.token, { responseType: 'text' });
         const token = await firstValueFrom(limited(reply, TOKEN_TIMEOUT_MS, 'anti-forgery token'));
-        await this.kv.set(TOKEN_KEY, token);
+        await this.kv.set(STORAGE_KEYS.csrf, token);
         return token;
       } finally {
         this.tokenRequest = undefined;

@@ -11,7 +11,7 @@ import type { RewardModel } from '../../data/rewards/reward.model';
 import { SuccessService } from '../../data/rewards/success.service';
 import { ThemesManager } from '../../data/themes/themes-manager.service';
 import { UserManager } from '../../data/user/user-manager.service';
-import { type FilterKind, filterCounts } from '../caches-filters/caches-filters.page';
+import { FILTER_ROWS, type FilterKind, filterCounts } from '../caches-filters/caches-filters.page';
 import { ModalNav } from '../modal-with-nav/modal-nav';
 import { type DepartmentOption, distanceLabel, searchLocations, sortDistances, sortDurations } from './filter-option-lists';
 
@@ -22,15 +22,8 @@ export interface FilterOption {
   img?: string;
 }
 
-const TITLES: Record<FilterKind, string> = {
-  locations: 'CACHESFILTERS.LOCATIONS',
-  themes: 'CACHESFILTERS.THEMES',
-  quests: 'CACHESFILTERS.QUEST',
-  levels: 'CACHESFILTERS.LEVEL',
-  durations: 'CACHESFILTERS.DURATION',
-  distances: 'CACHESFILTERS.DISTANCE',
-  seasons: 'CACHESFILTERS.SEASONS',
-};
+// The option page of a kind takes the label of its row on the filters page.
+const TITLES = Object.fromEntries(FILTER_ROWS.map((row) => [row.kind, row.label])) as Record<FilterKind, string>;
 
 /** The quests the app has a picture and a label for; the keys themselves come with the caches. */
 const KNOWN_QUESTS = new Set([

@@ -58,7 +58,7 @@ export class CachesListPage implements OnInit, AfterViewInit, OnDestroy {
   /** Only the cards on screen and near it exist: lists hold up to every cache of the game. */
   readonly range = signal<WindowRange>({ start: 0, end: 0, before: 0, after: 0 });
   readonly shown = computed(() => this.caches().slice(this.range().start, this.range().end));
-  readonly nbCaches = signal(0);
+  readonly nbCaches = computed(() => this.caches().length);
 
   sortBy = 'name';
   theme: number | null = null;
@@ -245,7 +245,6 @@ export class CachesListPage implements OnInit, AfterViewInit, OnDestroy {
     // A copy: the search's list is shared with the map and the chips, in catalogue order.
     const sorted = sortBy([...list], this.sortKey, this.translations.currentLang()) ?? [];
     this.caches.set(sorted);
-    this.nbCaches.set(sorted.length);
     // Heights belong to positions; a new list starts from estimates, drawn from where the screen stands.
     this.heights = [];
     this.range.set(

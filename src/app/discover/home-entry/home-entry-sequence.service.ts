@@ -14,11 +14,11 @@ import { TutorialLauncher } from '../../core/tutorial/tutorial-launcher';
 import { AnswersSync, AnswerToSyncRow } from '../../data/answers/answers-sync';
 import { SuccessService } from '../../data/rewards/success.service';
 import { UserManager } from '../../data/user/user-manager.service';
+import { tutorialSeenKey } from '../../core/config/storage-keys';
 
 /** Languages whose players get the tutorial without being asked for a secondary language. */
 const TUTORIAL_FIRST_LANGS: ReadonlySet<string> = new Set(['fr', 'en']);
 
-export const tutorialSeenKey = (uid: number | string | undefined) => `user-${uid}-tutorial-seen`;
 export const forcedTutorialKey = (uid: number | string | undefined, force: string) => `user-${uid}-tutorial-seen-${force}`;
 
 /** What the home page hands to its entry sequence. */

@@ -1,11 +1,11 @@
-import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
 import { AlertController, IonItemSliding } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { DiagnosticLog } from '../../core/diagnostic-log.service';
 import { LoadingManager } from '../../core/loader/loading-manager.service';
 import { ToastService } from '../../core/loader/toast.service';
 import { KeyValueStore } from '../../core/platform/storage/key-value-store';
-import { translatedText } from '../../core/translations/translated-text';
+import { translatedText, translatedTexts } from '../../core/translations/translated-text';
 import { CacheListItem } from '../../data/caches/cache.model';
 import { CachesService } from '../../data/caches/caches.service';
 import { OFFLINE_CACHES_KEY, OfflineManagerProvider } from '../../data/offline/offline-manager.provider';
@@ -36,8 +36,8 @@ export class CachesOfflinePage implements OnInit, OnDestroy {
   readonly caches = signal<OfflineEntry[]>([]);
   readonly showMultiSelect = signal(false);
   readonly cachesToDelete = signal<OfflineEntry[]>([]);
-  /** The ids whose checkbox is ticked. */
-  readonly checked = signal<ReadonlySet<number>>(new Set());
+  /** The ids whose checkbox is ticked: those of the selection. */
+  readonly checked = computed<ReadonlySet<number>>(() => new Set(this.cachesToDelete().map((c) => c.id)));
   /** Stored ids exist, even if none of their caches is listed: "Delete all" can still free them. */
   readonly hasStoredIds = signal(false);
   ready!: Promise<void>;
@@ -69,7 +69,6 @@ export class CachesOfflinePage implements OnInit, OnDestroy {
   toggleCheckboxes(): void {
     this.showMultiSelect.update((on) => !on);
     this.cachesToDelete.set([]);
-    this.checked.set(new Set());
   }
 
   pressStart(): void {
@@ -126,12 +125,16 @@ export class CachesOfflinePage implements OnInit, OnDestroy {
       }
     }
     this.cachesToDelete.set([]);
-    this.checked.set(new Set());
     await this.updateList();
   }
 
   async deleteAllOffline(): Promise<void> {
-    const texts = await this.texts(['COMMON.CONFIRMATION', 'CACHESOFFLINE.MSGCONFIRMALL', 'COMMON.BTNNO', 'COMMON.BTNYES']);
+    const texts = await translatedTexts(this.translate, [
+      'COMMON.CONFIRMATION',
+      'CACHESOFFLINE.MSGCONFIRMALL',
+      'COMMON.BTNNO',
+      'COMMON.BTNYES',
+    ]);
     const alert = await this.alerts.create({
       header: texts['COMMON.CONFIRMATION'],
       message: texts['CACHESOFFLINE.MSGCONFIRMALL'],
@@ -163,10 +166,6 @@ export class CachesOfflinePage implements OnInit, OnDestroy {
   }
 
   private setChecked(cache: OfflineEntry, ticked: boolean): void {
-    const checked = new Set(this.checked());
-    if (ticked) checked.add(cache.id);
-    else checked.delete(cache.id);
-    this.checked.set(checked);
     const selection = this.cachesToDelete();
     const present = selection.some((c) => c.id === cache.id);
     if (ticked && !present) this.cachesToDelete.set([...selection, cache]);
@@ -176,11 +175,6 @@ export class CachesOfflinePage implements OnInit, OnDestroy {
   private async storedIds(): Promise<Array<number | string>> {
     const ids = await this.kv.get<unknown>(OFFLINE_CACHES_KEY);
     return Array.isArray(ids) ? ids.filter((id): id is number | string => typeof id === 'number' || typeof id === 'string') : [];
-  }
-
-  private async texts(keys: string[]): Promise<Record<string, string>> {
-    const entries = await Promise.all(keys.map(async (k) => [k, await translatedText(this.translate, k)] as const));
-    return Object.fromEntries(entries);
   }
 
   private async toast(key: string): Promise<void> {

@@ -18,7 +18,7 @@ import { UserManager } from '../../data/user/user-manager.service';
 import { translatedText } from '../../core/translations/translated-text';
 import { LOGIN_MESSAGE_STATE } from './login-navigation';
 import { signOutAfterFailedRefresh } from './sign-out-after-refresh';
-import { STORAGE_KEYS } from '../../core/config/storage-keys';
+import { STORAGE_KEYS, tutorialSeenKey } from '../../core/config/storage-keys';
 
 export const OLD_USERNAME_KEY = STORAGE_KEYS.oldUsername;
 
@@ -42,7 +42,6 @@ export function loginErrorKey(err: unknown): string {
 }
 
 /** The key the home page writes once the player has seen the tutorial. */
-export const tutorialSeenKey = (uid: number | string | undefined) => `user-${uid}-tutorial-seen`;
 
 /** Sign-in: name and password, then the catalogues are brought up to date before the tab bar opens. */
 @Component({

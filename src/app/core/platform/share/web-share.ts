@@ -1,5 +1,6 @@
 import { Clipboard } from '@capacitor/clipboard';
 import { ShareFacility, ShareRequest, dataOf } from './share';
+import { base64ToBytes } from '../../util/base64';
 
 /** The browser's Web Share, with the picture when it can share files; without it, the text is copied. */
 export class WebShare extends ShareFacility {
@@ -19,7 +20,7 @@ export class WebShare extends ShareFacility {
     const data: ShareData = { text: request.message, title: request.subject ?? '', url: request.url };
     const picture = dataOf(request.file);
     if (picture) {
-      const bytes = Uint8Array.from(atob(picture.data), (c) => c.charCodeAt(0));
+      const bytes = base64ToBytes(picture.data);
       const files = [new File([bytes], 'quilvara.jpg', { type: picture.type })];
       if (this.nav.canShare?.({ files })) data.files = files;
     }
