@@ -1,14 +1,13 @@
 import { expect, test } from '@playwright/test';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import {
-  DEMO_LOGIN,
   acceptAlert,
   addFault,
   chooseLanguage,
   clearFaults,
   closeHomeMessage,
   confirmLanguage,
+  DEMO_LOGIN,
+  dictionary,
   firstRunToTabs,
   openApp,
   serveAppFilesOffline,
@@ -17,11 +16,9 @@ import {
 } from './helpers';
 
 type Dictionary = Record<string, Record<string, string>>;
-const dictionary = (lang: string): Dictionary =>
-  JSON.parse(readFileSync(join(__dirname, '..', 'src', 'assets', 'i18n', `${lang}.json`), 'utf8')) as Dictionary;
-const EN = dictionary('en');
-const FR = dictionary('fr');
-const DE = dictionary('de');
+const EN = dictionary<Dictionary>('en');
+const FR = dictionary<Dictionary>('fr');
+const DE = dictionary<Dictionary>('de');
 
 // The phone's language decides the first screen's language: English here, whatever the machine's.
 test.use({ locale: 'en-US' });

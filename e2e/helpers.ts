@@ -1,6 +1,11 @@
 import { Page, expect, request } from '@playwright/test';
-import { statSync } from 'node:fs';
+import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+
+/** A built-in dictionary of the app, whose texts the tests expect on screen. */
+export function dictionary<T = Record<string, Record<string, string>>>(lang: string): T {
+  return JSON.parse(readFileSync(join(__dirname, '..', 'src', 'assets', 'i18n', `${lang}.json`), 'utf8')) as T;
+}
 
 /** Opens the app on its first address and waits until the start page has handed over. */
 export async function openApp(page: Page, landing = /\/login$/): Promise<void> {

@@ -1,10 +1,8 @@
 import { Page, expect, test } from '@playwright/test';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { firstRunToTabs } from './helpers';
+import { dictionary, firstRunToTabs } from './helpers';
 
 type Dictionary = Record<string, Record<string, string>>;
-const EN = JSON.parse(readFileSync(join(__dirname, '..', 'src', 'assets', 'i18n', 'en.json'), 'utf8')) as Dictionary;
+const EN = dictionary<Dictionary>('en');
 const FILTERS = EN['CACHESFILTERS'];
 
 const BORDEAUX = { latitude: 44.8378, longitude: -0.5792 };

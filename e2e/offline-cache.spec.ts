@@ -1,12 +1,8 @@
 import { type Locator, type Page, expect, test } from '@playwright/test';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { acceptAlert, clearFaults, firstRunToTabs, openInApp, setOnline } from './helpers';
+import { acceptAlert, clearFaults, dictionary, firstRunToTabs, openInApp, setOnline } from './helpers';
 
-const EN = JSON.parse(readFileSync(join(__dirname, '..', 'src', 'assets', 'i18n', 'en.json'), 'utf8')) as Record<
-  string,
-  Record<string, Record<string, string>>
->;
+const EN = dictionary<Record<string, Record<string, Record<string, string>>>>('en');
+const OFFLINE_PAGE = EN['CACHESOFFLINE'] as unknown as Record<string, string>;
 const CACHE_ID = 101;
 const CACHE_TITLE = 'Les secrets du port de la Lune';
 
@@ -102,9 +98,9 @@ test('sliding one row of the offline caches page frees that cache alone', async 
     await slideLeft(page, second.locator('ion-item'));
     await expect(free).toBeVisible({ timeout: 1_000 });
   }).toPass({ timeout: 15_000 });
-  await expect(free).toHaveText(EN['CACHESOFFLINE']['BTNCLEANONE']);
+  await expect(free).toHaveText(OFFLINE_PAGE['BTNCLEANONE']);
   await free.click();
-  await expect(page.locator('ion-toast').last()).toContainText(EN['CACHESOFFLINE']['MSGSUCCESDELETEONE']);
+  await expect(page.locator('ion-toast').last()).toContainText(OFFLINE_PAGE['MSGSUCCESDELETEONE']);
   await expect(rows).toHaveCount(1);
   await expect(rows).toContainText(names[0]);
 

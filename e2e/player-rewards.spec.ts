@@ -1,6 +1,4 @@
 import { type Page, expect, request, test } from '@playwright/test';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import {
   acceptAlert,
   addFault,
@@ -8,6 +6,7 @@ import {
   clearFaults,
   closeTutorial,
   confirmLanguage,
+  dictionary,
   firstRunToTabs,
   openApp,
   openInApp,
@@ -17,7 +16,7 @@ import {
 } from './helpers';
 
 type Dictionary = Record<string, Record<string, string | Record<string, string>>>;
-const EN = JSON.parse(readFileSync(join(__dirname, '..', 'src', 'assets', 'i18n', 'en.json'), 'utf8')) as Dictionary;
+const EN = dictionary<Dictionary>('en');
 const PROFILE_MSG = EN['EDITPROFILE']['MSG'] as Record<string, string>;
 
 // The fixtures' dates are given in UTC; one ends at 23:59:59.

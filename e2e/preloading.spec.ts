@@ -1,16 +1,9 @@
 import { type Page, expect, test } from '@playwright/test';
-import { firstRunToTabs, setOnline } from './helpers';
+import { firstRunToTabs, openInApp, setOnline } from './helpers';
 
 test.use({ locale: 'en-US' });
 
 /** Moves inside the running app, as a tap would: a reload would need the network. */
-async function openInApp(page: Page, address: string): Promise<void> {
-  await page.evaluate((to) => {
-    history.pushState(history.state, '', to);
-    dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
-  }, address);
-}
-
 /** The number of scripts the page has fetched so far. */
 const scriptsFetched = (page: Page) =>
   page.evaluate(() => performance.getEntriesByType('resource').filter((e) => e.name.endsWith('.js')).length);

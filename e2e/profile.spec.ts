@@ -1,28 +1,21 @@
 import { Page, expect, test } from '@playwright/test';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { firstRunToTabs, openApp, serveAppFilesOffline, setOnline } from './helpers';
+import { dictionary, firstRunToTabs, openApp, openInApp, serveAppFilesOffline, setOnline } from './helpers';
 
-const EN = JSON.parse(readFileSync(join(__dirname, '..', 'src', 'assets', 'i18n', 'en.json'), 'utf8')) as Record<
-  string,
-  Record<string, unknown>
->;
+const EN = dictionary<Record<string, Record<string, unknown>>>('en');
 const PROFILE = EN['PROFILE'] as Record<string, string>;
 
 test.use({ locale: 'en-US' });
 
 /** Opens a page the way a tap does, inside the running app (a reload would start the app again). */
-async function openInApp(page: Page, path: string): Promise<void> {
-  await page.evaluate((target) => {
-    history.pushState({}, '', target);
-    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, path);
+/** Moves inside the app and waits until the address has changed. */
+async function goTo(page: Page, path: string): Promise<void> {
+  await openInApp(page, path);
   await page.waitForURL(new RegExp(`${path}$`));
 }
 
 test("the demo player's profile shows their statistics and awards", async ({ page }) => {
   await firstRunToTabs(page, 'en');
-  await openInApp(page, '/profile');
+  await goTo(page, '/profile');
   const profile = page.locator('app-profile');
   await expect(profile.locator('.username')).toHaveText('demo');
   await expect(profile.locator('.counter.discoveries .nb')).toHaveText('2');
@@ -44,7 +37,7 @@ test("the demo player's profile shows their statistics and awards", async ({ pag
 
 test('logging out offline ends on the login page, and the next start does not sign the player back in', async ({ page }) => {
   await firstRunToTabs(page, 'en');
-  await openInApp(page, '/profile');
+  await goTo(page, '/profile');
   await setOnline(page, false);
   // The phone keeps the app's own files; only the server is out of reach.
   await serveAppFilesOffline(page);

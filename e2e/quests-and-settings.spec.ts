@@ -1,23 +1,17 @@
 import { Page, expect, request, test } from '@playwright/test';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { DEMO_LOGIN, firstRunToTabs } from './helpers';
+import { DEMO_LOGIN, dictionary, firstRunToTabs, openInApp } from './helpers';
 
 type Dictionary = Record<string, Record<string, Record<string, string> | string>>;
-const dictionary = (lang: string): Dictionary =>
-  JSON.parse(readFileSync(join(__dirname, '..', 'src', 'assets', 'i18n', `${lang}.json`), 'utf8')) as Dictionary;
-const EN = dictionary('en');
-const DE = dictionary('de');
+const EN = dictionary<Dictionary>('en');
+const DE = dictionary<Dictionary>('de');
 const QUESTS = EN['QUESTS'] as Record<string, Record<string, string> | string>;
 
 test.use({ locale: 'en-US' });
 
 /** Opens a page the way a tap does, inside the running app (no reload: a reload would start the app again). */
-async function openInApp(page: Page, path: string): Promise<void> {
-  await page.evaluate((target) => {
-    history.pushState({}, '', target);
-    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, path);
+/** Moves inside the app and waits until the address has changed. */
+async function goTo(page: Page, path: string): Promise<void> {
+  await openInApp(page, path);
   await page.waitForURL(new RegExp(`${path}$`));
 }
 
@@ -153,7 +147,7 @@ test('settings: the notification switch keeps its place, a legal page opens, and
   baseURL,
 }) => {
   await firstRunToTabs(page, 'en');
-  await openInApp(page, '/params');
+  await goTo(page, '/params');
   const settings = page.locator('app-params');
   await expect(settings.locator('ion-list-header').first()).toHaveText(EN['PARAMS']['PARAMSAPP'] as string);
 

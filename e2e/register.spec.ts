@@ -1,10 +1,8 @@
 import { expect, test } from '@playwright/test';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { DEMO_LOGIN, acceptAlert, confirmLanguage, openApp, typeInto } from './helpers';
+import { acceptAlert, confirmLanguage, DEMO_LOGIN, dictionary, openApp, typeInto } from './helpers';
 
 type Dictionary = Record<string, Record<string, string>>;
-const EN = JSON.parse(readFileSync(join(__dirname, '..', 'src', 'assets', 'i18n', 'en.json'), 'utf8')) as Dictionary;
+const EN = dictionary<Dictionary>('en');
 
 test.use({ locale: 'en-US' });
 

@@ -1,10 +1,8 @@
 import { expect, test } from '@playwright/test';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { acceptAlert, addFault, clearFaults, confirmLanguage, firstRunToTabs, openApp, submitLogin } from './helpers';
+import { acceptAlert, addFault, clearFaults, confirmLanguage, dictionary, firstRunToTabs, openApp, submitLogin } from './helpers';
 
 type Dictionary = Record<string, Record<string, string>>;
-const EN = JSON.parse(readFileSync(join(__dirname, '..', 'src', 'assets', 'i18n', 'en.json'), 'utf8')) as Dictionary;
+const EN = dictionary<Dictionary>('en');
 
 /** Past the 30 s a request the player waits on is given, far short of the upload limit. */
 const PAST_THE_WAIT = 31_000;

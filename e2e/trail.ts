@@ -1,11 +1,9 @@
 // What browser tests of a trail share: the sheet's Start, the answers step by step.
 import { type Page, expect } from '@playwright/test';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { openInApp } from './helpers';
+import { dictionary, openInApp } from './helpers';
 
 type Dictionary = Record<string, Record<string, string>>;
-export const EN = JSON.parse(readFileSync(join(__dirname, '..', 'src', 'assets', 'i18n', 'en.json'), 'utf8')) as Dictionary;
+export const EN = dictionary<Dictionary>('en');
 
 /** From the sheet, through the organisers' start message, to the steps list. */
 export async function startTrail(page: Page, cacheId: number): Promise<void> {

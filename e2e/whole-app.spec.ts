@@ -1,15 +1,11 @@
 // A new player's whole road through the app, in French, then in English.
 import { type Page, expect, test } from '@playwright/test';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { chooseLanguage, closeHomeMessage, confirmLanguage, openApp, openInApp, setOnline, typeInto } from './helpers';
+import { chooseLanguage, closeHomeMessage, confirmLanguage, dictionary, openApp, openInApp, setOnline, typeInto } from './helpers';
 import { answer, next, slide, tapStart } from './trail';
 
 type Texts = { [key: string]: string | Texts };
-const dictionary = (lang: string) =>
-  JSON.parse(readFileSync(join(__dirname, '..', 'src', 'assets', 'i18n', `${lang}.json`), 'utf8')) as Texts;
-const FR = dictionary('fr');
-const EN = dictionary('en');
+const FR = dictionary<Texts>('fr');
+const EN = dictionary<Texts>('en');
 /** The text of a dotted key, as the app's translations read it. */
 const t = (texts: Texts, key: string): string => {
   const value = key.split('.').reduce<string | Texts>((at, part) => (at as Texts)[part], texts);
