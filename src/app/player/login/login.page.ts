@@ -17,7 +17,7 @@ import { Translations } from '../../core/translations/translations.service';
 import { UserManager } from '../../data/user/user-manager.service';
 import { translatedText } from '../../core/translations/translated-text';
 import { LOGIN_MESSAGE_STATE } from './login-navigation';
-import { signOutAfterFailedRefresh } from './sign-out-after-refresh';
+import { signOut } from './sign-out';
 import { STORAGE_KEYS, tutorialSeenKey } from '../../core/config/storage-keys';
 
 export const OLD_USERNAME_KEY = STORAGE_KEYS.oldUsername;
@@ -40,8 +40,6 @@ export function loginErrorKey(err: unknown): string {
       return 'LOGIN.ERRORMAINTENANCE';
   }
 }
-
-/** The key the home page writes once the player has seen the tutorial. */
 
 /** Sign-in: name and password, then the catalogues are brought up to date before the tab bar opens. */
 @Component({
@@ -153,7 +151,7 @@ export class LoginPage implements OnInit {
       await this.refresher.identifyPlayer();
     } catch (err) {
       this.log.error('LoginPage: content refresh failed', err);
-      await signOutAfterFailedRefresh(this.users, this.log, 'LoginPage');
+      await signOut(this.users, this.log, 'LoginPage');
       await this.loading.stopWait(true);
       await this.showAlert('START.ERRORRETRIEVECONTENTONLINE');
       return;

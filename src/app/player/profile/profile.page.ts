@@ -23,6 +23,7 @@ import { SuccessService } from '../../data/rewards/success.service';
 import type { RewardType } from '../../data/rewards/types-reward';
 import { UserManager } from '../../data/user/user-manager.service';
 import { UserModel } from '../../data/user/user.model';
+import { signOut } from '../login/sign-out';
 import {
   AWARDS_DISPLAY,
   AwardLists,
@@ -251,20 +252,7 @@ export class ProfilePage implements OnInit, OnDestroy {
     await alert.present();
     const { role } = await alert.onDidDismiss();
     if (role !== 'confirm') return;
-    let done = false;
-    try {
-      done = await this.users.logout();
-    } catch (err) {
-      this.log.error('ProfilePage: logout failed', err);
-    }
-    // The server could not be told: the local login goes all the same, or the next start signs back in.
-    if (!done) {
-      try {
-        await this.users.resetUser();
-      } catch (err) {
-        this.log.error('ProfilePage: local login not removed', err);
-      }
-    }
+    await signOut(this.users, this.log, 'ProfilePage');
     await this.nav.navigateRoot('login');
   }
 

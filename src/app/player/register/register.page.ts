@@ -14,7 +14,7 @@ import { translatedText } from '../../core/translations/translated-text';
 import { Translations } from '../../core/translations/translations.service';
 import { UserManager } from '../../data/user/user-manager.service';
 import { ContentRefresh } from '../../data/refresh/content-refresh';
-import { signOutAfterFailedRefresh } from '../login/sign-out-after-refresh';
+import { signOut } from '../login/sign-out';
 
 export const FOREIGNER = 'foreigner';
 
@@ -155,7 +155,7 @@ export class RegisterPage {
     } catch (err) {
       this.log.error('RegisterPage: content refresh failed', err);
       await this.loading.stopWait(true);
-      await signOutAfterFailedRefresh(this.users, this.log, 'RegisterPage');
+      await signOut(this.users, this.log, 'RegisterPage');
       await this.showAlert(await translatedText(this.translate, 'START.ERRORRETRIEVECONTENTONLINE'));
     }
   }
