@@ -220,6 +220,8 @@ describe('UserListJokersPage codes', () => {
     ['accepted with a count', { type: 200, message: 'Added', count_jokers: 2 }, 2, 'alert Information: Added', true],
     ['accepted without a count', { type: 200, message: 'Added' }, 1, 'alert Information: Added', true],
     ['refused', { type: 400, message: 'Expired' }, 1, 'alert Error: Expired', false],
+    // Alerts render markup: the server's words are shown as written.
+    ['refused with markup', { type: 400, message: '<b>Expired</b>' }, 1, 'alert Error: &lt;b&gt;Expired&lt;/b&gt;', false],
   ])('a code %s', async (_what, reply, count, alert, reloaded) => {
     const { ready, page, press, calls, user, settle } = setup({ sendCode: async () => reply });
     await ready();

@@ -3,10 +3,12 @@ import { AlertController, ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
-import { firstValueFrom } from 'rxjs';
 import { ENV } from '../../core/config/env.token';
 import { DiagnosticLog } from '../../core/diagnostic-log.service';
+import { presentInfoAlert } from '../../core/loader/info-alert';
 import { LoadingManager } from '../../core/loader/loading-manager.service';
+import { escapeHtml } from '../../core/pipes/format-gps.pipe';
+import { translatedTexts } from '../../core/translations/translated-text';
 import { ZoomPage } from '../../core/zoom/zoom.page';
 import { CacheModel } from '../../data/caches/cache.model';
 import { CachesService } from '../../data/caches/caches.service';
@@ -43,10 +45,8 @@ const TEXT_KEYS = [
   'COMMON.BTNNO',
   'COMMON.BTNYES',
   'COMMON.BTNOK',
-  'COMMON.ERROR',
   'COMMON.ERRORMSG',
   'COMMON.CONFIRMATION',
-  'COMMON.INFORMATION',
 ];
 
 /** The player's jokers, where each came from and where it was used, and the redemption of joker codes. */
@@ -95,7 +95,7 @@ export class UserListJokersPage implements OnInit {
 
   async goToInfoJokers(): Promise<void> {
     try {
-      const texts = await this.texts(['USERLISTJOKERS.TITLEINFOSJOKERS', 'USERLISTJOKERS.MSGINFOSJOKERS']);
+      const texts = await translatedTexts(this.translate, ['USERLISTJOKERS.TITLEINFOSJOKERS', 'USERLISTJOKERS.MSGINFOSJOKERS']);
       const modal = await this.modals.create({
         component: ZoomPage,
         componentProps: {
@@ -113,7 +113,7 @@ export class UserListJokersPage implements OnInit {
 
   async presentPromptJoker(): Promise<void> {
     if (this.full) return;
-    const t = await this.texts(TEXT_KEYS);
+    const t = await translatedTexts(this.translate, TEXT_KEYS);
     const prompt = await this.alerts.create({
       header: t['USERLISTJOKERS.TITLEPROMPT'],
       message: t['USERLISTJOKERS.MSGPROMPT'],
@@ -143,16 +143,16 @@ export class UserListJokersPage implements OnInit {
       await this.loading.stopWait(true);
       await this.askConfirmation(reply, t);
     } else if (reply.type === 200) {
-      await this.accepted(reply, t);
+      await this.accepted(reply);
     } else {
-      await this.refused(reply, t);
+      await this.refused(reply);
     }
   }
 
   private async askConfirmation(reply: JokerCodeResponse, t: Record<string, string>): Promise<void> {
     const confirm = await this.alerts.create({
       header: t['COMMON.CONFIRMATION'],
-      message: reply.message,
+      message: escapeHtml(reply.message),
       buttons: [
         { text: t['COMMON.BTNNO'], role: 'cancel' },
         { text: t['COMMON.BTNYES'], handler: () => void this.confirm(reply, t) },
@@ -165,8 +165,8 @@ export class UserListJokersPage implements OnInit {
   private async confirm(reply: JokerCodeResponse, t: Record<string, string>): Promise<void> {
     const confirmation = await this.ask(() => this.jokers.validCode(reply.id, reply.type), 'confirmed', t);
     if (!confirmation) return;
-    if (ACCEPTED.includes(confirmation.type)) await this.accepted(confirmation, t);
-    else await this.refused(confirmation, t);
+    if (ACCEPTED.includes(confirmation.type)) await this.accepted(confirmation);
+    else await this.refused(confirmation);
   }
 
   /** The server's reply under the loader; none once a failed request is logged and told. */
@@ -181,17 +181,17 @@ export class UserListJokersPage implements OnInit {
     } catch (err) {
       this.log.error(`UserListJokersPage: the joker code was not ${what}`, err);
       await this.loading.stopWait(true);
-      await this.alert(t['COMMON.ERROR'], t['COMMON.ERRORMSG'], t);
+      await this.alert(t['COMMON.ERRORMSG'], 'COMMON.ERROR');
       return undefined;
     }
   }
 
-  private async refused(reply: JokerCodeResponse, t: Record<string, string>): Promise<void> {
+  private async refused(reply: JokerCodeResponse): Promise<void> {
     await this.loading.stopWait(true);
-    await this.alert(t['COMMON.ERROR'], reply.message, t);
+    await this.alert(escapeHtml(reply.message), 'COMMON.ERROR');
   }
 
-  private async accepted(reply: JokerCodeResponse, t: Record<string, string>): Promise<void> {
+  private async accepted(reply: JokerCodeResponse): Promise<void> {
     const user = this.users.getUser;
     // Only the record in memory: the next player refresh brings the server's own count.
     if (reply.count_jokers !== undefined) {
@@ -199,7 +199,7 @@ export class UserListJokersPage implements OnInit {
       this.nbJokers.set(reply.count_jokers);
     }
     await this.loadHistory();
-    await this.alert(t['COMMON.INFORMATION'], reply.message, t);
+    await this.alert(escapeHtml(reply.message), 'COMMON.INFORMATION');
   }
 
   private async loadHistory(): Promise<void> {
@@ -225,21 +225,12 @@ export class UserListJokersPage implements OnInit {
     }
   }
 
-  private async alert(header: string, message: string, t: Record<string, string>): Promise<void> {
+  /** `message` in the player's language; the server's texts are escaped, as alerts render markup. */
+  private async alert(message: string, titleKey: string): Promise<void> {
     try {
-      const alert = await this.alerts.create({ header, message, buttons: [t['COMMON.BTNOK']], backdropDismiss: false });
-      await alert.present();
+      await presentInfoAlert(this.alerts, this.translate, message, titleKey);
     } catch (err) {
       this.log.error('UserListJokersPage: alert not shown', err);
-    }
-  }
-
-  private async texts(keys: string[]): Promise<Record<string, string>> {
-    try {
-      return (await firstValueFrom(this.translate.get(keys))) as Record<string, string>;
-    } catch (err) {
-      this.log.warn('UserListJokersPage: texts unavailable', err);
-      return Object.fromEntries(keys.map((k) => [k, k]));
     }
   }
 }
