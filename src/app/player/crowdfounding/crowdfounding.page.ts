@@ -24,7 +24,7 @@ export class CrowdfoundingPage implements OnInit {
 
   ngOnInit(): void {
     this.log.info('Hello CrowdfoundingPage Page');
-    this.ready = this.readMores.openUnlessDismissed(this.readMore).catch((err) => this.log.error('CrowdfoundingPage: read-more', err));
+    this.ready = this.readMores.openUnlessDismissed(this.readMore);
   }
 
   ionViewWillEnter(): void {

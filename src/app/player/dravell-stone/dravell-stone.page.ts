@@ -91,7 +91,7 @@ export class DravellStonePage implements OnInit {
       await this.loading.stopWait(true);
       return;
     }
-    await this.readMores.openUnlessDismissed(this.readMore).catch((err) => this.log.error('DravellStonePage: read-more', err));
+    await this.readMores.openUnlessDismissed(this.readMore);
   }
 
   /** `started` is called once the loader shows and the first fragment is requested (or the composing gave up). */

@@ -60,7 +60,7 @@ export class OrbixListPage implements OnInit {
     const user = this.users.getUser;
     this.rewards = records.map((reward) => ({ reward, owned: !!user?.hasReward(reward) }));
     this.composed = this.compose();
-    await this.readMores.openUnlessDismissed(this.readMore).catch((err) => this.log.error('OrbixListPage: read-more', err));
+    await this.readMores.openUnlessDismissed(this.readMore);
   }
 
   private async compose(): Promise<void> {

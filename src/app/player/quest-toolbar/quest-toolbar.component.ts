@@ -1,6 +1,5 @@
 import { Component, Input, inject } from '@angular/core';
 import { ENV } from '../../core/config/env.token';
-import { DiagnosticLog } from '../../core/diagnostic-log.service';
 import { ReadMoreService, ReadMoreTopic } from '../read-more/read-more.service';
 
 /** The toolbar of a bonus quest page: back, the quest's title, and its information text on demand. */
@@ -16,15 +15,12 @@ import { ReadMoreService, ReadMoreTopic } from '../read-more/read-more.service';
 })
 export class QuestToolbarComponent {
   private readonly readMores = inject(ReadMoreService);
-  private readonly log = inject(DiagnosticLog);
 
   @Input({ required: true }) readMore!: ReadMoreTopic;
   readonly icons = inject(ENV).imgs.icons;
 
   /** The information button shows the text without the do-not-show box, whatever was stored. */
   openInfo(): Promise<void> {
-    return this.readMores
-      .open(this.readMore)
-      .catch((err) => this.log.error(`QuestToolbar: ${this.readMore.topic} read-more not opened`, err));
+    return this.readMores.open(this.readMore);
   }
 }

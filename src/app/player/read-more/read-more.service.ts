@@ -37,19 +37,26 @@ export class ReadMoreService {
     if (!dismissed) await this.open(readMore, key);
   }
 
-  /** Opens the text; with `keyDontShow`, with the box that stores the player's choice under it. */
+  /**
+   * Opens the text; with `keyDontShow`, with the box that stores the player's choice under it. Never fails:
+   * a text that cannot be shown is logged, and the page stays as it is.
+   */
   async open(readMore: ReadMoreTopic, keyDontShow?: string): Promise<void> {
-    const texts = await firstValueFrom(this.translate.get([readMore.titleKey, readMore.textKey]));
-    const modal = await this.modals.create({
-      component: ZoomPage,
-      componentProps: {
-        title: texts[readMore.titleKey],
-        subtitle: texts[readMore.textKey],
-        images: '',
-        buttonOK: true,
-        ...(keyDontShow ? { keyDontShow } : {}),
-      },
-    });
-    await modal.present();
+    try {
+      const texts = await firstValueFrom(this.translate.get([readMore.titleKey, readMore.textKey]));
+      const modal = await this.modals.create({
+        component: ZoomPage,
+        componentProps: {
+          title: texts[readMore.titleKey],
+          subtitle: texts[readMore.textKey],
+          images: '',
+          buttonOK: true,
+          ...(keyDontShow ? { keyDontShow } : {}),
+        },
+      });
+      await modal.present();
+    } catch (err) {
+      this.log.error(`ReadMoreService: the ${readMore.topic} read-more was not opened`, err);
+    }
   }
 }

@@ -111,6 +111,6 @@ export abstract class RewardCollectionPage implements OnInit {
     }
     const user = this.users.getUser;
     this.entries.set(rewards.map((reward) => collectionEntry(reward, user)));
-    await this.readMores.openUnlessDismissed(this.readMore).catch((err) => this.log.error(`${this.pageName}: read-more`, err));
+    await this.readMores.openUnlessDismissed(this.readMore);
   }
 }
