@@ -195,10 +195,7 @@ export class Net {
     if (credential) headers['Authorization'] = `Basic ${credential}`;
 
     const query = new Map<string, string>(Object.entries(options.params ?? {}).map(([k, v]) => [k, String(v)]));
-    if (method === 'GET' && params) {
-      const entries = Array.isArray(params) ? params.map((p) => [p.name, p.value] as const) : Object.entries(params);
-      for (const [name, value] of entries) query.set(name, String(value));
-    }
+    if (method === 'GET') for (const [name, value] of paramMap(params)) query.set(name, value);
     const contentType = Object.entries(headers).find(([h]) => h.toLowerCase() === 'content-type')?.[1];
     if (!contentType || contentType === 'application/json') {
       query.set('langcode', lang);
@@ -232,10 +229,15 @@ export class Net {
 
 /** Path and parameters as the request sends them: a later name replaces an earlier one, order aside. */
 function prefetchKey(path: string, params?: NetParams): string {
+  return JSON.stringify([path, [...paramMap(params)].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))]);
+}
+
+/** The query parameters of a GET, by name: a later name replaces an earlier one. */
+function paramMap(params?: NetParams): Map<string, string> {
   const query = new Map<string, string>();
   const entries = !params ? [] : Array.isArray(params) ? params.map((p) => [p.name, p.value] as const) : Object.entries(params);
   for (const [name, value] of entries) query.set(name, String(value));
-  return JSON.stringify([path, [...query].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))]);
+  return query;
 }
 
 /** Fails with a NetTimeout, and cancels the request, when no answer comes within `ms`. */
