@@ -15,3 +15,8 @@ export const STORAGE_KEYS = {
 
 /** Whether the player has seen the tutorial: written by the home page, read by the login page. */
 export const tutorialSeenKey = (uid: number | string | undefined) => `user-${uid}-tutorial-seen`;
+
+/** The player's nearby radius in kilometres: set on the search filters page, read by the home page and the nearby search. */
+export function nearbyDistanceKey(uid: number | string | undefined): string {
+  return `nearby-distance-user-${uid ?? ''}`;
+}

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ENV } from '../../core/config/env.token';
+import { nearbyDistanceKey } from '../../core/config/storage-keys';
 import { DiagnosticLog } from '../../core/diagnostic-log.service';
 import { Net, NetParams } from '../../core/net/net.service';
 import { DeviceFacility } from '../../core/platform/device/device';
@@ -531,7 +532,7 @@ export class CachesService {
     const uid = this.users.getUser?.id;
     if (uid === undefined) return fallback;
     try {
-      return decimal(await this.kv.get<unknown>(`nearby-distance-user-${uid}`)) ?? fallback;
+      return decimal(await this.kv.get<unknown>(nearbyDistanceKey(uid))) ?? fallback;
     } catch (err) {
       this.log.warn('CachesService: cannot read the nearby radius', err);
       return fallback;

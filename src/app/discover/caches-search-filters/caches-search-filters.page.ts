@@ -1,6 +1,7 @@
 import { Component, Input, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { IonModalToken } from '@ionic/angular';
 import { ENV } from '../../core/config/env.token';
+import { nearbyDistanceKey } from '../../core/config/storage-keys';
 import { DiagnosticLog } from '../../core/diagnostic-log.service';
 import { EventsService } from '../../core/events/events.service';
 import { KeyValueStore } from '../../core/platform/storage/key-value-store';
@@ -10,11 +11,6 @@ import { CachesService } from '../../data/caches/caches.service';
 import { UserManager } from '../../data/user/user-manager.service';
 
 export type FoundChoice = 'all' | '1' | '0';
-
-/** The key of the player's nearby radius. */
-export function nearbyDistanceKey(uid: number | string | undefined): string {
-  return `nearby-distance-user-${uid ?? ''}`;
-}
 
 /** The radius choices, from `min` to `max` included, by `step`. */
 export function radiusChoices(nearby: { min: number; max: number; step: number }): number[] {
