@@ -1,4 +1,8 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
+import { failOnPolicyViolations } from './policy-violations';
+
+// The scene's script and its models run under the policy the build writes into the scene page.
+failOnPolicyViolations();
 
 // The scene page runs apart from the app: a small host page of the same origin frames it, as the app's
 // AR view does in a browser, and keeps what the frame posts to it.

@@ -1,5 +1,9 @@
 import { Page, expect, test } from '@playwright/test';
 import { dictionary, firstRunToTabs } from './helpers';
+import { failOnPolicyViolations } from './policy-violations';
+
+// The tiles and markers show under the policy the build writes.
+failOnPolicyViolations();
 
 type Dictionary = Record<string, Record<string, string>>;
 const EN = dictionary<Dictionary>('en');

@@ -1,5 +1,9 @@
 import { type Locator, type Page, expect, test } from '@playwright/test';
 import { acceptAlert, clearFaults, dictionary, firstRunToTabs, openInApp, setOnline } from './helpers';
+import { failOnPolicyViolations } from './policy-violations';
+
+// The kept tiles and pictures show from the web file system (blob: addresses) under the policy the build writes.
+failOnPolicyViolations();
 
 const EN = dictionary<Record<string, Record<string, Record<string, string>>>>('en');
 const OFFLINE_PAGE = EN['CACHESOFFLINE'] as unknown as Record<string, string>;

@@ -1,6 +1,7 @@
 // A new player's whole road through the app, in French, then in English.
 import { type Page, expect, test } from '@playwright/test';
 import { chooseLanguage, closeHomeMessage, confirmLanguage, dictionary, openApp, openInApp, setOnline, typeInto } from './helpers';
+import { failOnPolicyViolations } from './policy-violations';
 import { answer, next, slide, tapStart } from './trail';
 
 type Texts = { [key: string]: string | Texts };
@@ -12,6 +13,8 @@ const t = (texts: Texts, key: string): string => {
   if (typeof value !== 'string') throw new Error(`no text for ${key}`);
   return value;
 };
+
+failOnPolicyViolations();
 
 // The phone speaks French; the new player starts from nothing, so nothing here touches the demo player.
 test.use({ locale: 'fr-FR' });

@@ -77,6 +77,7 @@ export function createStaticHandler(options: StaticOptions) {
   ];
   const indexFile = path.join(options.appDir, 'index.html');
   const compressed = new CompressedFiles();
+  const policy = new AppPolicy(indexFile);
 
   return async function serveStatic(req: IncomingMessage, res: ServerResponse, rawPath: string): Promise<void> {
     // Pictures and translations never fall back to the app: a missing one is a plain 404.
@@ -88,21 +89,66 @@ export function createStaticHandler(options: StaticOptions) {
         return sendFile(req, res, file, found, compressed, false);
       }
     }
+    const appHeaders = await policy.headers();
 
     if (rawPath !== '/') {
       const file = resolveInside(options.appDir, rawPath.slice(1));
       // A path that tries to leave the folder is refused outright, never answered with the app.
       if (!file) throw new HttpError(404, 'Not found');
       const found = await statFile(file);
-      if (found) return sendFile(req, res, file, found, compressed, isHashedBuildFile(rawPath));
+      if (found) return sendFile(req, res, file, found, compressed, isHashedBuildFile(rawPath), appHeaders);
       // Deep links into the app (e.g. after a reload) get index.html; other requests get a 404.
       if (!acceptsHtml(req)) throw new HttpError(404, 'Not found');
     }
 
     const index = await statFile(indexFile);
     if (!index) return sendText(res, 503, NOT_BUILT_MESSAGE);
-    return sendFile(req, res, indexFile, index, compressed, false);
+    return sendFile(req, res, indexFile, index, compressed, false, appHeaders);
   };
+}
+
+/** What a meta tag cannot carry: the header adds it. The app and its scene page are framed by the app only. */
+export const HEADER_ONLY_DIRECTIVES = "frame-ancestors 'self'";
+
+/** The content security policy of a page, from its meta tag; undefined without one. */
+export function metaPolicyOf(html: string): string | undefined {
+  for (const tag of html.match(/<meta\b[^>]*>/gi) ?? []) {
+    if (!/\shttp-equiv\s*=\s*["']?content-security-policy["'\s>]/i.test(tag)) continue;
+    const content = /\scontent\s*=\s*(?:"([^"]*)"|'([^']*)')/i.exec(tag);
+    if (content)
+      return (content[1] ?? content[2])
+        .replace(/&quot;/g, '"')
+        .replace(/&#39;/g, "'")
+        .replace(/&amp;/g, '&');
+  }
+  return undefined;
+}
+
+/**
+ * The policy the build wrote into index.html, sent as a header with every file of the app, as a phone
+ * enforces it, plus what only a header can say. Read again when index.html changes (a new build).
+ */
+class AppPolicy {
+  private read?: { version: string; headers: Promise<OutgoingHttpHeaders> };
+
+  constructor(private readonly indexFile: string) {}
+
+  async headers(): Promise<OutgoingHttpHeaders> {
+    const stats = await statFile(this.indexFile);
+    if (!stats) return {};
+    const version = `${stats.size}:${stats.mtimeMs}`;
+    if (this.read?.version !== version) {
+      const headers = readFile(this.indexFile, 'utf8').then(
+        (html): OutgoingHttpHeaders => {
+          const meta = metaPolicyOf(html);
+          return meta ? { 'Content-Security-Policy': `${meta}; ${HEADER_ONLY_DIRECTIVES}` } : {};
+        },
+        () => ({}),
+      );
+      this.read = { version, headers };
+    }
+    return this.read.headers;
+  }
 }
 
 /**
@@ -177,6 +223,7 @@ async function sendFile(
   stats: Stats,
   compressed: CompressedFiles,
   immutable: boolean,
+  extraHeaders: OutgoingHttpHeaders = {},
 ): Promise<void> {
   const type = contentTypeFor(file);
   const etag = `W/"${stats.size.toString(16)}-${Math.floor(stats.mtimeMs).toString(16)}"`;
@@ -187,6 +234,7 @@ async function sendFile(
     ETag: etag,
     'Last-Modified': stats.mtime.toUTCString(),
     'X-Content-Type-Options': 'nosniff',
+    ...extraHeaders,
   };
   const compressible = COMPRESSIBLE.test(type) && stats.size >= MIN_COMPRESSED_BYTES && stats.size <= MAX_COMPRESSED_BYTES;
   if (compressible) headers['Vary'] = 'Accept-Encoding';

@@ -3,7 +3,8 @@
  * full-screen frame of its own origin:
  * - position: `frame.contentWindow.SceneHost.setLocation(latitude, longitude, altitude, accuracy)`, or a
  *   message {type: 'setLocation', latitude, longitude, altitude, accuracy} posted to the frame;
- * - start: `frame.contentWindow.Io.init(ioProp)` once, or the text "Io.init(<JSON>);" run in the frame;
+ * - start: `frame.contentWindow.Io.init(ioProp)` once; the page's content security policy runs no inline
+ *   script, so a script element with that text would not start it;
  * - close: the frame posts the string "architectsdk://button?action=close" to its parent (target origin its
  *   own); shown on its own, as in the AR SDK's view, the page loads that address instead.
  */

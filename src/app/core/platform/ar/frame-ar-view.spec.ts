@@ -71,4 +71,33 @@ describe('FrameArView', () => {
     expect(frame()).toBeNull();
     expect(lifecycle.handlers).toEqual([]);
   });
+
+  // The scene page runs under the app's content security policy, where no inline script runs: the entry
+  // has to reach the scene as a call, with its JSON intact, and nothing else may.
+  it('calls the scene entry on the frame with the JSON of the text, markup and line separators included', async () => {
+    const { view } = await open();
+    await view.loadARchitectWorld(SCENE, ['geo'], { camera_position: 'back' });
+    const init = vi.fn();
+    Object.assign(frame()!.contentWindow!, { Io: { init } });
+    const prop = [[{ modelFile: 'a.wt3', name: '</script><b>&\u2028' }], {}, ['Loading 3D environment', 'Loading model']];
+    // As the AR launch writes it: markup characters escaped for a script element.
+    const json = JSON.stringify(prop).replace(/</g, '\\u003c').replace(/>/g, '\\u003e').replace(/&/g, '\\u0026');
+    view.callJavaScript(`Io.init(${json});`);
+    expect(init).toHaveBeenCalledTimes(1);
+    expect(init.mock.calls[0][0]).toEqual(prop);
+    expect(frame()!.contentDocument?.querySelector('script')).toBeNull();
+  });
+
+  it('refuses every other text, and runs none of it', async () => {
+    const { view } = await open();
+    await view.loadARchitectWorld(SCENE, ['geo'], { camera_position: 'back' });
+    const init = vi.fn();
+    Object.assign(frame()!.contentWindow!, { Io: { init } });
+    for (const text of ['alert(1)', 'Io.init([]);alert(1)', 'Io.init(location.href);', 'Io.init();', 'window.Io.init([])']) {
+      expect(() => view.callJavaScript(text), text).toThrow(/Io\.init/);
+    }
+    expect(init).not.toHaveBeenCalled();
+    view.close();
+    expect(() => view.callJavaScript('Io.init([]);')).toThrow(/No scene page/);
+  });
 });

@@ -76,13 +76,24 @@ export class FrameArView extends ArViewFacility {
     this.frame?.contentWindow?.postMessage({ type: 'setLocation', latitude, longitude, altitude, accuracy }, this.win.location.origin);
   }
 
+  /**
+   * Runs the one script the app gives the scene, its entry "Io.init(<JSON>);". The scene page's content
+   * security policy lets no inline script run, so the entry is called on the frame's window with the JSON
+   * read as data; any other text is refused.
+   */
   callJavaScript(text: string): void {
-    const doc = this.frame?.contentDocument;
-    if (!doc) throw new Error('No scene page is open');
-    const script = doc.createElement('script');
-    script.textContent = text;
-    doc.body.appendChild(script);
-    script.remove();
+    const scene = this.frame?.contentWindow as (Window & { Io?: { init(prop: unknown): void } }) | null | undefined;
+    if (!scene) throw new Error('No scene page is open');
+    const entry = /^\s*Io\.init\(([\s\S]*)\);?\s*$/.exec(text);
+    let prop: unknown;
+    try {
+      prop = entry ? JSON.parse(entry[1]) : undefined;
+    } catch {
+      prop = undefined;
+    }
+    if (prop === undefined) throw new Error('Only the scene entry Io.init(<JSON>) runs in the scene page');
+    if (typeof scene.Io?.init !== 'function') throw new Error('The scene page has no Io.init');
+    scene.Io.init(prop);
   }
 
   close(): void {
