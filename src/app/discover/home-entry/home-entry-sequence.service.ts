@@ -15,9 +15,7 @@ import { AnswersSync, AnswerToSyncRow } from '../../data/answers/answers-sync';
 import { SuccessService } from '../../data/rewards/success.service';
 import { UserManager } from '../../data/user/user-manager.service';
 import { tutorialSeenKey } from '../../core/config/storage-keys';
-
-/** Languages whose players get the tutorial without being asked for a secondary language. */
-const TUTORIAL_FIRST_LANGS: ReadonlySet<string> = new Set(['fr', 'en']);
+import { needsSecondaryLanguage } from '../../core/translations/content-languages';
 
 export const forcedTutorialKey = (uid: number | string | undefined, force: string) => `user-${uid}-tutorial-seen-${force}`;
 
@@ -109,7 +107,7 @@ export class HomeEntrySequence {
   async _launchTutoOrModalSecondaryLang(showTuto: boolean): Promise<void> {
     const second = this.users.getUser?.secondaryLanguage;
     const chosen = second !== undefined && second !== '';
-    if (TUTORIAL_FIRST_LANGS.has(this.translations.currentLang()) || chosen) {
+    if (!needsSecondaryLanguage(this.translations.currentLang()) || chosen) {
       await this.showTutorial(showTuto);
       return;
     }
