@@ -7,8 +7,7 @@ import { ConnectivityService } from '../../core/connectivity/connectivity.servic
 import { DiagnosticLog } from '../../core/diagnostic-log.service';
 import { EventsService } from '../../core/events/events.service';
 import { LoadingManager } from '../../core/loader/loading-manager.service';
-import { translatedTexts } from '../../core/translations/translated-text';
-import { showInfoAlert } from '../../core/loader/info-alert';
+import { askYesNo, showInfoAlert } from '../../core/loader/info-alert';
 import { Translations } from '../../core/translations/translations.service';
 import { TutorialLauncher } from '../../core/tutorial/tutorial-launcher';
 import { AnswersSync, AnswerToSyncRow } from '../../data/answers/answers-sync';
@@ -186,19 +185,7 @@ export class HomeEntrySequence {
   }
 
   /** Yes or no; resolves with the answer. */
-  private async ask(messageKey: string): Promise<boolean> {
-    const t = await translatedTexts(this.translate, ['COMMON.INFORMATION', messageKey, 'COMMON.BTNNO', 'COMMON.BTNYES']);
-    const alert = await this.alerts.create({
-      header: t['COMMON.INFORMATION'],
-      message: t[messageKey],
-      backdropDismiss: false,
-      buttons: [
-        { text: t['COMMON.BTNNO'], role: 'cancel' },
-        { text: t['COMMON.BTNYES'], role: 'confirm' },
-      ],
-    });
-    await alert.present();
-    const { role } = await alert.onDidDismiss();
-    return role === 'confirm';
+  private ask(messageKey: string): Promise<boolean> {
+    return askYesNo(this.alerts, this.translate, messageKey);
   }
 }
