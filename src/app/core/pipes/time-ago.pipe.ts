@@ -1,6 +1,7 @@
 import { Pipe, PipeTransform, inject } from '@angular/core';
 import { Translations } from '../translations/translations.service';
-import { unixSeconds } from './unix-date.pipe';
+import { finiteNumber } from '../util/finite-number';
+import { formatterFor } from './lang-format';
 
 const UNITS: Array<[Intl.RelativeTimeFormatUnit, number]> = [
   ['year', 365 * 86400],
@@ -15,17 +16,9 @@ const formats = new Map<string, Intl.RelativeTimeFormat>();
 
 /** How long ago (or ahead) `seconds` is from `now` (both Unix seconds), in the largest whole unit; '' for no time. */
 export function relativeTime(seconds: unknown, lang: string, now = Date.now() / 1000): string {
-  const s = unixSeconds(seconds);
+  const s = finiteNumber(seconds);
   if (s === undefined) return '';
-  let format = formats.get(lang);
-  if (!format) {
-    try {
-      format = new Intl.RelativeTimeFormat(lang || undefined, { numeric: 'auto' });
-    } catch {
-      format = new Intl.RelativeTimeFormat(undefined, { numeric: 'auto' });
-    }
-    formats.set(lang, format);
-  }
+  const format = formatterFor(formats, lang, (l) => new Intl.RelativeTimeFormat(l, { numeric: 'auto' }));
   const delta = s - now;
   const size = Math.abs(delta);
   for (const [unit, length] of UNITS) {

@@ -1,27 +1,15 @@
 import { Pipe, PipeTransform, inject } from '@angular/core';
 import { Translations } from '../translations/translations.service';
-
-/** Unix seconds as a number, or undefined for anything that is not a time. */
-export function unixSeconds(value: unknown): number | undefined {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof n === 'number' && Number.isFinite(n) ? n : undefined;
-}
+import { finiteNumber } from '../util/finite-number';
+import { formatterFor } from './lang-format';
 
 const dateFormats = new Map<string, Intl.DateTimeFormat>();
 
 /** The short numeric date (day, month, four-digit year in the language's order), or '' for no time. */
 export function shortNumericDate(seconds: unknown, lang: string): string {
-  const s = unixSeconds(seconds);
+  const s = finiteNumber(seconds);
   if (s === undefined) return '';
-  let format = dateFormats.get(lang);
-  if (!format) {
-    try {
-      format = new Intl.DateTimeFormat(lang || undefined, { day: '2-digit', month: '2-digit', year: 'numeric' });
-    } catch {
-      format = new Intl.DateTimeFormat(undefined, { day: '2-digit', month: '2-digit', year: 'numeric' });
-    }
-    dateFormats.set(lang, format);
-  }
+  const format = formatterFor(dateFormats, lang, (l) => new Intl.DateTimeFormat(l, { day: '2-digit', month: '2-digit', year: 'numeric' }));
   return format.format(new Date(s * 1000));
 }
 

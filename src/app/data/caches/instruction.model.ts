@@ -78,9 +78,6 @@ export interface ArSceneModel {
 /** An animation record as the AR scene reads it, once converted. */
 export type ArSceneAnimation = AnimationRecord;
 
-/** The id of the scene's default animation, which every model without its own tap list plays. */
-export const DEFAULT_AR_ANIMATION_ID = 'defaultAnim';
-
 // The scene applies its own defaults: these are its values, not a copy of them.
 /** The scene's starting model: five metres north of the phone, turning on a tap. */
 export const DEFAULT_AR_MODEL: Readonly<ArSceneModel> = Object.freeze(defaultModel());

@@ -1,8 +1,5 @@
 import { decimalInt, finiteNumber } from '../decimal-int';
 
-/** How a joker came to the player. */
-export const JOKER_SOURCES = { initial: 0, won: 1, gift: 2, code: 3 } as const;
-
 /** One joker of the player, with where it came from and where it was used. */
 export interface JokerHistoryItem {
   /** 0 launch of the help, 1 won by finding caches, 2 gift of the game masters, 3 joker code; other values are kept. */

@@ -7,17 +7,14 @@ import { ConnectivityService } from '../../core/connectivity/connectivity.servic
 import { DiagnosticLog } from '../../core/diagnostic-log.service';
 import { EventsService } from '../../core/events/events.service';
 import { LoadingManager } from '../../core/loader/loading-manager.service';
-import { translatedTexts } from '../../core/translations/translated-text';
-import { showInfoAlert } from '../../core/loader/info-alert';
+import { askYesNo, showInfoAlert } from '../../core/loader/info-alert';
 import { Translations } from '../../core/translations/translations.service';
 import { TutorialLauncher } from '../../core/tutorial/tutorial-launcher';
 import { AnswersSync, AnswerToSyncRow } from '../../data/answers/answers-sync';
 import { SuccessService } from '../../data/rewards/success.service';
 import { UserManager } from '../../data/user/user-manager.service';
 import { tutorialSeenKey } from '../../core/config/storage-keys';
-
-/** Languages whose players get the tutorial without being asked for a secondary language. */
-const TUTORIAL_FIRST_LANGS: ReadonlySet<string> = new Set(['fr', 'en']);
+import { needsSecondaryLanguage } from '../../core/translations/content-languages';
 
 export const forcedTutorialKey = (uid: number | string | undefined, force: string) => `user-${uid}-tutorial-seen-${force}`;
 
@@ -109,7 +106,7 @@ export class HomeEntrySequence {
   async _launchTutoOrModalSecondaryLang(showTuto: boolean): Promise<void> {
     const second = this.users.getUser?.secondaryLanguage;
     const chosen = second !== undefined && second !== '';
-    if (TUTORIAL_FIRST_LANGS.has(this.translations.currentLang()) || chosen) {
+    if (!needsSecondaryLanguage(this.translations.currentLang()) || chosen) {
       await this.showTutorial(showTuto);
       return;
     }
@@ -188,19 +185,7 @@ export class HomeEntrySequence {
   }
 
   /** Yes or no; resolves with the answer. */
-  private async ask(messageKey: string): Promise<boolean> {
-    const t = await translatedTexts(this.translate, ['COMMON.INFORMATION', messageKey, 'COMMON.BTNNO', 'COMMON.BTNYES']);
-    const alert = await this.alerts.create({
-      header: t['COMMON.INFORMATION'],
-      message: t[messageKey],
-      backdropDismiss: false,
-      buttons: [
-        { text: t['COMMON.BTNNO'], role: 'cancel' },
-        { text: t['COMMON.BTNYES'], role: 'confirm' },
-      ],
-    });
-    await alert.present();
-    const { role } = await alert.onDidDismiss();
-    return role === 'confirm';
+  private ask(messageKey: string): Promise<boolean> {
+    return askYesNo(this.alerts, this.translate, messageKey);
   }
 }

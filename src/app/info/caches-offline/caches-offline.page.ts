@@ -5,7 +5,8 @@ import { DiagnosticLog } from '../../core/diagnostic-log.service';
 import { LoadingManager } from '../../core/loader/loading-manager.service';
 import { ToastService } from '../../core/loader/toast.service';
 import { KeyValueStore } from '../../core/platform/storage/key-value-store';
-import { translatedText, translatedTexts } from '../../core/translations/translated-text';
+import { translatedText } from '../../core/translations/translated-text';
+import { askYesNo } from '../../core/loader/info-alert';
 import { CacheListItem } from '../../data/caches/cache.model';
 import { CachesService } from '../../data/caches/caches.service';
 import { OFFLINE_CACHES_KEY, OfflineManagerProvider } from '../../data/offline/offline-manager.provider';
@@ -129,23 +130,11 @@ export class CachesOfflinePage implements OnInit, OnDestroy {
   }
 
   async deleteAllOffline(): Promise<void> {
-    const texts = await translatedTexts(this.translate, [
-      'COMMON.CONFIRMATION',
-      'CACHESOFFLINE.MSGCONFIRMALL',
-      'COMMON.BTNNO',
-      'COMMON.BTNYES',
-    ]);
-    const alert = await this.alerts.create({
-      header: texts['COMMON.CONFIRMATION'],
-      message: texts['CACHESOFFLINE.MSGCONFIRMALL'],
-      buttons: [
-        { text: texts['COMMON.BTNNO'], role: 'cancel' },
-        { text: texts['COMMON.BTNYES'], role: 'confirm' },
-      ],
+    const yes = await askYesNo(this.alerts, this.translate, 'CACHESOFFLINE.MSGCONFIRMALL', {
+      titleKey: 'COMMON.CONFIRMATION',
+      backdropDismiss: true,
     });
-    await alert.present();
-    const { role } = await alert.onDidDismiss();
-    if (role === 'confirm') await this.removeAll();
+    if (yes) await this.removeAll();
   }
 
   private async removeAll(): Promise<void> {

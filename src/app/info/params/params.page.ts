@@ -6,14 +6,12 @@ import { DiagnosticLog } from '../../core/diagnostic-log.service';
 import { Net } from '../../core/net/net.service';
 import { NotificationSettings } from '../../core/notifications/notification-settings';
 import { DeviceFacility } from '../../core/platform/device/device';
+import { needsSecondaryLanguage } from '../../core/translations/content-languages';
 import { Translations } from '../../core/translations/translations.service';
 import { TutorialLauncher } from '../../core/tutorial/tutorial-launcher';
 import { UserManager } from '../../data/user/user-manager.service';
 
 export type CmsKind = 'legals' | 'privacypolicy' | 'cgu';
-
-/** Languages whose content exists as such; the others need a secondary language among them. */
-const CONTENT_LANGS = ['fr', 'en'];
 
 /** The settings: language, secondary language and notifications, then the help and legal pages. */
 @Component({
@@ -51,12 +49,12 @@ export class ParamsPage implements OnInit, OnDestroy {
   leaving?: Promise<void>;
 
   get showSecondary(): boolean {
-    return !!this.language && !CONTENT_LANGS.includes(this.language);
+    return !!this.language && needsSecondaryLanguage(this.language);
   }
 
   ngOnInit(): void {
     const inUse = this.translations.currentLang();
-    this.secondaryLanguage = CONTENT_LANGS.includes(inUse) ? inUse : (this.users.getUser?.secondaryLanguage ?? '');
+    this.secondaryLanguage = !needsSecondaryLanguage(inUse) ? inUse : (this.users.getUser?.secondaryLanguage ?? '');
     this.ready = Promise.all([this.readLanguage(), this.readConsent()]).then(() => undefined);
   }
 
@@ -167,7 +165,7 @@ export class ParamsPage implements OnInit, OnDestroy {
     if (!language) return;
     const user = this.users.getUser;
     try {
-      if (!CONTENT_LANGS.includes(language) && user && user.secondaryLanguage !== this.secondaryLanguage) {
+      if (needsSecondaryLanguage(language) && user && user.secondaryLanguage !== this.secondaryLanguage) {
         try {
           await this.users.updateSecondaryLanguage(this.secondaryLanguage);
           user.secondaryLanguage = this.secondaryLanguage;

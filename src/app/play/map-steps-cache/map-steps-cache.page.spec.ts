@@ -31,7 +31,8 @@ import { CacheGpsInstructionsPage } from '../cache-gps-instructions/cache-gps-in
 import { GameManager } from '../game/game-manager.service';
 import { GeolocatedQuestionTracker } from '../geolocated-question/geolocated-question-tracker.service';
 import { isGoodAnswer } from '../game/mystery-word';
-import { MapStepsCachePage, distanceText, stepPicture } from './map-steps-cache.page';
+import { stepPictureUrl } from '../../core/map/map-pictures';
+import { MapStepsCachePage, distanceText } from './map-steps-cache.page';
 import { MapStepsCachePageModule } from './map-steps-cache.module';
 
 /** What the page asked the map to draw; the map's own operations are replaced by recorders. */
@@ -277,7 +278,7 @@ describe('MapStepsCachePage, distance and guidance', () => {
     [0, 'stepDefault'],
     [undefined, 'stepDefault'],
   ])('step %s has the picture %s', (n, name) => {
-    expect(stepPicture(n)).toBe(`assets/img/map/${name}.png`);
+    expect(stepPictureUrl(n)).toBe(`assets/img/map/${name}.png`);
   });
 
   it('plays the arrival sound once within 20 m in navigation mode, and shows the distance', async () => {

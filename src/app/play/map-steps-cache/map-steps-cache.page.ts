@@ -7,6 +7,7 @@ import { AnalyticsProvider } from '../../core/analytics/analytics.provider';
 import { ENV } from '../../core/config/env.token';
 import { DiagnosticLog } from '../../core/diagnostic-log.service';
 import { MapComponent } from '../../core/map/map.component';
+import { CACHE_SPOT_PICTURE, stepPictureUrl } from '../../core/map/map-pictures';
 import { MapDistance, MapMarker, MapMarkerItem } from '../../core/map/map-marker-item';
 import { AudioFacility } from '../../core/platform/audio/audio';
 import { webAddress } from '../../core/platform/browser/browser';
@@ -30,19 +31,11 @@ import { GeolocatedQuestionTracker } from '../geolocated-question/geolocated-que
 /** A point to show: a step of the cache, or a plain position. */
 export type MapStep = StepModel | { latitude?: number; longitude?: number; title?: string; kml?: string; distance?: number | string };
 
-/** The pictures of numbered markers that exist. */
-export const MAX_STEP_PICTURE = 30;
-const MAP_PICTURES = 'assets/img/map/';
 const STEP_ANCHOR: [number, number] = [33, 34];
 const CACHE_ANCHOR: [number, number] = [35, 33];
 export const GUIDANCE_WATCH = { enableHighAccuracy: true, timeout: 15000, maximumAge: 1000 };
 export const ARRIVAL_SOUND = { id: 'missionaccomplished', file: 'assets/audio/mission-accomplished.wav' };
 const XML_DECLARATION = '<?xml version="1.0" encoding="utf-8"?>';
-
-/** The marker picture of a step, numbered up to 30; above, and for no number, the unnumbered one. */
-export function stepPicture(n: number | undefined): string {
-  return `${MAP_PICTURES}${n !== undefined && Number.isInteger(n) && n >= 1 && n <= MAX_STEP_PICTURE ? `step${n}` : 'stepDefault'}.png`;
-}
 
 /** The footer's distance: kilometres with one decimal above 1000 m, else whole metres. */
 export function distanceText(metres: number): string {
@@ -218,12 +211,12 @@ export class MapStepsCachePage implements OnDestroy {
   }
 
   private markerIcon(p: number, n: number) {
-    if (this.isCache) return { iconUrl: `${MAP_PICTURES}cache.png`, iconAnchor: CACHE_ANCHOR };
+    if (this.isCache) return { iconUrl: CACHE_SPOT_PICTURE, iconAnchor: CACHE_ANCHOR };
     let number: number | undefined;
     if (this.index !== undefined && n === 1) number = this.index;
     else if (this.index !== undefined && n === 2) number = p === 0 ? this.index : this.index - 1;
     else if (this.index === undefined && n >= 2) number = p + 1;
-    return { iconUrl: stepPicture(number), iconAnchor: STEP_ANCHOR };
+    return { iconUrl: stepPictureUrl(number), iconAnchor: STEP_ANCHOR };
   }
 
   /** Opens the guidance of the first point within reach of a fix, one point at a time, each once per game. */

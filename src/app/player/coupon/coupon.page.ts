@@ -7,6 +7,7 @@ import { DiagnosticLog } from '../../core/diagnostic-log.service';
 import { CouponsManager } from '../../data/coupons/coupons-manager.service';
 import { CouponModel } from '../../data/user/coupon.model';
 import { endDateSeconds, hasUniqueNumber, markup } from '../coupons-list/coupon-display';
+import { plainText } from '../../core/util/plain-text';
 
 /** One coupon in full: its picture (the copy kept on the phone first), prices, validity and code. */
 @Component({
@@ -42,9 +43,7 @@ export class CouponPage implements OnInit {
 
   /** The title without its markup, for the picture's alternative text. */
   get altText(): string {
-    return markup(this.coupon?.title)
-      .replace(/<[^>]*>/g, '')
-      .trim();
+    return plainText(markup(this.coupon?.title));
   }
 
   get description(): string {

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { AnalyticsProvider } from '../../core/analytics/analytics.provider';
 import { CouponsManager } from '../../data/coupons/coupons-manager.service';
@@ -18,7 +18,7 @@ export class CouponsListPage implements OnInit {
   private readonly analytics = inject(AnalyticsProvider);
 
   readonly coupons = signal<CouponModel[]>([]);
-  readonly nbCoupons = signal(0);
+  readonly nbCoupons = computed(() => this.coupons().length);
   readonly hasUniqueNumber = hasUniqueNumber;
   readonly endDateSeconds = endDateSeconds;
   readonly markup = markup;
@@ -41,6 +41,5 @@ export class CouponsListPage implements OnInit {
     // A copy of the list, so that a coupon added to the same list is seen as a change.
     const list = [...this.couponsManager.getAll()];
     this.coupons.set(list);
-    this.nbCoupons.set(list.length);
   }
 }

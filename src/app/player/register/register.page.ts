@@ -11,6 +11,7 @@ import { LoadingManager } from '../../core/loader/loading-manager.service';
 import { isHttpFailure } from '../../core/net/net.service';
 import { escapeHtml } from '../../core/pipes/format-gps.pipe';
 import { translatedText } from '../../core/translations/translated-text';
+import { needsSecondaryLanguage } from '../../core/translations/content-languages';
 import { Translations } from '../../core/translations/translations.service';
 import { UserManager } from '../../data/user/user-manager.service';
 import { ContentRefresh } from '../../data/refresh/content-refresh';
@@ -69,7 +70,7 @@ export class RegisterPage {
   readonly countries = this.env.countries;
   readonly departments = this.env.allDepartments;
   readonly zizavIsEnabled = this.env.zizav.enabled;
-  readonly secondLangRequired = !['fr', 'en'].includes(this.translations.currentLang());
+  readonly secondLangRequired = needsSecondaryLanguage(this.translations.currentLang());
   readonly busy = signal(false);
 
   private readonly initialCountry = this.translations.getCountryByLangCode(this.translations.currentLang()) ?? 'fr';

@@ -12,6 +12,7 @@ import { SuccessService } from '../../data/rewards/success.service';
 import { UserModel } from '../../data/user/user.model';
 import { UserManager } from '../../data/user/user-manager.service';
 import { ReadMoreService, ReadMoreTopic } from '../read-more/read-more.service';
+import { plainText } from '../../core/util/plain-text';
 
 /**
  * A reward as a quest page shows it: a copy of the catalogue's record (which other screens share and
@@ -23,11 +24,6 @@ export function collectionEntry(reward: RewardModel, user: UserModel | null | un
   const date = owned ? decimalInt(owned.date) : undefined;
   entry.acquisitionDateVal = date !== undefined && date > 0 ? date : 0;
   return entry;
-}
-
-/** The text of a title given as markup, for an alternative text. */
-export function plainText(markup: string): string {
-  return new DOMParser().parseFromString(markup, 'text/html').body.textContent?.trim() ?? '';
 }
 
 /** One design for the pages that show the collection of one reward type. */

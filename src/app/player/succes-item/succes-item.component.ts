@@ -1,6 +1,7 @@
 import { Component, Input, inject } from '@angular/core';
 import { DiagnosticLog } from '../../core/diagnostic-log.service';
 import type { RewardModel } from '../../data/rewards/reward.model';
+import { plainText } from '../../core/util/plain-text';
 
 /** One award: its small picture in a circle, its title and the day the player won it. */
 @Component({
@@ -18,7 +19,7 @@ export class SuccesItemComponent {
 
   /** The title without its markup, for the picture's alternative text. */
   get plainTitle(): string {
-    return (this.success?.title ?? '').replace(/<[^>]*>/g, '');
+    return plainText(this.success?.title);
   }
 
   /** The acquisition time in Unix seconds, for the date pipe. */

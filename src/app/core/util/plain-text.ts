@@ -1,0 +1,5 @@
+/** The text of a title given as markup (tags dropped, entities read), for an alternative text. */
+export function plainText(markup: string | null | undefined): string {
+  if (!markup) return '';
+  return new DOMParser().parseFromString(markup, 'text/html').body.textContent?.trim() ?? '';
+}
