@@ -44,6 +44,9 @@ demo.listen().then(
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {
-    demo.close().finally(() => process.exit(0));
+    demo
+      .close()
+      .catch((err: Error) => console.error(`The demo server did not close cleanly: ${err.message}`))
+      .finally(() => process.exit(0));
   });
 }

@@ -77,7 +77,7 @@ describe('Translations', () => {
   let kv: FakeKeyValueStore;
   let alerts: FakeOverlays<AlertOptions>;
   let modals: FakeOverlays<ModalOptions>;
-  let nav: { navigateRoot: ReturnType<typeof vi.fn> };
+  let nav: { navigateRoot: ReturnType<typeof vi.fn<(...args: unknown[]) => Promise<boolean>>> };
   let translations: Translations;
 
   function setup({ stored, mode = 'phone', deviceLang = 'fr', unreadableStore = false }: Setup = {}) {

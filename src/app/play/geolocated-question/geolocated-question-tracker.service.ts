@@ -61,7 +61,7 @@ export class GeolocatedQuestionTracker {
     await this.tracker.configure({ desiredAccuracy: 10, stationaryRadius: 3, distanceFilter: 3, debug: false, interval: 3000 });
     this.removeHandlers();
     this.handlers = [
-      this.tracker.onLocation((location) => this.zone.run(() => this.onLocation(location.latitude, location.longitude))),
+      this.tracker.onLocation((location) => void this.zone.run(() => this.onLocation(location.latitude, location.longitude))),
       this.tracker.onStop(() =>
         this.zone.run(() => {
           if (this.questionGeolocToShow) this.shown = this.showGeolocatedQuestion();

@@ -84,7 +84,8 @@ function setup(options: Options = {}) {
   });
   const page = TestBed.runInInjectionContext(() => new StartPage());
   const run = async () => {
-    await page.ngOnInit();
+    page.ngOnInit();
+    await page.settingUp;
     await page.launching;
   };
   return { page, run, calls, fakes, cookies, events: TestBed.inject(EventsService), log: TestBed.inject(DiagnosticLog) };

@@ -42,6 +42,8 @@ export class StartPage implements OnInit, OnDestroy {
   mustChooseLang = false;
   /** The START texts of the current language. */
   messages?: Record<string, string>;
+  /** The set-up steps started by `ngOnInit`; each failure is logged and the start goes on. */
+  settingUp?: Promise<void>;
   /** The sequence started by `ngOnInit`, for whoever needs to wait for the hand-over. */
   launching?: Promise<void>;
   /** The saved login was restored but the catalogues could not be refreshed. */
@@ -73,7 +75,11 @@ export class StartPage implements OnInit, OnDestroy {
     });
   }
 
-  async ngOnInit(): Promise<void> {
+  ngOnInit(): void {
+    this.settingUp = this.setUp();
+  }
+
+  private async setUp(): Promise<void> {
     if (this.isReboot) {
       // The language restart: everything but the data keeps running from the first start.
       await this.trackView();
