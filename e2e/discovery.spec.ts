@@ -39,6 +39,22 @@ test('home after login shows the counts out of the catalogue, the discoveries co
   await expect(rows.first().locator('.date')).toHaveText(/^\d{2}\/\d{2}\/\d{4}$/);
 });
 
+test.describe('with location refused at first', () => {
+  test.use({ permissions: [] });
+
+  test('home counts the caches nearby as soon as location is allowed', async ({ page, context, baseURL }) => {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Browser.setPermission', { permission: { name: 'geolocation' }, setting: 'denied', origin: new URL(baseURL!).origin });
+    await firstRunToTabs(page);
+    await expect(home(page).locator('.discoveries .of')).toHaveText('/8');
+    await expect(home(page).locator('.nearby .big')).toHaveText('0');
+
+    // No pull-to-refresh: the permission's change is enough.
+    await context.grantPermissions(['geolocation']);
+    await expect(home(page).locator('.nearby .big')).toHaveText('1');
+  });
+});
+
 test('a search with two filters lists the caches still to do that are not under maintenance', async ({ page }) => {
   await firstRunToTabs(page);
   await home(page).locator('button.search').click();

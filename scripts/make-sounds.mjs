@@ -70,9 +70,16 @@ writeFileSync(
   ),
 );
 
-// Trail play: a guidance point reached, the approach notices at 25 m (two blips) and 10 m (three), the
-// arrival, and the capture of a virtual cache.
+// Trail play: a guidance point reached or a bonus question found, the approach notices at 25 m (two blips)
+// and 10 m (three), the arrival, the capture of a virtual cache, and the last ten seconds of a bonus
+// question: ticks that quicken, then a low end tone (the question is too late once it has played).
 const blips = (freq, n) => Array.from({ length: n }, (_, i) => [freq, i * 0.18, 0.12]);
+function speedingTicks() {
+  const ticks = [];
+  let interval = 1;
+  for (let t = 0; t < 9.2; t += interval, interval = Math.max(0.2, interval * 0.86)) ticks.push([880 + 880 * (t / 9.2), t, 0.08]);
+  return [...ticks, [440, 9.4, 0.6], [329.63, 9.4, 0.6]];
+}
 const trail = {
   gotitem: [
     [
@@ -105,5 +112,6 @@ const trail = {
     ],
     1.6,
   ],
+  speedup: [speedingTicks(), 10],
 };
 for (const [name, [notes, seconds]] of Object.entries(trail)) writeFileSync(join(out, `${name}.wav`), wav(render(notes, seconds)));

@@ -56,6 +56,9 @@ import { BrowserLocalNotifications } from './local-notifications/browser-local-n
 import { CapacitorLocalNotifications } from './local-notifications/capacitor-local-notifications';
 import { LocalNotificationsFacility } from './local-notifications/local-notifications';
 import { KeepAwakeFacility } from './keep-awake/keep-awake';
+import { DiagnosticLocationState } from './location-state/diagnostic-location-state';
+import { LocationStateFacility } from './location-state/location-state';
+import { PermissionLocationState } from './location-state/permission-location-state';
 import { CapacitorNetwork } from './network/capacitor-network';
 import { NetworkFacility } from './network/network';
 import { BrowserOrientation } from './orientation/browser-orientation';
@@ -157,6 +160,12 @@ export function platformProviders(mode: DeviceMode): Provider[] {
     { provide: PushFacility, useClass: phone ? OneSignalPush : BrowserPush },
     { provide: CodePushFacility, useFactory: () => (phone ? new LocalCodePush() : new BrowserCodePush()) },
     { provide: GeolocationFacility, useFactory: () => (phone ? new CapacitorGeolocation() : new WebGeolocation()) },
+    {
+      provide: LocationStateFacility,
+      useFactory: (ionic: Platform, geo: GeolocationFacility, lifecycle: AppLifecycleFacility) =>
+        phone ? new DiagnosticLocationState(ionic.is('ios')) : new PermissionLocationState(geo, lifecycle),
+      deps: [Platform, GeolocationFacility, AppLifecycleFacility],
+    },
     { provide: CompassFacility, useFactory: () => new WebCompass() },
     { provide: KeepAwakeFacility, useFactory: () => new DeferredKeepAwake(keepAwake) },
     { provide: SystemBrowserFacility, useFactory: () => (phone ? new CapacitorSystemBrowser() : new WindowSystemBrowser()) },

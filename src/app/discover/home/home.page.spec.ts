@@ -8,6 +8,8 @@ import { LoadingManager } from '../../core/loader/loading-manager.service';
 import { Net } from '../../core/net/net.service';
 import { DeviceFacility } from '../../core/platform/device/device';
 import { FakeDevice } from '../../core/platform/device/fake-device';
+import { FakeLocationState } from '../../core/platform/location-state/fake-location-state';
+import { LocationStateFacility } from '../../core/platform/location-state/location-state';
 import { PushFacility } from '../../core/platform/push/push';
 import { FakeKeyValueStore } from '../../core/platform/storage/fake-key-value-store';
 import { KeyValueStore } from '../../core/platform/storage/key-value-store';
@@ -22,11 +24,21 @@ import { RewardModel } from '../../data/rewards/reward.model';
 import { SuccessService } from '../../data/rewards/success.service';
 import { UserManager } from '../../data/user/user-manager.service';
 import { UserModel } from '../../data/user/user.model';
+import { HomeEntry, HomeEntrySequence } from '../home-entry/home-entry-sequence.service';
 import { NewRewardsPage } from '../new-rewards/new-rewards.page';
 import { HomePageModule } from './home.module';
 import { HomePage, groupedNumber } from './home.page';
 
 const EN = { HOME: { AROUNDME: 'cache(s) wihtin a {{km}}km radius of me', DISCOVERIES: 'Discoveries', SUCCESS: 'Successes' } };
+
+async function firstCountsOnly(entry: HomeEntry): Promise<void> {
+  try {
+    await Promise.all([entry.countNearby(), entry.loadCounter()]);
+  } catch {
+    return;
+  }
+  entry.firstCountsDone();
+}
 
 interface Options {
   nearby?: () => Promise<unknown[]>;
@@ -36,6 +48,8 @@ interface Options {
   analyticsFails?: boolean;
   cache?: Partial<CacheModel> | Error;
   rewards?: RewardModel[];
+  /** The tab shell's entry sequence, reduced to its first counts. */
+  entry?: boolean;
 }
 
 function setup(options: Options = {}) {
@@ -70,6 +84,7 @@ function setup(options: Options = {}) {
   });
   const getByIds = vi.fn(async () => options.rewards ?? []);
   const loading = { wait: vi.fn(async () => undefined), stopWait: vi.fn(async () => undefined) };
+  const locationState = new FakeLocationState();
   TestBed.configureTestingModule({
     imports: [IonicModule.forRoot(), HomePageModule],
     providers: [
@@ -82,6 +97,8 @@ function setup(options: Options = {}) {
       { provide: Net, useValue: { get: vi.fn(options.counter ?? (async () => ({ result: 128437 }))) } },
       { provide: KeyValueStore, useValue: kv },
       { provide: DeviceFacility, useValue: new FakeDevice('browser') },
+      { provide: LocationStateFacility, useValue: locationState },
+      ...(options.entry ? [{ provide: HomeEntrySequence, useValue: { run: firstCountsOnly } }] : []),
       { provide: PushFacility, useValue: null },
       { provide: Translations, useValue: { currentLang: () => 'en', locale: 'en' } },
       { provide: CachesService, useValue: { getNbCaches: async () => 640, getListFromDb, getCacheById } },
@@ -115,6 +132,7 @@ function setup(options: Options = {}) {
     getListFromDb,
     loading,
     getByIds,
+    locationState,
   };
 }
 
@@ -225,11 +243,58 @@ describe('HomePage', () => {
     await vi.waitFor(() => expect(s.presented).toHaveLength(2));
   });
 
+  it.each([
+    ['the tab shell', true],
+    ['the top-level route', false],
+  ])('from %s, recounts the nearby caches and closes the loader when location comes on, not when it goes off', async (_from, entry) => {
+    let nearby: unknown[] = [];
+    const s = setup({ nearby: async () => nearby, entry });
+    await s.ready();
+    expect(s.page.nbNearbyCaches()).toBe(0);
+    nearby = [{}, {}];
+    s.locationState.change(false, 'location_off');
+    await flush();
+    expect(s.page.nbNearbyCaches()).toBe(0);
+    s.loading.stopWait.mockClear();
+
+    s.locationState.change(true, 'high_accuracy');
+    await vi.waitFor(() => expect(s.page.nbNearbyCaches()).toBe(2));
+    await vi.waitFor(() => expect(s.loading.stopWait).toHaveBeenCalledWith(true));
+  });
+
+  it('closes the loader even when the recount after location comes on fails, and keeps the count', async () => {
+    let fail = false;
+    const s = setup({ nearby: async () => (fail ? Promise.reject(new Error('no fix')) : [{}]) });
+    await s.ready();
+    fail = true;
+    s.loading.stopWait.mockClear();
+    s.locationState.change(true);
+    await vi.waitFor(() => expect(s.loading.stopWait).toHaveBeenCalledWith(true));
+    expect(s.page.nbNearbyCaches()).toBe(1);
+  });
+
+  it('follows the location state only once its first counts succeeded', async () => {
+    const s = setup({ counter: async () => Promise.reject(new Error('offline')) });
+    await s.ready();
+    expect(s.locationState.listening).toBe(0);
+    s.locationState.change(true);
+    await flush();
+    expect(s.getListFromDb).toHaveBeenCalledTimes(1);
+  });
+
   it('releases its two events when destroyed', () => {
     const s = setup();
     s.fixture.destroy();
     const events = TestBed.inject(EventsService);
     expect(events.getEvent('user:newrewards')).toBeUndefined();
     expect(events.getEvent('home:refreshCachesNearMe')).toBeUndefined();
+  });
+
+  it('removes its location-state handler when destroyed', async () => {
+    const s = setup();
+    await s.ready();
+    expect(s.locationState.listening).toBe(1);
+    s.fixture.destroy();
+    expect(s.locationState.listening).toBe(0);
   });
 });

@@ -3,6 +3,7 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { ModalController, NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
+import { Subscription, filter } from 'rxjs';
 import { settingsSharp } from 'ionicons/icons';
 import { AnalyticsProvider } from '../../core/analytics/analytics.provider';
 import { ENV } from '../../core/config/env.token';
@@ -12,6 +13,7 @@ import { EventsService } from '../../core/events/events.service';
 import { LoadingManager } from '../../core/loader/loading-manager.service';
 import { Net } from '../../core/net/net.service';
 import { DeviceFacility } from '../../core/platform/device/device';
+import { LocationStateFacility } from '../../core/platform/location-state/location-state';
 import { PushFacility } from '../../core/platform/push/push';
 import { KeyValueStore } from '../../core/platform/storage/key-value-store';
 import { translatedText } from '../../core/translations/translated-text';
@@ -68,6 +70,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
   private readonly net = inject(Net);
   private readonly kv = inject(KeyValueStore);
   private readonly device = inject(DeviceFacility);
+  private readonly locationStates = inject(LocationStateFacility);
   private readonly push = inject(PushFacility, { optional: true });
   private readonly caches = inject(CachesService);
   private readonly success = inject(SuccessService);
@@ -79,6 +82,9 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
   private readonly entry = inject(HomeEntrySequence, { optional: true });
   /** Read when the page is created: the start opened the tab shell with a saved login. */
   private readonly fromStart = inject(Router).currentNavigation()?.extras.state?.['fromStart'] === true;
+  /** The location-state handler, from the first counts until the page goes. */
+  private locationState?: Subscription;
+  private destroyed = false;
   private viewIsReady!: () => void;
   private readonly viewReady = new Promise<void>((resolve) => (this.viewIsReady = resolve));
 
@@ -120,8 +126,10 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     this.events.unsubscribeEvent('user:newrewards');
     this.events.unsubscribeEvent('home:refreshCachesNearMe');
+    this.locationState?.unsubscribe();
   }
 
   /**
@@ -133,7 +141,7 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
       const [nbCaches, nbSuccess] = await Promise.all([this.caches.getNbCaches(), this.success.getCount('badge')]);
       this.nbCaches.set(nbCaches);
       this.nbSuccess.set(nbSuccess);
-      await this.refreshCounts();
+      if (await this.refreshCounts()) this.followLocationState();
       return;
     }
     await this.entry.run({
@@ -144,7 +152,10 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
       setNbSuccess: (n) => this.nbSuccess.set(n),
       countNearby: () => this.getCacheNearMe(),
       loadCounter: () => this.getNbVimbles(),
-      firstCountsDone: () => this.log.info('HomePage: first counts done'),
+      firstCountsDone: () => {
+        this.log.info('HomePage: first counts done');
+        this.followLocationState();
+      },
     });
   }
 
@@ -270,13 +281,36 @@ export class HomePage implements OnInit, AfterViewInit, OnDestroy {
 
   // Counts
 
-  /** The nearby count and the counter side by side; the first failure ends the wait. */
-  private async refreshCounts(): Promise<void> {
+  /** The nearby count and the counter side by side; the first failure ends the wait. Whether both succeeded. */
+  private async refreshCounts(): Promise<boolean> {
     try {
       await Promise.all([this.getCacheNearMe(), this.getNbVimbles()]);
+      return true;
     } catch (err) {
       this.log.warn('HomePage: counts not refreshed', err);
+      return false;
     }
+  }
+
+  /** Once the first counts are in: location switched on (or allowed) recounts the caches nearby. */
+  private followLocationState(): void {
+    if (this.locationState || this.destroyed) return;
+    this.locationState = this.locationStates
+      .changes()
+      .pipe(filter((change) => change.enabled))
+      .subscribe({
+        next: (change) => void this.locationSwitchedOn(change.state),
+        error: (err: unknown) => this.log.warn('HomePage: the location state is not followed', err),
+      });
+  }
+
+  private async locationSwitchedOn(state: string): Promise<void> {
+    try {
+      await this.getCacheNearMe();
+    } catch (err) {
+      this.log.warn(`HomePage: nearby caches not recounted after the location state became ${state}`, err);
+    }
+    await this.loading.stopWait(true);
   }
 
   private async getCacheNearMe(): Promise<void> {

@@ -10,7 +10,8 @@ import { LoadingManager } from '../../core/loader/loading-manager.service';
 import { Net } from '../../core/net/net.service';
 import { CanvasFacility } from '../../core/platform/canvas/canvas';
 import { FakeCanvas } from '../../core/platform/canvas/fake-canvas';
-import { ConnectionType, NetworkFacility } from '../../core/platform/network/network';
+import { FakeNetwork } from '../../core/platform/network/fake-network';
+import { NetworkFacility, NetworkGeneration } from '../../core/platform/network/network';
 import { FakeShare } from '../../core/platform/share/fake-share';
 import { ShareFacility } from '../../core/platform/share/share';
 import { CacheImageFiltersPage } from './cache-image-filters.page';
@@ -18,8 +19,17 @@ import { CacheImageFiltersPage } from './cache-image-filters.page';
 const PHOTO = 'data:image/jpeg;base64,AAAA';
 const SERVER = { filters: [[{ url: 'http://s/a.png', placement: 'top' }], [{ url: 'http://s/b.png', placement: 'bottom' }]] };
 
-async function open(connectionType: ConnectionType, reply: () => Promise<unknown> = async () => SERVER, canvas = new FakeCanvas()) {
+async function open(generation: NetworkGeneration, reply: () => Promise<unknown> = async () => SERVER, canvas = new FakeCanvas()) {
   const share = new FakeShare();
+  const network = new FakeNetwork();
+  const link =
+    generation === 'none' || generation === 'unknown'
+      ? generation
+      : generation === 'wifi' || generation === 'ethernet'
+        ? 'wifi'
+        : 'cellular';
+  network.current = { connected: generation !== 'none', connectionType: link };
+  network.currentGeneration = generation;
   const get = vi.fn(reply);
   const calls: string[] = [];
   const nav = { pop: vi.fn(async () => void calls.push('back')) };
@@ -33,7 +43,7 @@ async function open(connectionType: ConnectionType, reply: () => Promise<unknown
       { provide: CanvasFacility, useValue: canvas },
       { provide: ShareFacility, useValue: share },
       { provide: Net, useValue: { get } },
-      { provide: NetworkFacility, useValue: { status: async () => ({ connected: connectionType !== 'none', connectionType }) } },
+      { provide: NetworkFacility, useValue: network },
       { provide: NavController, useValue: nav },
       {
         provide: LoadingManager,
@@ -54,21 +64,27 @@ async function open(connectionType: ConnectionType, reply: () => Promise<unknown
 }
 
 describe('CacheImageFiltersPage', () => {
-  it('on a fast network the server list of two groups gives three slides', async () => {
-    const { page, get, calls } = await open('wifi');
-    expect(get).toHaveBeenCalledWith('/app-mobile/filters_app/filters-list.json', { time: expect.any(Number) }, undefined, false);
-    expect(page.slides).toHaveLength(3);
-    expect(calls).toEqual(['loader', 'loader off']);
-  });
+  it.each<NetworkGeneration>(['ethernet', 'wifi', '3g', '4g', '5g'])(
+    'on %s the server list of two groups gives three slides',
+    async (generation) => {
+      const { page, get, calls } = await open(generation);
+      expect(get).toHaveBeenCalledWith('/app-mobile/filters_app/filters-list.json', { time: expect.any(Number) }, undefined, false);
+      expect(page.slides).toHaveLength(3);
+      expect(calls).toEqual(['loader', 'loader off']);
+    },
+  );
 
   it.each([
-    ['a slow or unknown network', 'cellular' as ConnectionType, async () => SERVER],
-    ['no network', 'none' as ConnectionType, async () => SERVER],
-    ['a failed request', 'wifi' as ConnectionType, () => Promise.reject(false)],
-    ['a reply without a list', 'wifi' as ConnectionType, async () => ({ filters: 'x' })],
-  ])('%s: the built-in groups, five slides', async (_case, type, reply) => {
-    const { page } = await open(type, reply);
+    ['2G', '2g' as NetworkGeneration, async () => SERVER],
+    ['mobile data of a generation not told', 'cellular' as NetworkGeneration, async () => SERVER],
+    ['a link not told', 'unknown' as NetworkGeneration, async () => SERVER],
+    ['no network', 'none' as NetworkGeneration, async () => SERVER],
+    ['a failed request', 'wifi' as NetworkGeneration, () => Promise.reject(false)],
+    ['a reply without a list', 'wifi' as NetworkGeneration, async () => ({ filters: 'x' })],
+  ])('%s: the built-in groups, five slides', async (_case, generation, reply) => {
+    const { page, get } = await open(generation, reply);
     expect(page.slides).toHaveLength(5);
+    if (generation !== 'wifi') expect(get).not.toHaveBeenCalled();
   });
 
   it('an overlay that fails to load ends the composition and closes the loader', async () => {

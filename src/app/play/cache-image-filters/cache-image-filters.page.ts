@@ -8,12 +8,12 @@ import { EventsService } from '../../core/events/events.service';
 import { LoadingManager } from '../../core/loader/loading-manager.service';
 import { Net } from '../../core/net/net.service';
 import { CanvasFacility } from '../../core/platform/canvas/canvas';
-import { NetworkFacility } from '../../core/platform/network/network';
+import { NetworkFacility, NetworkGeneration } from '../../core/platform/network/network';
 import { ShareFacility } from '../../core/platform/share/share';
 import { BUILT_IN_FILTERS, composeFilters } from './photo-composition';
 
-/** Network types fast enough to ask for the current filter list (the platform reports 4G as "wifi"). */
-const FAST_NETWORKS: readonly string[] = ['wifi'];
+/** Links fast enough to ask for the current filter list; with any other, or one not told, the built-in groups stay. */
+const FAST_NETWORKS: ReadonlySet<NetworkGeneration> = new Set(['ethernet', 'wifi', '3g', '4g', '5g']);
 
 /** One comment photo decorated with each group of overlays; the chosen picture is shared or applied. */
 @Component({
@@ -88,8 +88,7 @@ export class CacheImageFiltersPage implements OnInit {
   /** The server's groups on a fast network when it gives a list; the built-in groups otherwise. */
   private async filterList(): Promise<readonly unknown[]> {
     try {
-      const { connected, connectionType } = await this.network.status();
-      if (!connected || !FAST_NETWORKS.includes(connectionType)) return BUILT_IN_FILTERS;
+      if (!FAST_NETWORKS.has(await this.network.generation())) return BUILT_IN_FILTERS;
       const reply = await this.net.get<unknown>(this.env.filters.list, { time: Date.now() }, undefined, false);
       const filters = (reply as { filters?: unknown } | null)?.filters;
       if (Array.isArray(filters)) return filters;

@@ -1,4 +1,4 @@
-import { FOLDING_TABLE, foldMysteryWord, isGoodAnswer, latinize } from './mystery-word';
+import { FOLDING_TABLE, decomposeMysteryWord, foldMysteryWord, isGoodAnswer, latinize } from './mystery-word';
 
 const ETE = 'ZXRl'; // "ete"
 const COEUR = 'Y29ldXI='; // "coeur"
@@ -33,6 +33,42 @@ describe.each([
 
   it('answers no for a cache without a stored word', () => {
     expect(isGoodAnswer('ete', undefined, decompose)).toBe(false);
+  });
+});
+
+// The server's words were folded by decomposition (ß, æ, ø kept) or through the table (ss, ae, o).
+describe.each([
+  ['with canonical decomposition', true],
+  ['with the folding table', false],
+])('isGoodAnswer %s, against a word stored either way', (_name, decompose) => {
+  it.each([
+    ['Straße', 'straße', 'strasse'],
+    ['Øre', 'øre', 'ore'],
+    ['ÆTHER', 'æther', 'aether'],
+    ['Été', 'ete', 'ete'],
+  ])('%s is right against %s and against %s', (typed, decomposed, tabled) => {
+    expect(isGoodAnswer(typed, btoa(decomposed), decompose)).toBe(true);
+    expect(isGoodAnswer(typed, btoa(tabled), decompose)).toBe(true);
+  });
+
+  it.each([
+    ['Strasse', 'straße'],
+    ['Strase', 'strasse'],
+    ['Ore', 'øre'],
+  ])('%s is still wrong against %s', (typed, stored) => {
+    expect(isGoodAnswer(typed, btoa(stored), decompose)).toBe(false);
+  });
+});
+
+describe('decomposeMysteryWord', () => {
+  it.each([
+    ['Straße', 'straße'],
+    ['ÆTHER', 'æther'],
+    ['E\u0301te\u0301', 'ete'],
+    ['Ünïcødé', 'unicøde'],
+  ])('folds %s to %s with decomposition and with the folding table alike', (word, folded) => {
+    expect(decomposeMysteryWord(word, true)).toBe(folded);
+    expect(decomposeMysteryWord(word, false)).toBe(folded);
   });
 });
 

@@ -201,10 +201,10 @@ export function canDecompose(): boolean {
 }
 
 /**
- * The word folded as the server folds it: accents taken off, lower-cased. Letters that mark removal
- * leaves beyond plain Latin (ß, Æ, Ø, œ, small capitals, Cyrillic) go through the folding table, so
- * that a phone with decomposition and one without give the same answer. Null when a character is left
- * that has no one-byte form, since such a word cannot be encoded and so is never the word.
+ * The word through the folding table: accents taken off, lower-cased, and the letters that mark removal
+ * leaves beyond plain Latin (ß, Æ, Ø, œ, small capitals, Cyrillic) folded too, so that a phone with
+ * decomposition and one without give the same text. Null when a character is left that has no one-byte
+ * form, since such a word cannot be encoded and so is never the word.
  */
 export function foldMysteryWord(word: string, decompose = canDecompose()): string | null {
   // The table first on both paths: a letter it knows folds alike, decomposed or not.
@@ -217,17 +217,28 @@ export function foldMysteryWord(word: string, decompose = canDecompose()): strin
   return ABOVE_ONE_BYTE.test(folded) ? null : folded;
 }
 
-/** Base64 of the folded word, one byte per character; null when the word has no such form. */
-export function encodeMysteryWord(word: string, decompose = canDecompose()): string | null {
-  const folded = foldMysteryWord(word, decompose);
-  return folded === null ? null : btoa(folded);
+/** Letters of one byte that canonical decomposition leaves whole while the table folds them. */
+const WHOLE_WHEN_DECOMPOSED: ReadonlySet<string> = new Set(['Æ', 'æ', 'Ø', 'ø', 'ß']);
+
+/**
+ * The word through canonical decomposition only: marks taken off, lower-cased, ß, æ and ø kept, as the
+ * words stored on the server were folded. A phone without decomposition gets the same text from the
+ * table, those letters left whole. Null when a character is left that has no one-byte form.
+ */
+export function decomposeMysteryWord(word: string, decompose = canDecompose()): string | null {
+  const split = decompose ? word.normalize('NFD') : Array.from(word, (ch) => (WHOLE_WHEN_DECOMPOSED.has(ch) ? ch : latinize(ch))).join('');
+  const folded = split.replace(COMBINING_MARKS, '').toLowerCase();
+  return ABOVE_ONE_BYTE.test(folded) ? null : folded;
 }
 
 /**
- * Whether the typed word is the one stored (Base64, case counts). Never fails: a word that cannot be
- * encoded, or a cache without a stored word, is simply wrong. Callers trim the typed word.
+ * Whether the typed word is the one stored (Base64, case counts). The stored word may have been folded
+ * either way (ß kept, or ß as ss), so either encoding of the typed word is right. Never fails: a word
+ * that cannot be encoded, or a cache without a stored word, is simply wrong. Callers trim the typed word.
  */
 export function isGoodAnswer(typed: string, stored: string | null | undefined, decompose = canDecompose()): boolean {
   if (typeof stored !== 'string' || typeof typed !== 'string') return false;
-  return encodeMysteryWord(typed, decompose) === stored;
+  return [foldMysteryWord(typed, decompose), decomposeMysteryWord(typed, decompose)].some(
+    (folded) => folded !== null && btoa(folded) === stored,
+  );
 }

@@ -14,8 +14,8 @@ import { GeolocatedQuestionPage } from './geolocated-question.page';
 import './geolocated-question.module';
 import { timeLimitMs } from './time-limit';
 
-export const SOUND_GOT_ITEM = { id: 'gotitem', path: 'assets/audio/gotitem.mp3' };
-export const SOUND_SPEED_UP = { id: 'speedup', path: 'assets/audio/speedup.mp3' };
+export const SOUND_GOT_ITEM = { id: 'gotitem', path: 'assets/audio/gotitem.wav' };
+export const SOUND_SPEED_UP = { id: 'speedup', path: 'assets/audio/speedup.wav' };
 /** The warning sound starts this long before the limit; the limit stands whether it plays or not. */
 export const WARNING_MS = 10_000;
 
