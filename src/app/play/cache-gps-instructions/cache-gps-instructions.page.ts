@@ -7,6 +7,7 @@ import { GeolocationFacility, isFix } from '../../core/platform/geolocation/geol
 import { VibrationFacility } from '../../core/platform/vibration/vibration';
 import { GpsInstructionModel } from '../../data/caches/gps-instruction.model';
 import { GuidanceAction, GuidanceFix } from '../cache-gps-instruction/cache-gps-instruction.component';
+import { playOnce } from '../../core/sounds/play-once';
 
 export const GUIDANCE_VIBRATION = [350, 150, 350];
 export const GUIDANCE_WATCH = { enableHighAccuracy: true, maximumAge: 1000, timeout: 15000 };
@@ -103,16 +104,10 @@ export class CacheGpsInstructionsPage implements OnInit, OnDestroy {
   }
 
   private async arrival(): Promise<void> {
-    try {
-      await this.audio.preload('missionaccomplished', GUIDANCE_SOUNDS.missionaccomplished, SOUND);
-      await this.audio.play('missionaccomplished');
-      void this.audio.unload('missionaccomplished');
-      if (this.closed) return;
-      this.closeTimer = setTimeout(() => void this.close(), this.timeoutDismiss);
-    } catch (err) {
-      // Without the sound's end the modal waits for the player, or for the walk away.
-      this.log.warn('CacheGpsInstructionsPage: the arrival sound did not play', err);
-    }
+    const sound = { id: 'missionaccomplished', path: GUIDANCE_SOUNDS.missionaccomplished };
+    // Without the sound's end the modal waits for the player, or for the walk away.
+    if (!(await playOnce(this.audio, sound, this.log, 'CacheGpsInstructionsPage')) || this.closed) return;
+    this.closeTimer = setTimeout(() => void this.close(), this.timeoutDismiss);
   }
 
   private buzz(): void {

@@ -13,9 +13,10 @@ import { GameManager } from '../game/game-manager.service';
 import { GeolocatedQuestionPage } from './geolocated-question.page';
 import './geolocated-question.module';
 import { timeLimitMs } from './time-limit';
+import { SoundFile, playOnce } from '../../core/sounds/play-once';
 
-export const SOUND_GOT_ITEM = { id: 'gotitem', path: 'assets/audio/gotitem.wav' };
-export const SOUND_SPEED_UP = { id: 'speedup', path: 'assets/audio/speedup.wav' };
+export const SOUND_GOT_ITEM: SoundFile = { id: 'gotitem', path: 'assets/audio/gotitem.wav' };
+export const SOUND_SPEED_UP: SoundFile = { id: 'speedup', path: 'assets/audio/speedup.wav' };
 /** The warning sound starts this long before the limit; the limit stands whether it plays or not. */
 export const WARNING_MS = 10_000;
 
@@ -160,23 +161,8 @@ export class GeolocatedQuestionTracker {
     if (!held.allQuestionShowed && this.handlers.length > 0) await this.start();
   }
 
-  /** Preloads, plays to the end and unloads; false when the sound could not be loaded or played. */
-  private async playOnce(sound: { id: string; path: string }): Promise<boolean> {
-    try {
-      await this.audio.preload(sound.id, sound.path, { volume: 1, voices: 1 });
-    } catch (err) {
-      this.log.warn(`GeolocatedQuestionTracker: the sound ${sound.id} was not loaded`, err);
-      return false;
-    }
-    try {
-      await this.audio.play(sound.id);
-      return true;
-    } catch (err) {
-      this.log.warn(`GeolocatedQuestionTracker: the sound ${sound.id} did not play`, err);
-      return false;
-    } finally {
-      await this.audio.unload(sound.id).catch(() => undefined);
-    }
+  private playOnce(sound: SoundFile): Promise<boolean> {
+    return playOnce(this.audio, sound, this.log, 'GeolocatedQuestionTracker');
   }
 
   private async start(): Promise<void> {

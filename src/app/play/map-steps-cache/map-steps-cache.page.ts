@@ -27,6 +27,7 @@ import { CacheGpsInstructionsPage } from '../cache-gps-instructions/cache-gps-in
 import { CacheReportProblemPage } from '../cache-report-problem/cache-report-problem.page';
 import { GameManager } from '../game/game-manager.service';
 import { GeolocatedQuestionTracker } from '../geolocated-question/geolocated-question-tracker.service';
+import { SoundFile, playOnce } from '../../core/sounds/play-once';
 
 /** A point to show: a step of the cache, or a plain position. */
 export type MapStep = StepModel | { latitude?: number; longitude?: number; title?: string; kml?: string; distance?: number | string };
@@ -34,7 +35,7 @@ export type MapStep = StepModel | { latitude?: number; longitude?: number; title
 const STEP_ANCHOR: [number, number] = [33, 34];
 const CACHE_ANCHOR: [number, number] = [35, 33];
 export const GUIDANCE_WATCH = { enableHighAccuracy: true, timeout: 15000, maximumAge: 1000 };
-export const ARRIVAL_SOUND = { id: 'missionaccomplished', file: 'assets/audio/mission-accomplished.wav' };
+export const ARRIVAL_SOUND: SoundFile = { id: 'missionaccomplished', path: 'assets/audio/mission-accomplished.wav' };
 const XML_DECLARATION = '<?xml version="1.0" encoding="utf-8"?>';
 
 /** The footer's distance: kilometres with one decimal above 1000 m, else whole metres. */
@@ -273,15 +274,7 @@ export class MapStepsCachePage implements OnDestroy {
   }
 
   private async playArrival(): Promise<void> {
-    try {
-      await this.audio.preload(ARRIVAL_SOUND.id, ARRIVAL_SOUND.file, { volume: 1, voices: 1 });
-    } catch (err) {
-      this.log.warn('MapStepsCachePage: the arrival sound is not loaded', err);
-    }
-    this.audio.play(ARRIVAL_SOUND.id).then(
-      () => void this.audio.unload(ARRIVAL_SOUND.id),
-      (err) => this.log.warn('MapStepsCachePage: the arrival sound did not play', err),
-    );
+    await playOnce(this.audio, ARRIVAL_SOUND, this.log, 'MapStepsCachePage');
   }
 
   async navigate(): Promise<void> {

@@ -11,6 +11,7 @@ import { isRecord } from '../../core/util/is-record';
 import { CacheThemeModel } from '../../data/themes/cache-theme.model';
 import { ThemesManager } from '../../data/themes/themes-manager.service';
 import { sanitizeAnimation } from './svg-animation';
+import { SoundFile, playOnce } from '../../core/sounds/play-once';
 
 /** A cache's own ending: its picture, texts and colours. */
 export interface SpecialEnd {
@@ -31,7 +32,7 @@ interface Look {
 }
 
 const DEFAULT_LOOK: Look = { top: '#ff9900', bottom: '#c46a00', text: '#ffffff', word: '#c46a00' };
-export const WIN_SOUND = { id: 'decouverte', file: 'assets/audio/decouverte.wav' };
+export const WIN_SOUND: SoundFile = { id: 'decouverte', path: 'assets/audio/decouverte.wav' };
 
 /** Colour values only: anything else could make the style load outside content. */
 export function colourOr(value: unknown, fallback: string): string {
@@ -126,13 +127,7 @@ export class ModalWinVirtualCachePage implements OnInit {
   }
 
   private async playSound(): Promise<void> {
-    try {
-      await this.audio.preload(WIN_SOUND.id, WIN_SOUND.file, { volume: 1, voices: 1 });
-      await this.audio.play(WIN_SOUND.id);
-      await this.audio.unload(WIN_SOUND.id);
-    } catch (err) {
-      this.log.warn('ModalWinVirtualCachePage: no sound', err);
-    }
+    await playOnce(this.audio, WIN_SOUND, this.log, 'ModalWinVirtualCachePage');
   }
 
   private trusted(markup: string | undefined): SafeHtml {

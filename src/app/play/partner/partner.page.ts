@@ -7,6 +7,7 @@ import { DiagnosticLog } from '../../core/diagnostic-log.service';
 import { SystemBrowserFacility } from '../../core/platform/browser/browser';
 import { CacheModel } from '../../data/caches/cache.model';
 import { PartnerModel } from '../../data/partners/partner.model';
+import { isRecord } from '../../core/util/is-record';
 
 /** The label of a web address: every plain or secure web scheme taken out, wherever it stands. */
 export function removeHttp(url: string | undefined): string {
@@ -43,8 +44,8 @@ export class PartnerPage implements OnInit {
   readonly removeHttp = removeHttp;
 
   ngOnInit(): void {
-    if ((!Array.isArray(this.partners) || this.partners.length === 0) && isPartner(this.statePartner)) {
-      this.partners = [this.statePartner];
+    if ((!Array.isArray(this.partners) || this.partners.length === 0) && isRecord(this.statePartner)) {
+      this.partners = [this.statePartner as PartnerModel];
       this.routed = true;
     }
     if (!Array.isArray(this.partners)) this.partners = [];
@@ -79,8 +80,4 @@ export class PartnerPage implements OnInit {
   private about(partner: PartnerModel): Record<string, unknown> {
     return { cache: this.cache?.name ?? '', cache_id: this.cache?.id ?? '', partner: partner.title ?? '', partner_id: partner.id ?? '' };
   }
-}
-
-function isPartner(value: unknown): value is PartnerModel {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
