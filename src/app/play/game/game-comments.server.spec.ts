@@ -25,7 +25,7 @@ import { FakeKeyValueStore } from '../../core/platform/storage/fake-key-value-st
 import { KeyValueStore } from '../../core/platform/storage/key-value-store';
 import { CacheModel } from '../../data/caches/cache.model';
 import { CachesService } from '../../data/caches/caches.service';
-import { CREATE_ANSWERS_TOSYNC } from '../../data/db/answers-table';
+import { AnswersStore } from '../../data/answers/answers-store';
 import { DbManager } from '../../data/db/db-manager.service';
 import { UserManager } from '../../data/user/user-manager.service';
 import { CommentPayload } from './comment';
@@ -142,7 +142,7 @@ async function startApp(phone: { sql: FakeSql; kv: FakeKeyValueStore; secure: Fa
   });
   const dbManager = TestBed.inject(DbManager);
   await dbManager.init();
-  await dbManager.sqlDb?.executeSql(CREATE_ANSWERS_TOSYNC);
+  await TestBed.inject(AnswersStore).createTables();
   return TestBed.inject(GameCommentsService);
 }
 

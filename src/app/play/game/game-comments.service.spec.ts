@@ -20,7 +20,7 @@ import { DbManager } from '../../data/db/db-manager.service';
 import { CacheThemeModel } from '../../data/themes/cache-theme.model';
 import { UserManager } from '../../data/user/user-manager.service';
 import { CommentPayload } from './comment';
-import { CREATE_ANSWERS_TOSYNC } from '../../data/db/answers-table';
+import { AnswersStore } from '../../data/answers/answers-store';
 import { staysQueued } from './answers-sync';
 import { CommentGame, GameCommentsService, NoQueueError } from './game-comments.service';
 
@@ -86,7 +86,7 @@ async function setup(opts: { poster?: Poster; mode?: DeviceMode; sql?: FakeSql; 
   });
   const dbManager = TestBed.inject(DbManager);
   await dbManager.init();
-  await dbManager.sqlDb?.executeSql(CREATE_ANSWERS_TOSYNC);
+  await TestBed.inject(AnswersStore).createTables();
   const service = TestBed.inject(GameCommentsService);
   return { service, net, posted, users, caches, sql, db: dbManager.sqlDb, log: TestBed.inject(DiagnosticLog) };
 }

@@ -5,18 +5,13 @@ import { Net, isHttpFailure } from '../../core/net/net.service';
 import { isRecord } from '../../core/util/is-record';
 import { CacheModel } from '../../data/caches/cache.model';
 import { CachesService } from '../../data/caches/caches.service';
-import { DbManager } from '../../data/db/db-manager.service';
 import { decimalInt } from '../../data/decimal-int';
 import { NoPlayerError, UserManager } from '../../data/user/user-manager.service';
 import { AnswerToSyncRow } from '../../data/answers/answers-sync';
+import { AnswersStore } from '../../data/answers/answers-store';
 import { NewRewardItem, newRewardsOfReply, staysQueued } from './answers-sync';
 import { CommentPayload, SyncResult } from './comment';
 import { GameResponse } from './game-response';
-
-export const INSERT_ANSWER_TOSYNC = 'INSERT INTO answers_tosync (user_id, data) VALUES (?, ?)';
-export const SELECT_ANSWERS_TOSYNC = 'SELECT * FROM answers_tosync WHERE user_id = ?';
-export const SELECT_ANSWER_TOSYNC_ID = 'SELECT id FROM answers_tosync WHERE id = ?';
-export const DELETE_ANSWER_TOSYNC = 'DELETE FROM answers_tosync WHERE id = ?';
 
 /** What a new comment takes from the game being played. */
 export interface CommentGame {
@@ -48,7 +43,7 @@ export class GameCommentsService {
   private readonly env = inject(ENV);
   private readonly users = inject(UserManager);
   private readonly caches = inject(CachesService);
-  private readonly dbManager = inject(DbManager);
+  private readonly answers = inject(AnswersStore);
   private readonly log = inject(DiagnosticLog);
   /** Synchronisations run one after the other: two pages asking at once must not send a row twice. */
   private syncing: Promise<unknown> = Promise.resolve();
@@ -103,16 +98,8 @@ export class GameCommentsService {
   }
 
   /** The signed-in player's queued comments, in table order; none without a database. */
-  async queued(): Promise<AnswerToSyncRow[]> {
-    const db = this.dbManager.sqlDb;
-    if (!db) return [];
-    const res = await db.executeSql(SELECT_ANSWERS_TOSYNC, [this.playerId()]);
-    const rows: AnswerToSyncRow[] = [];
-    for (let i = 0; i < res.rows.length; i++) {
-      const row = res.rows.item(i) ?? {};
-      rows.push({ id: Number(row['id']), user_id: Number(row['user_id']), data: queuedText(row['data']) });
-    }
-    return rows;
+  queued(): Promise<AnswerToSyncRow[]> {
+    return this.answers.queued(this.playerId());
   }
 
   /**
@@ -131,7 +118,7 @@ export class GameCommentsService {
     while (rows.length > 0) {
       const row = rows.pop()!;
       // Another synchronisation may have sent it already.
-      if (!(await this.stillThere(row.id))) continue;
+      if (!(await this.answers.has(row.id))) continue;
       try {
         const list = await this.resend(row.data);
         await this.remove(row.id);
@@ -164,26 +151,15 @@ export class GameCommentsService {
   }
 
   private async enqueue(uid: number, payload: CommentPayload): Promise<void> {
-    const db = this.dbManager.sqlDb;
-    if (!db) throw new NoQueueError('No database to keep the comment in');
+    if (!this.answers.available) throw new NoQueueError('No database to keep the comment in');
     const same = (await this.queued()).some((row) => isDuplicate(row.data, payload));
     if (same) return;
-    await db.executeSql(INSERT_ANSWER_TOSYNC, [uid, JSON.stringify(payload)]);
-  }
-
-  private async stillThere(id: number): Promise<boolean> {
-    const db = this.dbManager.sqlDb;
-    if (!db) return true;
-    try {
-      return (await db.executeSql(SELECT_ANSWER_TOSYNC_ID, [id])).rows.length > 0;
-    } catch {
-      return true;
-    }
+    await this.answers.enqueue(uid, JSON.stringify(payload));
   }
 
   private async remove(id: number): Promise<void> {
     try {
-      await this.dbManager.sqlDb?.executeSql(DELETE_ANSWER_TOSYNC, [id]);
+      await this.answers.remove(id);
     } catch (err) {
       this.log.error('GameComments: a sent comment stays in the queue', err);
     }
@@ -228,13 +204,6 @@ function isDuplicate(data: string, payload: CommentPayload): boolean {
     decimalInt(queued['field_cache_founded']) === payload.field_cache_founded &&
     text(queued['body']) === text(payload.body)
   );
-}
-
-/** A queued payload as text, whether the table gave it back as text or as bytes. */
-function queuedText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (value instanceof Uint8Array) return new TextDecoder().decode(value);
-  return '';
 }
 
 function failureOf(err: unknown): unknown {
