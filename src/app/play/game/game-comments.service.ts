@@ -47,6 +47,8 @@ export class GameCommentsService {
   private readonly log = inject(DiagnosticLog);
   /** Synchronisations run one after the other: two pages asking at once must not send a row twice. */
   private syncing: Promise<unknown> = Promise.resolve();
+  /** Rows of new comments whose first sending is still under way: a synchronisation leaves them alone. */
+  private readonly sending = new Set<number>();
 
   /**
    * A new comment: the list of new rewards when the server took it, `false` when it was queued. Fails
@@ -70,13 +72,23 @@ export class GameCommentsService {
       trials,
     };
     if (photos.length > 0) payload.field_photos = [...photos];
+    // Kept before it goes: an app closed while the server takes its time must still find it queued.
+    const held = await this.hold(uid, payload);
+    if (held !== undefined) this.sending.add(held);
     try {
-      return await this.post(payload, cache);
+      const list = await this.post(payload, cache);
+      if (held !== undefined) await this.remove(held);
+      return list;
     } catch (err) {
-      if (isHttpFailure(err) && REFUSED_NEW.has(err.status)) throw err;
+      if (isHttpFailure(err) && REFUSED_NEW.has(err.status)) {
+        if (held !== undefined) await this.remove(held);
+        throw err;
+      }
       this.log.warn('GameComments: the comment is queued', failureOf(err));
-      await this.enqueue(uid, payload);
+      if (held === undefined) await this.enqueue(uid, payload);
       return false;
+    } finally {
+      if (held !== undefined) this.sending.delete(held);
     }
   }
 
@@ -98,8 +110,18 @@ export class GameCommentsService {
   }
 
   /** The signed-in player's queued comments, in table order; none without a database. */
-  queued(): Promise<AnswerToSyncRow[]> {
-    return this.answers.queued(this.playerId());
+  async queued(): Promise<AnswerToSyncRow[]> {
+    const rows: AnswerToSyncRow[] = [];
+    for (const row of await this.answers.queued(this.playerId())) {
+      if (readsAsComment(row.data)) {
+        rows.push(row);
+        continue;
+      }
+      // No sending can cure it: kept, it would wait and fail for good.
+      this.log.error(`GameComments: a queued row is not a comment and leaves the queue: ${row.data}`);
+      await this.remove(row.id);
+    }
+    return rows;
   }
 
   /**
@@ -118,7 +140,7 @@ export class GameCommentsService {
     while (rows.length > 0) {
       const row = rows.pop()!;
       // Another synchronisation may have sent it already.
-      if (!(await this.answers.has(row.id))) continue;
+      if (this.sending.has(row.id) || !(await this.answers.has(row.id))) continue;
       try {
         const list = await this.resend(row.data);
         await this.remove(row.id);
@@ -150,11 +172,26 @@ export class GameCommentsService {
     return newRewardsOfReply(rec, cache);
   }
 
-  private async enqueue(uid: number, payload: CommentPayload): Promise<void> {
+  /** Queues the comment unless the same one waits already; resolves its row's id when it wrote one. */
+  private async enqueue(uid: number, payload: CommentPayload): Promise<number | undefined> {
     if (!this.answers.available) throw new NoQueueError('No database to keep the comment in');
     const same = (await this.queued()).some((row) => isDuplicate(row.data, payload));
-    if (same) return;
-    await this.answers.enqueue(uid, JSON.stringify(payload));
+    if (same) return undefined;
+    return this.answers.enqueue(uid, JSON.stringify(payload));
+  }
+
+  /**
+   * The row of a new comment, written before it is sent; none without a database, when the same comment
+   * waits already, or when it cannot be written (a failed sending then queues it as before).
+   */
+  private async hold(uid: number, payload: CommentPayload): Promise<number | undefined> {
+    if (!this.answers.available) return undefined;
+    try {
+      return await this.enqueue(uid, payload);
+    } catch (err) {
+      this.log.warn('GameComments: the comment could not be kept before sending', err);
+      return undefined;
+    }
   }
 
   private async remove(id: number): Promise<void> {
@@ -185,6 +222,15 @@ export class GameCommentsService {
     const id = this.users.getUser?.id;
     if (id === undefined) throw new NoPlayerError();
     return id;
+  }
+}
+
+/** Whether a queued row's text is a comment at all: a JSON record. */
+function readsAsComment(data: string): boolean {
+  try {
+    return isRecord(JSON.parse(data));
+  } catch {
+    return false;
   }
 }
 
