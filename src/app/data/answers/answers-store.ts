@@ -1,22 +1,18 @@
 import { Injectable, inject } from '@angular/core';
 import { DbManager } from '../db/db-manager.service';
 import { AnswerToSyncRow } from './answers-sync';
-
-// The `answers` table (the player's answers, one row per question) and its queue to the server,
-// `answers_tosync`. This store alone holds their SQL.
-const CREATE_ANSWERS =
-  'CREATE TABLE IF NOT EXISTS answers (instruction_id INT NOT NULL, user_id INT, cache_id INT NOT NULL, step_id INT NOT NULL, ' +
-  'letter CHARACTER(1), answer VARCHAR(255), is_mystery_word TINYINT NOT NULL DEFAULT 0, is_mandatory TINYINT NOT NULL DEFAULT 1, ' +
-  'PRIMARY KEY (user_id, instruction_id))';
-const CREATE_ANSWERS_TOSYNC = 'CREATE TABLE IF NOT EXISTS answers_tosync (id INTEGER PRIMARY KEY AUTOINCREMENT, user_id INT, data BLOB)';
-const SELECT_CACHE_ANSWERS = 'SELECT answer, instruction_id FROM answers WHERE cache_id = ? AND user_id = ?';
-const SELECT_ANSWER = 'SELECT answer FROM answers WHERE instruction_id = ? AND user_id = ?';
-const INSERT_ANSWER =
-  'INSERT OR REPLACE INTO answers(cache_id, step_id, instruction_id, user_id, letter, is_mystery_word, is_mandatory, answer) VALUES (?,?,?,?,?,?,?,?)';
-const INSERT_ANSWER_TOSYNC = 'INSERT INTO answers_tosync (user_id, data) VALUES (?, ?)';
-const SELECT_ANSWERS_TOSYNC = 'SELECT * FROM answers_tosync WHERE user_id = ?';
-const SELECT_ANSWER_TOSYNC_ID = 'SELECT id FROM answers_tosync WHERE id = ?';
-const DELETE_ANSWER_TOSYNC = 'DELETE FROM answers_tosync WHERE id = ?';
+import {
+  CREATE_ANSWERS,
+  CREATE_ANSWERS_TOSYNC,
+  DELETE_ANSWER_TOSYNC,
+  INSERT_ANSWER,
+  INSERT_ANSWER_TOSYNC,
+  SELECT_ANSWER,
+  SELECT_ANSWERS_TOSYNC,
+  SELECT_ANSWER_TOSYNC_ID,
+  SELECT_CACHE_ANSWERS,
+  queuedText,
+} from './answers-tables';
 
 /** One answer of the player, as `answers` keeps it. */
 export interface AnswerRecord {
@@ -119,13 +115,6 @@ export class AnswersStore {
   async remove(id: number): Promise<void> {
     await this.dbManager.sqlDb?.executeSql(DELETE_ANSWER_TOSYNC, [id]);
   }
-}
-
-/** A queued payload as text, whether the table gave it back as text or as bytes. */
-function queuedText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (value instanceof Uint8Array) return new TextDecoder().decode(value);
-  return '';
 }
 
 function textOrNull(value: unknown): string | null {

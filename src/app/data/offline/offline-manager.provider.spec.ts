@@ -15,7 +15,11 @@ import { FflateZip } from '../../core/platform/zip/fflate-zip';
 import { ZipError, ZipFacility } from '../../core/platform/zip/zip';
 import { CacheListItem, CacheModel } from '../caches/cache.model';
 import { localFileName } from './offline-files';
-import { DOWNLOAD_TIMEOUT_MS, OfflineManagerProvider, OfflineProgress } from './offline-manager.provider';
+import { OfflineManagerProvider, OfflineProgress } from './offline-manager.provider';
+import { baseConfig } from '../../core/config/environment-config';
+
+/** A download gives up after this long without any byte. */
+const STALL_MS = baseConfig().api.endpoint.stallTimeout;
 
 function setup(mode: DeviceMode = 'phone') {
   const network = new FakeNetwork();
@@ -98,7 +102,7 @@ describe('OfflineManagerProvider.downloadFile', () => {
     const entry = await offline.downloadFile(address, `${D}offline/cache-7/`, 'pic.png');
     expect(entry.path).toBe(`${D}offline/cache-7/pic.png`);
     expect([...files.files.get('offline/cache-7/pic.png')!]).toEqual([1, 2, 3]);
-    expect(download.requested[0].timeoutMs).toBe(DOWNLOAD_TIMEOUT_MS);
+    expect(download.requested[0].timeoutMs).toBe(STALL_MS);
   });
 
   it.each([
@@ -116,7 +120,7 @@ describe('OfflineManagerProvider.downloadFile', () => {
     const { offline, download } = setup();
     download.replies.set(address, 'hang');
     const result = expect(offline.downloadFile(address, `${D}offline/`, 'a.png')).rejects.toBeInstanceOf(DownloadError);
-    await vi.advanceTimersByTimeAsync(DOWNLOAD_TIMEOUT_MS);
+    await vi.advanceTimersByTimeAsync(STALL_MS);
     await result;
     vi.useRealTimers();
   });
