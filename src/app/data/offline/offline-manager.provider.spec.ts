@@ -310,10 +310,11 @@ describe('OfflineManagerProvider.updateCache', () => {
       'an archive with an entry leaving its folder',
       (d: FakeDownload) => d.replies.set(ARCHIVE, zipSync({ ...TILES, '../../../evil.db': png(0) })),
     ],
+    ['an archive that unpacks past the free space', (_d: FakeDownload, f: FakeFiles) => void (f.free = 10)],
   ])('fails a first copy on %s, leaving nothing behind and nothing marked', async (_, spoil) => {
     const { offline, download, files, kv } = copySetup();
     serve(download);
-    spoil(download);
+    spoil(download, files);
     const c = cache();
     await expect(offline.updateCache(c)).rejects.toThrow();
     expect([...files.files.keys()]).toEqual([]);
