@@ -46,6 +46,13 @@ module.exports = {
       from: { path: `^src/app/${SCREENS}/` },
       to: { path: `^src/app/${SCREENS}/`, pathNot: ['^src/app/$1/', '\\.module\\.ts$'] },
     },
+    {
+      name: 'screens-reach-tables-through-stores',
+      severity: 'error',
+      comment: 'A table belongs to its store in data/: screens and their components call the store, never the database.',
+      from: { path: `^src/app/${SCREENS}/`, pathNot: '\\.spec\\.ts$' },
+      to: { path: ['^src/app/data/db/', '^src/app/core/platform/sql/'] },
+    },
   ],
   options: {
     doNotFollow: { path: 'node_modules' },

@@ -26,10 +26,10 @@ export async function setOnline(page: Page, online: boolean): Promise<void> {
   await page.context().setOffline(!online);
 }
 
-/** The demo server's fault switches: make a path answer a status, late, or not at all. */
+/** The demo server's fault switches: make a path answer a status, late, not at all, or stop halfway. */
 export async function addFault(
   baseURL: string,
-  rule: { path: string; method?: string; status?: number; delayMs?: number; hang?: boolean; times?: number },
+  rule: { path: string; method?: string; status?: number; delayMs?: number; hang?: boolean; stallAfterBytes?: number; times?: number },
 ) {
   const api = await request.newContext({ baseURL });
   await api.post('/__demo/faults', { data: rule });

@@ -1,5 +1,5 @@
 import { type Locator, type Page, expect, test } from '@playwright/test';
-import { acceptAlert, clearFaults, dictionary, firstRunToTabs, openInApp, setOnline } from './helpers';
+import { acceptAlert, addFault, clearFaults, dictionary, firstRunToTabs, openInApp, setOnline } from './helpers';
 import { failOnPolicyViolations } from './policy-violations';
 
 // The kept tiles and pictures show from the web file system (blob: addresses) under the policy the build writes.
@@ -67,6 +67,41 @@ test('a cache downloaded for offline play shows its pictures and its map tiles w
     .poll(async () => (await loaded(page)).pictures, { timeout: 10_000, message: 'pictures from the device' })
     .toEqual([{ src: expect.stringMatching(/^blob:/), done: true }]);
   await setOnline(page, true);
+});
+
+/** The app's `api.endpoint.stallTimeout`: a transfer with nothing moving for this long is given up. */
+const STALL_MS = 30_000;
+const ARCHIVE = `/sites/default/files/offline-maps/cache-${CACHE_ID}.zip`;
+
+test('an archive whose server stops sending halfway ends with the time-out text, and nothing is offline', async ({ page, baseURL }) => {
+  // A clock the test can stop; it runs as usual until then.
+  await page.clock.install();
+  await firstRunToTabs(page);
+  await openInApp(page, `/cache?id=${CACHE_ID}`);
+  const download = page.locator('app-cache ion-button.offline-download');
+  await expect(download).toBeEnabled();
+
+  await addFault(baseURL!, { path: ARCHIVE, stallAfterBytes: 4096, times: 1 });
+  const started = page.waitForResponse((r) => new URL(r.url()).pathname === ARCHIVE);
+  await download.click();
+  await started;
+  const bar = page.locator('app-cache ion-progress-bar');
+  await expect(bar).toHaveCount(1);
+  // From here the page's time moves only when the test moves it, a second at a time, until the copy
+  // gives up and its bar closes.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 200));
+  let waited = 0;
+  while ((await bar.count()) > 0 && waited < STALL_MS + 10_000) {
+    await page.clock.runFor(1000);
+    waited += 1000;
+  }
+  // The last part came a moment before the clock stopped: the limit runs from then.
+  expect(waited, 'fake time until the copy gives up').toBeGreaterThanOrEqual(STALL_MS - 5000);
+  expect(waited, 'fake time until the copy gives up').toBeLessThanOrEqual(STALL_MS + 5000);
+  await page.clock.resume();
+  expect(await acceptAlert(page)).toBe(EN['COMMON']['ERRORTIMEOUT']);
+  await expect(download).toBeEnabled();
+  await expect(page.locator('app-cache ion-button.offline-delete')).toHaveCount(0);
 });
 
 /** A finger sliding leftwards across the element, as a player opens a row's options. */

@@ -15,6 +15,8 @@ export interface FaultRule {
   body?: unknown;
   delayMs?: number;
   hang?: boolean;
+  /** Handle the request, but send only this many bytes of the reply, then go silent with the connection open. */
+  stallAfterBytes?: number;
   /** Requests left before the rule is dropped; absent means unlimited. */
   times?: number;
 }
@@ -23,13 +25,14 @@ export interface FaultRule {
 export interface FaultAction {
   hang: boolean;
   delayMs: number;
+  stallAfterBytes?: number;
   /** Reply with this instead of handling the request normally. */
   reply?: { status: number; body: unknown };
 }
 
 const DEFAULT_STATUS = 503;
 const DEFAULT_BODY = { message: 'Fault injected' };
-const KEYS = new Set(['path', 'method', 'status', 'body', 'delayMs', 'hang', 'times']);
+const KEYS = new Set(['path', 'method', 'status', 'body', 'delayMs', 'hang', 'stallAfterBytes', 'times']);
 
 export class FaultStore {
   private rules: FaultRule[] = [];
@@ -75,11 +78,13 @@ export class FaultStore {
 function toAction(rule: FaultRule): FaultAction {
   const hang = rule.hang === true;
   const delayMs = rule.delayMs ?? 0;
-  // A rule that only delays (or hangs) lets the request through; anything else replies.
-  const replies = rule.status !== undefined || rule.body !== undefined || (!hang && delayMs === 0);
+  const stallAfterBytes = rule.stallAfterBytes;
+  // A rule that only delays (hangs, or stalls) lets the request through; anything else replies.
+  const replies = rule.status !== undefined || rule.body !== undefined || (!hang && delayMs === 0 && stallAfterBytes === undefined);
   return {
     hang,
     delayMs,
+    ...(stallAfterBytes === undefined ? {} : { stallAfterBytes }),
     reply: replies ? { status: rule.status ?? DEFAULT_STATUS, body: rule.body === undefined ? DEFAULT_BODY : rule.body } : undefined,
   };
 }
@@ -119,6 +124,10 @@ function parseRule(input: unknown): Omit<FaultRule, 'id'> {
   if (o.hang !== undefined) {
     if (typeof o.hang !== 'boolean') throw bad('"hang" must be true or false');
     rule.hang = o.hang;
+  }
+  if (o.stallAfterBytes !== undefined) {
+    if (!Number.isInteger(o.stallAfterBytes) || (o.stallAfterBytes as number) < 0) throw bad('"stallAfterBytes" must be an integer from 0');
+    rule.stallAfterBytes = o.stallAfterBytes as number;
   }
   if (o.times !== undefined) {
     if (!Number.isInteger(o.times) || (o.times as number) < 1) throw bad('"times" must be a positive integer');

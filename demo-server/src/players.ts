@@ -138,7 +138,8 @@ export function forgetLogoutTokens(): void {
  */
 export function requireBasicAuth(req: Pick<IncomingMessage, 'headers'>): Player {
   const header = req.headers.authorization ?? '';
-  const match = /^Basic\s+([A-Za-z0-9+/=]+)$/.exec(header);
+  // The scheme name is case-insensitive in HTTP: "basic" and "BASIC" are the same scheme.
+  const match = /^Basic\s+([A-Za-z0-9+/=]+)$/i.exec(header);
   if (!match) throw new HttpError(401, 'Authentication required', { 'WWW-Authenticate': 'Basic realm="demo"' });
   const decoded = Buffer.from(match[1], 'base64').toString('utf8');
   const colon = decoded.indexOf(':');

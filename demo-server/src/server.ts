@@ -86,6 +86,7 @@ export function createDemoServer(options: DemoServerOptions): DemoServer {
         if (res.destroyed) return;
       }
       if (fault.reply) return sendJson(res, fault.reply.status, fault.reply.body);
+      if (fault.stallAfterBytes !== undefined) stallAfter(res, fault.stallAfterBytes);
     }
 
     const match = router.match(method, rawPath);
@@ -185,4 +186,34 @@ export function createDemoServer(options: DemoServerOptions): DemoServer {
       });
     },
   };
+}
+
+/**
+ * Lets only the first `limit` bytes of the reply out, then nothing more and no end: the client sees a
+ * transfer that stops halfway with the connection open (close() cuts it, as it does a hanging request).
+ */
+function stallAfter(res: ServerResponse, limit: number): void {
+  const write = res.write.bind(res) as (chunk: Buffer) => boolean;
+  let sent = 0;
+  const take = (chunk: unknown, encoding?: unknown) => {
+    if (chunk === undefined || chunk === null || typeof chunk === 'function') return;
+    const bytes = Buffer.isBuffer(chunk)
+      ? chunk
+      : typeof chunk === 'string'
+        ? Buffer.from(chunk, typeof encoding === 'string' ? (encoding as BufferEncoding) : 'utf8')
+        : Buffer.from(chunk as Uint8Array);
+    const room = limit - sent;
+    if (room <= 0) return;
+    sent += Math.min(room, bytes.length);
+    write(bytes.subarray(0, room));
+  };
+  res.write = ((chunk: unknown, encoding?: unknown) => {
+    take(chunk, encoding);
+    return true;
+  }) as ServerResponse['write'];
+  res.end = ((chunk?: unknown, encoding?: unknown) => {
+    if (!res.headersSent) res.flushHeaders();
+    take(chunk, encoding);
+    return res;
+  }) as ServerResponse['end'];
 }

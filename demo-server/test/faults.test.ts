@@ -129,6 +129,8 @@ test('unusable rules are refused with 400', async () => {
     { path: TOKEN, delayMs: 600_001 },
     { path: TOKEN, times: 0 },
     { path: TOKEN, hang: 'yes' },
+    { path: TOKEN, stallAfterBytes: -1 },
+    { path: TOKEN, stallAfterBytes: 1.5 },
     { path: TOKEN, method: 'GET /x' },
     { path: TOKEN, delay: 100 },
   ];
@@ -158,6 +160,41 @@ test('rules can be listed and all removed', async () => {
   const removed = await fetch(`${srv.url}/__demo/faults`, { method: 'DELETE' });
   assert.deepEqual(await removed.json(), { removed: 2 });
   assert.equal((await fetch(srv.url + TOKEN)).status, 200);
+});
+
+test('a stalling rule sends the start of the real reply, then nothing, and close() cuts it', async () => {
+  const own = await startServer();
+  try {
+    const archive = '/sites/default/files/offline-maps/cache-101.zip';
+    const whole = Buffer.from(await (await fetch(own.url + archive)).arrayBuffer());
+    assert.ok(whole.length > 1000);
+    await fetch(`${own.url}/__demo/faults`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ path: archive, stallAfterBytes: 1000, times: 1 }),
+    });
+    const { hostname, port } = new URL(own.url);
+    const received: Buffer[] = [];
+    let length = '';
+    const outcome = new Promise<string>((resolve) => {
+      const req = http.get({ hostname, port, path: archive }, (res) => {
+        length = String(res.headers['content-length']);
+        res.on('data', (chunk: Buffer) => received.push(chunk));
+        res.on('end', () => resolve('ended'));
+        res.on('error', () => resolve('cut'));
+      });
+      req.on('error', () => resolve('cut'));
+    });
+    for (let i = 0; i < 50 && Buffer.concat(received).length < 1000; i++) await sleep(20);
+    await sleep(200);
+    // The whole length is announced, the first part comes, the rest never does.
+    assert.equal(length, String(whole.length));
+    assert.deepEqual(Buffer.concat(received), whole.subarray(0, 1000));
+    await own.close();
+    assert.equal(await outcome, 'cut');
+  } finally {
+    await own.close();
+  }
 });
 
 test('close() ends requests left hanging by a rule', async () => {

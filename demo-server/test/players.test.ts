@@ -20,3 +20,10 @@ test('Basic authorisation: the demo player passes, anything else is 401', () => 
     );
   }
 });
+
+test('Basic authorisation: the scheme name is read in any case', () => {
+  const token = Buffer.from(`${DEMO_LOGIN.name}:${DEMO_LOGIN.password}`, 'utf8').toString('base64');
+  for (const scheme of ['basic', 'BASIC', 'bAsIc']) {
+    assert.equal(requireBasicAuth({ headers: { authorization: `${scheme} ${token}` } }).name, DEMO_LOGIN.name, scheme);
+  }
+});

@@ -63,7 +63,7 @@ export function baseConfig() {
     url: '',
     api: {
       forceUpdate: '2.7.3',
-      endpoint: { useCredentials: false, timeout: 301000 },
+      endpoint: { useCredentials: false, timeout: 301000, stallTimeout: 30000 },
       user: {
         get: '/app-user-get',
         register: '/user/register',

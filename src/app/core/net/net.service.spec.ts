@@ -1,4 +1,4 @@
-import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
+import { HttpErrorResponse, HttpEventType, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
@@ -13,6 +13,8 @@ import { AuthInfosService } from './auth-infos.service';
 import { Net, NetTimeout, WAIT_TIMEOUT_MS } from './net.service';
 
 const URL = 'https://content.test';
+/** An upload gives up after this long without progress. */
+const STALL_MS = baseConfig().api.endpoint.stallTimeout;
 
 function setup(opts: { online?: boolean; token?: string; credential?: string } = {}) {
   const kv = new FakeKeyValueStore();
@@ -165,7 +167,7 @@ describe('Net', () => {
   it.each([
     ['a catalogue read', (net: Net) => net.get('/app-caches-get'), WAIT_TIMEOUT_MS],
     ['a sign-in', (net: Net) => net.post('/user/login', { name: 'a', pass: 'b' }, undefined, false), WAIT_TIMEOUT_MS],
-    ['a picture upload', (net: Net) => net.post('/app-avatar', { user_picture: 'x' }, { upload: true }), 301_000],
+    ['a picture upload that never moves', (net: Net) => net.post('/app-avatar', { user_picture: 'x' }, { upload: true }), STALL_MS],
   ])('gives up on %s after %i ms, without status', async (_, call, limit) => {
     vi.useFakeTimers();
     const { net, http } = setup({ token: 't' });
@@ -179,6 +181,33 @@ describe('Net', () => {
     expect(err).toBeInstanceOf(NetTimeout);
     expect(err.status).toBeUndefined();
     expect(req.cancelled).toBe(true);
+  });
+
+  it('lets an upload take minutes while it moves, and gives up once it stalls', async () => {
+    vi.useFakeTimers();
+    const { net, http } = setup({ token: 't' });
+    const reply = net.post('/app-comment', { field_photos: ['x'] }, { upload: true }).catch((e) => e);
+    await vi.advanceTimersByTimeAsync(0);
+    const req = http.expectOne(() => true);
+    // Ten minutes of a slow link: a part sent or received every 20 s.
+    for (let i = 1; i <= 30; i++) {
+      await vi.advanceTimersByTimeAsync(STALL_MS - 10_000);
+      req.event(i % 2 ? { type: HttpEventType.UploadProgress, loaded: i, total: 40 } : { type: HttpEventType.DownloadProgress, loaded: i });
+    }
+    expect(req.cancelled).toBe(false);
+    await vi.advanceTimersByTimeAsync(STALL_MS - 1);
+    expect(req.cancelled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await reply).toBeInstanceOf(NetTimeout);
+    expect(req.cancelled).toBe(true);
+  });
+
+  it('gives an upload the reply body once it comes', async () => {
+    const { net, http } = setup({ token: 't' });
+    const reply = net.post('/app-comment', { body: 'x' }, { upload: true });
+    await settle();
+    http.expectOne(() => true).flush({ rewards: [3] });
+    await expect(reply).resolves.toEqual({ rewards: [3] });
   });
 
   it('counts the wait for a new token in the same 30 s', async () => {

@@ -1,7 +1,7 @@
-import { HttpClient, HttpErrorResponse, HttpHeaders, HttpParams } from '@angular/common/http';
+import { HttpClient, HttpErrorResponse, HttpEvent, HttpEventType, HttpHeaders, HttpParams, HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { Observable, firstValueFrom, throwError, timeout } from 'rxjs';
+import { Observable, filter, firstValueFrom, map, throwError, timeout } from 'rxjs';
 import { ENV } from '../config/env.token';
 import { STORAGE_KEYS } from '../config/storage-keys';
 import { DiagnosticLog } from '../diagnostic-log.service';
@@ -17,7 +17,10 @@ export interface NetOptions {
   headers?: Record<string, string>;
   params?: Record<string, string | number | boolean>;
   responseType?: 'json' | 'text';
-  /** The body carries pictures: the request gets `api.endpoint.timeout` instead of `WAIT_TIMEOUT_MS`. */
+  /**
+   * The body carries pictures: instead of `WAIT_TIMEOUT_MS` for the whole request, the request may take
+   * as long as it needs while it moves, and gives up after `api.endpoint.stallTimeout` without progress.
+   */
   upload?: boolean;
 }
 
@@ -156,15 +159,21 @@ export class Net {
     const token = await this.csrfToken();
     const { headers, query } = await this.decorate(method, token, options, withAuth, params);
 
-    const request = this.http.request(method, this.env.url + path, {
+    const init = {
       headers: new HttpHeaders(headers),
       params: new HttpParams({ fromObject: Object.fromEntries(query) }),
       body: body === undefined ? null : JSON.stringify(body),
       withCredentials: this.env.api.endpoint.useCredentials,
       responseType: (options.responseType ?? 'json') as 'json',
-    });
+    };
+    if (options.upload) {
+      const stall = this.env.api.endpoint.stallTimeout;
+      const events = this.http.request(method, this.env.url + path, { ...init, observe: 'events', reportProgress: true });
+      return (await firstValueFrom(moving(events, stall, `${method} ${path}`))) as T;
+    }
+    const request = this.http.request(method, this.env.url + path, init);
     // The player waits on the token too: both share the one limit.
-    const ms = options.upload ? this.env.api.endpoint.timeout : Math.max(1, WAIT_TIMEOUT_MS - (Date.now() - started));
+    const ms = Math.max(1, WAIT_TIMEOUT_MS - (Date.now() - started));
     return (await firstValueFrom(limited(request, ms, `${method} ${path}`))) as T;
   }
 
@@ -238,6 +247,18 @@ function paramMap(params?: NetParams): Map<string, string> {
   const entries = !params ? [] : Array.isArray(params) ? params.map((p) => [p.name, p.value] as const) : Object.entries(params);
   for (const [name, value] of entries) query.set(name, String(value));
   return query;
+}
+
+/**
+ * The reply body of a request watched event by event: every part of the body sent or received restarts
+ * the wait, and `ms` without any fails with a NetTimeout and cancels the request.
+ */
+function moving<T>(events: Observable<HttpEvent<T>>, ms: number, what: string): Observable<T> {
+  return events.pipe(
+    timeout({ each: ms, with: () => throwError(() => new NetTimeout(`${what}: nothing moved for ${ms} ms`)) }),
+    filter((event) => event.type === HttpEventType.Response),
+    map((event) => (event as HttpResponse<T>).body as T),
+  );
 }
 
 /** Fails with a NetTimeout, and cancels the request, when no answer comes within `ms`. */

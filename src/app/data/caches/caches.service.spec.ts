@@ -535,13 +535,23 @@ describe('CachesService one cache, answers and seasons with the database', () =>
     await db!.executeSql(
       'CREATE TABLE answers(instruction_id INT NOT NULL, user_id INT, cache_id INT, step_id INT, letter VARCHAR(8), is_mystery_word TINYINT, is_mandatory TINYINT, answer TEXT, PRIMARY KEY (instruction_id, user_id))',
     );
-    await service.saveAnwser(101, 1011, 10111, 12, 'A', '3', false, true);
-    await service.saveAnwser(101, 1011, 10111, 12, 'A', '4', false, true);
+    const answer = {
+      cacheId: 101,
+      stepId: 1011,
+      instructionId: 10111,
+      userId: 12,
+      letter: 'A',
+      answer: '3',
+      isMysteryWord: false,
+      isMandatory: true,
+    };
+    await service.saveAnwser(answer);
+    await service.saveAnwser({ ...answer, answer: '4' });
     expect(await rows(db!, 'SELECT * FROM answers')).toEqual([
       { instruction_id: 10111, user_id: 12, cache_id: 101, step_id: 1011, letter: 'A', is_mystery_word: 0, is_mandatory: 1, answer: '4' },
     ]);
     await db!.executeSql('DROP TABLE answers');
-    await expect(service.saveAnwser(101, 1011, 10111, 12, 'A', '3', false, true)).rejects.toBeUndefined();
+    await expect(service.saveAnwser(answer)).rejects.toBeUndefined();
   });
 
   it('getMaxSeason fills the seasons of older rows and gives the highest the player may see', async () => {
@@ -664,7 +674,18 @@ describe('CachesService without a database', () => {
 
   it('saveAnwser completes at once and getMaxSeason gives the configured season', async () => {
     const { service } = await setup({ db: null });
-    await expect(service.saveAnwser(101, 1, 2, 12, 'A', '3', false, true)).resolves.toBeUndefined();
+    await expect(
+      service.saveAnwser({
+        cacheId: 101,
+        stepId: 1,
+        instructionId: 2,
+        userId: 12,
+        letter: 'A',
+        answer: '3',
+        isMysteryWord: false,
+        isMandatory: true,
+      }),
+    ).resolves.toBeUndefined();
     await expect(service.getMaxSeason()).resolves.toBe(10);
   });
 });

@@ -9,7 +9,7 @@ import { SqlBatchEntry, SqlDatabase, SqlRow, SqlValue, placeholders } from '../.
 import { SqlJsDatabase } from '../../core/platform/sql/sqljs-database';
 import { KeyValueStore } from '../../core/platform/storage/key-value-store';
 import { prepareCatalogueTable, refreshStamp } from '../db/catalogue-table';
-import { INSERT_ANSWER } from '../db/answers-table';
+import { AnswerRecord, AnswersStore } from '../answers/answers-store';
 import { DbManager } from '../db/db-manager.service';
 import { ConnectivityService } from '../../core/connectivity/connectivity.service';
 import { ThemesManager } from '../themes/themes-manager.service';
@@ -24,8 +24,6 @@ export const EARTH_RADIUS_KM = 6371;
 
 /** One position fix per list: 15 s at most, a fix of up to 30 s old accepted. */
 export const LIST_POSITION_OPTIONS = { enableHighAccuracy: true, timeout: 15000, maximumAge: 30000 } as const;
-
-export { INSERT_ANSWER } from '../db/answers-table';
 
 /** The list columns of `caches`; `mobile` is added by the lists of `getListFromDb`. */
 const LIGHT_COLUMNS = [
@@ -67,6 +65,7 @@ export class CachesService {
   static caches: CacheModel[] = [];
 
   private readonly dbManager = inject(DbManager);
+  private readonly answers = inject(AnswersStore);
   private readonly net = inject(Net);
   private readonly offline = inject(ConnectivityService);
   private readonly users = inject(UserManager);
@@ -327,20 +326,9 @@ export class CachesService {
   }
 
   /** Stores one answer of the player; fails without a value on a database error. Nothing to do without the database. */
-  async saveAnwser(
-    cacheId: number,
-    stepId: number,
-    instructionId: number | string,
-    userId: number,
-    letter: string | null | undefined,
-    answer: string | number | null | undefined,
-    isMysteryWord: boolean,
-    isMandatory: boolean,
-  ): Promise<void> {
-    const db = this.dbManager.sqlDb;
-    if (!db) return;
+  async saveAnwser(answer: AnswerRecord): Promise<void> {
     try {
-      await db.executeSql(INSERT_ANSWER, [cacheId, stepId, instructionId, userId, letter, isMysteryWord, isMandatory, answer]);
+      await this.answers.save(answer);
     } catch (err) {
       this.log.error('CachesService: cannot save the answer', err);
       return Promise.reject();

@@ -13,7 +13,7 @@ import { SqlFacility } from '../../core/platform/sql/sql';
 import { FakeKeyValueStore } from '../../core/platform/storage/fake-key-value-store';
 import { KeyValueStore } from '../../core/platform/storage/key-value-store';
 import { prepareCatalogueTable } from './catalogue-table';
-import { DB_KEY_NAME, DB_RESET_MARK, DbManager, LAUNCH_MARKS, LaunchMarks } from './db-manager.service';
+import { DB_KEY_NAME, DB_RESET_MARK, DbManager, LAUNCH_MARKS, LaunchMarks, UNREAD_QUEUE_KEY } from './db-manager.service';
 
 /** Session storage of one launch: kept across reloads, new on a relaunch. */
 class LaunchSession implements LaunchMarks {
@@ -166,6 +166,74 @@ describe('DbManager', () => {
     await expect(db.init()).rejects.toThrow('cannot delete geocaching.db');
     expect(device.kv.data.get('last-update')).toBe('1700000000');
     expect(lifecycle.reloads).toBe(0);
+  });
+
+  /** A file the install's key cannot open, holding two players' queued comments. */
+  async function oldFile(device: ReturnType<typeof newDevice>, writtenWith?: string | null) {
+    const file = await memoryDatabase();
+    await file.executeSql('CREATE TABLE answers_tosync (id INTEGER PRIMARY KEY AUTOINCREMENT, user_id INT, data BLOB)');
+    for (const [uid, body] of [
+      [12, 'premier'],
+      [40, 'autre joueur'],
+      [12, 'second'],
+    ] as const) {
+      await file.executeSql('INSERT INTO answers_tosync (user_id, data) VALUES (?, ?)', [uid, JSON.stringify({ uid, body })]);
+    }
+    device.sql.files.set('geocaching.db', file);
+    device.sql.unreadable.add('geocaching.db');
+    if (writtenWith !== null) device.sql.writtenWith.set('geocaching.db', writtenWith);
+    return file;
+  }
+
+  const queueOf = async (db: DbManager) => {
+    const res = await db.sqlDb!.executeSql('SELECT user_id, data FROM answers_tosync ORDER BY id');
+    return Array.from({ length: res.rows.length }, (_, i) => [
+      res.rows.item(i)?.['user_id'],
+      JSON.parse(String(res.rows.item(i)?.['data'])).body,
+    ]);
+  };
+
+  it.each([
+    ['written without a key', undefined],
+    ['still on the shared key', LEGACY],
+  ])('carries the queued comments of a file %s into the new one, then deletes it', async (_name, writtenWith) => {
+    const device = newDevice();
+    await oldFile(device, writtenWith);
+    const { db, lifecycle } = start(device);
+    void db.init();
+    await settle();
+    expect(device.sql.deleted).toEqual(['geocaching.db']);
+    expect(lifecycle.reloads).toBe(1);
+
+    const after = start(device);
+    await expect(after.db.init()).resolves.toBe(true);
+    expect(await queueOf(after.db)).toEqual([
+      [12, 'premier'],
+      [40, 'autre joueur'],
+      [12, 'second'],
+    ]);
+    await expect(after.db.takeUnreadQueueNotice()).resolves.toBe(false);
+  });
+
+  it('keeps a file that no key opens under a dated name, and the next start is told once', async () => {
+    const device = newDevice();
+    const file = await oldFile(device, null);
+    const { db, lifecycle } = start(device);
+    void db.init();
+    await settle();
+    expect(device.sql.deleted).toEqual([]);
+    expect(device.sql.keptAside).toEqual([
+      { name: 'geocaching.db', asName: expect.stringMatching(/^geocaching-unreadable-\d{8}T\d{6}\.db$/) },
+    ]);
+    expect(device.sql.files.get(device.sql.keptAside[0].asName)).toBe(file);
+    expect(lifecycle.reloads).toBe(1);
+
+    const after = start(device);
+    await expect(after.db.init()).resolves.toBe(true);
+    expect(after.db.sqlDb).not.toBe(file);
+    await expect(after.db.takeUnreadQueueNotice()).resolves.toBe(true);
+    await expect(after.db.takeUnreadQueueNotice()).resolves.toBe(false);
+    expect(device.kv.data.has(UNREAD_QUEUE_KEY)).toBe(false);
   });
 
   it('creates the version table only when asked, and reads the version', async () => {

@@ -7,6 +7,7 @@ import { DeviceFacility } from '../../core/platform/device/device';
 import { SqlDatabase, SqlFacility } from '../../core/platform/sql/sql';
 import { KeyValueStore } from '../../core/platform/storage/key-value-store';
 import { STORAGE_KEYS } from '../../core/config/storage-keys';
+import { QueuedComment, readQueue, writeQueue } from '../answers/answers-tables';
 
 /** Marks kept for this launch only: they survive a reload of the page, not a new start of the app. */
 export type LaunchMarks = Pick<Storage, 'getItem' | 'setItem'>;
@@ -33,6 +34,15 @@ export const LAUNCH_MARKS = new InjectionToken<LaunchMarks>('LaunchMarks', {
 
 /** Set when this launch has already deleted an unreadable database and reloaded. */
 export const DB_RESET_MARK = 'db-reset-reload';
+
+/** Set when a database that no key opened was put aside: the next start tells the player, once. */
+export const UNREAD_QUEUE_KEY = 'db-unread-queue';
+
+/** The name an unreadable database is kept under: its own, with the date and time it was put aside. */
+export function asideName(name: string, at: Date): string {
+  const stamp = at.toISOString().replace(/[-:]/g, '').replace(/\..*$/, '');
+  return `${name.replace(/\.db$/, '')}-unreadable-${stamp}.db`;
+}
 
 /** Name of this install's database key in the protected credential storage. */
 export const DB_KEY_NAME = 'db-key';
@@ -97,7 +107,7 @@ export class DbManager {
     try {
       this.storage = await this.sql.open(name, key, legacyKey || undefined);
     } catch (err) {
-      return this.recover(err);
+      return this.recover(err, key);
     }
     this.isOpen = true;
     return true;
@@ -124,10 +134,27 @@ export class DbManager {
   }
 
   /**
-   * A file that the key cannot open (one written unencrypted) is deleted and the app restarts with a full
-   * refresh. Once per launch only: should the new file fail too, `init` fails instead of reloading forever.
+   * Whether a database was put aside since the last call, its queued comments unread: true once, for the
+   * start to tell the player. False when the store cannot be read.
    */
-  private async recover(openError: unknown): Promise<boolean> {
+  async takeUnreadQueueNotice(): Promise<boolean> {
+    try {
+      if ((await this.kv.get<unknown>(UNREAD_QUEUE_KEY)) !== true) return false;
+      await this.kv.remove(UNREAD_QUEUE_KEY);
+      return true;
+    } catch (err) {
+      this.log.warn('DbManager: the unread-queue notice cannot be read', err);
+      return false;
+    }
+  }
+
+  /**
+   * A file that the key cannot open (one written unencrypted) is replaced and the app restarts with a full
+   * refresh. The comments waiting in its queue go over into the new file first; a file that no key opens
+   * is kept aside rather than deleted, and the next start says its comments could not be read. Once per
+   * launch only: should the new file fail too, `init` fails instead of reloading forever.
+   */
+  private async recover(openError: unknown, key: string): Promise<boolean> {
     this.log.error('DbManager: cannot open the database', openError);
     if (this.readMark()) {
       this.log.error('DbManager: the database was already reset in this launch, starting without it');
@@ -136,17 +163,77 @@ export class DbManager {
     this.log.warn('try to delete no encrypted database');
     // Marked first: a launch that cannot keep the mark must not reload, or it could reload forever.
     this.marks.setItem(DB_RESET_MARK, String(Date.now()));
+    const { name } = this.env.db;
+    const queue = await this.readOldQueue();
+    if (queue) {
+      await this.deleteFile();
+      if (queue.length > 0) await this.carryQueue(queue, key);
+    } else {
+      await this.putAside();
+    }
+    await this.kv.set(STORAGE_KEYS.lastUpdate, 0);
+    await this.kv.set(STORAGE_KEYS.sociotypesChanged, 0);
+    this.log.info(`DbManager: ${name} replaced, restarting`);
+    this.lifecycle.reload();
+    // The page is going away; the start sequence must not go on with it.
+    return new Promise<boolean>(() => undefined);
+  }
+
+  /** The queue of the file that did not open, read without a key, then with the shared key; undefined when neither opens it. */
+  private async readOldQueue(): Promise<QueuedComment[] | undefined> {
+    const { name, legacyKey } = this.env.db;
+    for (const key of legacyKey ? [undefined, legacyKey] : [undefined]) {
+      try {
+        const rows = await readQueue(await this.sql.openExisting(name, key));
+        this.log.info(`DbManager: ${rows.length} queued comments read from the old file`);
+        return rows;
+      } catch (err) {
+        this.log.warn(`DbManager: the old file does not open ${key ? 'with the shared key' : 'without a key'}`, err);
+      }
+    }
+    return undefined;
+  }
+
+  private async deleteFile(): Promise<void> {
     try {
       await this.sql.delete(this.env.db.name);
     } catch (err) {
       this.log.error('DbManager: cannot delete the database', err);
       throw err;
     }
-    await this.kv.set(STORAGE_KEYS.lastUpdate, 0);
-    await this.kv.set(STORAGE_KEYS.sociotypesChanged, 0);
-    this.lifecycle.reload();
-    // The page is going away; the start sequence must not go on with it.
-    return new Promise<boolean>(() => undefined);
+  }
+
+  /** Into the new file, made with this install's key; comments that cannot be written there are told of as unread. */
+  private async carryQueue(queue: readonly QueuedComment[], key: string): Promise<void> {
+    const { name, legacyKey } = this.env.db;
+    try {
+      await writeQueue(await this.sql.open(name, key, legacyKey || undefined), queue);
+    } catch (err) {
+      this.log.error(`DbManager: ${queue.length} queued comments could not be carried over`, queue, err);
+      await this.noteUnreadQueue();
+    }
+  }
+
+  /** Keeps the unreadable file under a dated name; deletes it only when it cannot be kept. */
+  private async putAside(): Promise<void> {
+    const { name } = this.env.db;
+    const aside = asideName(name, new Date());
+    try {
+      await this.sql.keepAside(name, aside);
+      this.log.warn(`DbManager: the unreadable database is kept as ${aside}`);
+    } catch (err) {
+      this.log.error('DbManager: the unreadable database cannot be kept aside, deleting it', err);
+      await this.deleteFile();
+    }
+    await this.noteUnreadQueue();
+  }
+
+  private async noteUnreadQueue(): Promise<void> {
+    try {
+      await this.kv.set(UNREAD_QUEUE_KEY, true);
+    } catch (err) {
+      this.log.error('DbManager: the unread-queue notice cannot be kept', err);
+    }
   }
 
   private readMark(): boolean {

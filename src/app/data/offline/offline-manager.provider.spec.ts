@@ -15,7 +15,11 @@ import { FflateZip } from '../../core/platform/zip/fflate-zip';
 import { ZipError, ZipFacility } from '../../core/platform/zip/zip';
 import { CacheListItem, CacheModel } from '../caches/cache.model';
 import { localFileName } from './offline-files';
-import { DOWNLOAD_TIMEOUT_MS, OfflineManagerProvider, OfflineProgress } from './offline-manager.provider';
+import { OfflineManagerProvider, OfflineProgress } from './offline-manager.provider';
+import { baseConfig } from '../../core/config/environment-config';
+
+/** A download gives up after this long without any byte. */
+const STALL_MS = baseConfig().api.endpoint.stallTimeout;
 
 function setup(mode: DeviceMode = 'phone') {
   const network = new FakeNetwork();
@@ -98,7 +102,7 @@ describe('OfflineManagerProvider.downloadFile', () => {
     const entry = await offline.downloadFile(address, `${D}offline/cache-7/`, 'pic.png');
     expect(entry.path).toBe(`${D}offline/cache-7/pic.png`);
     expect([...files.files.get('offline/cache-7/pic.png')!]).toEqual([1, 2, 3]);
-    expect(download.requested[0].timeoutMs).toBe(DOWNLOAD_TIMEOUT_MS);
+    expect(download.requested[0].timeoutMs).toBe(STALL_MS);
   });
 
   it.each([
@@ -116,7 +120,7 @@ describe('OfflineManagerProvider.downloadFile', () => {
     const { offline, download } = setup();
     download.replies.set(address, 'hang');
     const result = expect(offline.downloadFile(address, `${D}offline/`, 'a.png')).rejects.toBeInstanceOf(DownloadError);
-    await vi.advanceTimersByTimeAsync(DOWNLOAD_TIMEOUT_MS);
+    await vi.advanceTimersByTimeAsync(STALL_MS);
     await result;
     vi.useRealTimers();
   });
@@ -306,10 +310,11 @@ describe('OfflineManagerProvider.updateCache', () => {
       'an archive with an entry leaving its folder',
       (d: FakeDownload) => d.replies.set(ARCHIVE, zipSync({ ...TILES, '../../../evil.db': png(0) })),
     ],
+    ['an archive that unpacks past the free space', (_d: FakeDownload, f: FakeFiles) => void (f.free = 10)],
   ])('fails a first copy on %s, leaving nothing behind and nothing marked', async (_, spoil) => {
     const { offline, download, files, kv } = copySetup();
     serve(download);
-    spoil(download);
+    spoil(download, files);
     const c = cache();
     await expect(offline.updateCache(c)).rejects.toThrow();
     expect([...files.files.keys()]).toEqual([]);

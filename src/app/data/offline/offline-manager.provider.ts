@@ -1,5 +1,6 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { Observable, Subject, defer } from 'rxjs';
+import { ENV } from '../../core/config/env.token';
 import { ConnectivityService } from '../../core/connectivity/connectivity.service';
 import { DiagnosticLog } from '../../core/diagnostic-log.service';
 import { DeviceFacility } from '../../core/platform/device/device';
@@ -12,7 +13,6 @@ import { ZipFacility } from '../../core/platform/zip/zip';
 import type { CacheListItem, CacheModel } from '../caches/cache.model';
 import type { OfflineCopies } from './offline-copies';
 import {
-  DOWNLOAD_TIMEOUT_MS,
   NO_CACHE_ERROR,
   OfflineProgress,
   TILES_FOLDER,
@@ -25,10 +25,10 @@ import {
 
 export {
   ARCHIVE_TILES_FOLDER,
-  DOWNLOAD_TIMEOUT_MS,
   NO_CACHE_ERROR,
   OFFLINE_CACHES_KEY,
   TILES_FOLDER,
+  copyFailureMessage,
   offlineCacheKey,
   type OfflineProgress,
 } from './offline-names';
@@ -45,6 +45,7 @@ export class OfflineManagerProvider {
   private readonly device = inject(DeviceFacility);
   private readonly files = inject(FilesFacility);
   private readonly download = inject(DownloadFacility);
+  private readonly env = inject(ENV);
   private readonly log = inject(DiagnosticLog);
 
   /** The connectivity flag as a signal, for templates and effects. */
@@ -143,11 +144,12 @@ export class OfflineManagerProvider {
 
   /**
    * Downloads `address` into `directory` as one file. The name is reduced to a safe single name first;
-   * a reply outside 2xx, an empty body or no answer in time fails the download.
+   * a reply outside 2xx, an empty body or a server silent for `api.endpoint.stallTimeout` fails the
+   * download; a tile archive on a slow link may take minutes as long as it keeps coming.
    */
   async downloadFile(address: string, directory: string, name: string): Promise<FileEntry> {
     if (!/^https?:\/\//i.test(address)) throw new DownloadError(`Not a web address: ${address}`);
-    const body = await this.download.getBytes(address, DOWNLOAD_TIMEOUT_MS);
+    const body = await this.download.getBytes(address, this.env.api.endpoint.stallTimeout);
     if (body.length === 0) throw new DownloadError(`Empty file at ${address}`);
     return this.files.write(joinPath(directory, safeFileName(name)), body);
   }

@@ -1,8 +1,7 @@
 import type { CacheListItem, CacheModel } from '../caches/cache.model';
+import { DownloadError } from '../../core/platform/download/download';
 import { joinPath } from '../../core/platform/files/files';
 
-/** Time allowed for one file download; a tile archive on a slow mobile link needs minutes. */
-export const DOWNLOAD_TIMEOUT_MS = 300_000;
 /** The top folder of the tile archive, and the name it gets on the device (the map reads that one). */
 export const ARCHIVE_TILES_FOLDER = 'Custom OSM Pit';
 export const TILES_FOLDER = 'CustomOSMPit';
@@ -14,6 +13,11 @@ export const NO_CACHE_ERROR = '_checkDirectory() // cache is not set';
 export interface OfflineProgress {
   step: 'download' | 'unzip';
   value: number;
+}
+
+/** What a page says of a copy that failed: the time-out text when a server went silent, else the copy's error. */
+export function copyFailureMessage(err: unknown): string {
+  return err instanceof DownloadError && err.timedOut ? 'COMMON.ERRORTIMEOUT' : 'CACHE.OFFLINE.MSGERROR';
 }
 
 /** Ids are whole numbers: they become folder names. */

@@ -13,7 +13,7 @@ import { ContactFacility } from '../../core/platform/contact/contact';
 import { translatedText } from '../../core/translations/translated-text';
 import { CacheContact, CacheModel } from '../../data/caches/cache.model';
 import { CachesService } from '../../data/caches/caches.service';
-import { OfflineManagerProvider } from '../../data/offline/offline-manager.provider';
+import { OfflineManagerProvider, copyFailureMessage } from '../../data/offline/offline-manager.provider';
 
 /** The leading part of a web address left out of its label: a scheme, then "www" and any one character. */
 export const regexReplaceUrlLong = /^(?:https?:\/\/)?(?:www.)?/i;
@@ -86,17 +86,19 @@ export class CacheInfoPage {
     if (!cache || this.busy()) return;
     this.busy.set(true);
     let copied = false;
+    let failure: unknown;
     try {
       await this.loading.wait(await this.text('CACHE.OFFLINE.MSGLOADER'));
       await this.offline.updateCache(this.offline.currentCache ?? cache);
       copied = true;
     } catch (err) {
       this.log.error('CacheInfoPage: the offline copy failed', err);
+      failure = err;
     } finally {
       await this.loading.stopWait(true);
     }
     try {
-      await this.showAlert(copied ? 'CACHE.OFFLINE.MSGSUCCESS' : 'CACHE.OFFLINE.MSGERROR');
+      await this.showAlert(copied ? 'CACHE.OFFLINE.MSGSUCCESS' : copyFailureMessage(failure));
     } finally {
       if (copied) cache.offline = true;
       this.busy.set(false);

@@ -6,12 +6,11 @@ import { DiagnosticLog } from '../../core/diagnostic-log.service';
 import type { GeolocatedQuestion } from '../../data/caches/cache.model';
 import { ANSWER_TYPES, InstructionModel, TEXT_TYPES } from '../../data/caches/instruction.model';
 import type { CacheThemeModel } from '../../data/themes/cache-theme.model';
-import { DbManager } from '../../data/db/db-manager.service';
+import { AnswersStore } from '../../data/answers/answers-store';
 import { UserManager } from '../../data/user/user-manager.service';
 import { GameManager } from '../game/game-manager.service';
 import { InstructionAction } from './instruction-action';
 
-const SELECT_ANSWER = 'SELECT answer FROM answers WHERE instruction_id = ? AND user_id = ?';
 /** Steps per second of a held stepper button. */
 export const REPEAT_MS = 50;
 
@@ -27,7 +26,7 @@ type Drawn = Partial<InstructionModel> & { field_description?: string; theme?: C
 })
 export class CacheStepInstruction implements OnInit, AfterViewInit, OnDestroy {
   private readonly host = inject(ElementRef<HTMLElement>);
-  private readonly db = inject(DbManager);
+  private readonly answers = inject(AnswersStore);
   private readonly users = inject(UserManager);
   private readonly game = inject(GameManager);
   private readonly log = inject(DiagnosticLog);
@@ -194,14 +193,12 @@ export class CacheStepInstruction implements OnInit, AfterViewInit, OnDestroy {
   }
 
   private async readSaved(): Promise<void> {
-    const db = this.db.sqlDb;
     const player = this.users.getUser?.id;
-    if (!db || player === undefined) return;
+    if (player === undefined) return;
     try {
-      const res = await db.executeSql(SELECT_ANSWER, [this.item.id, player]);
-      if (res.rows.length === 0) return;
-      const saved = res.rows.item(0)?.['answer'];
-      this.answer.set(saved === null || saved === undefined ? '' : String(saved));
+      const saved = await this.answers.answerOf(this.item.id, player);
+      if (saved === undefined) return;
+      this.answer.set(saved);
       this.validated.set(true);
     } catch (err) {
       this.log.warn('CacheStepInstruction: the saved answer could not be read', err);

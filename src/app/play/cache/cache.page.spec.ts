@@ -15,7 +15,7 @@ import { CompassFacility } from '../../core/platform/compass/compass';
 import { FakeCompass } from '../../core/platform/compass/fake-compass';
 import { DeviceFacility } from '../../core/platform/device/device';
 import { FakeDevice } from '../../core/platform/device/fake-device';
-import { DownloadFacility } from '../../core/platform/download/download';
+import { DownloadError, DownloadFacility } from '../../core/platform/download/download';
 import { FakeDownload } from '../../core/platform/download/fake-download';
 import { FakeFiles } from '../../core/platform/files/fake-files';
 import { FilesFacility } from '../../core/platform/files/files';
@@ -240,6 +240,20 @@ describe('CachePage offline failures and deletion', () => {
     expect(t.page.isOffline()).toBe(false);
     expect(t.el.querySelector('.offline-download')).not.toBeNull();
     expect(t.pictures()).toEqual([`${WEB}/caches/cover.svg`]);
+  });
+
+  it('gives the time-out text when the archive server goes silent, closes the bar and marks nothing offline', async () => {
+    const t = setup({ query: { id: '7' }, fresh: true });
+    await t.page.ready;
+    const getBytes = t.download.getBytes.bind(t.download);
+    t.download.getBytes = async (address, ms) =>
+      address === ARCHIVE ? Promise.reject(new DownloadError(`Nothing received for ${ms} ms`, undefined, true)) : getBytes(address, ms);
+    await t.page.downloadOffline();
+    await t.render();
+    expect(t.alerts).toEqual(['COMMON.ERRORTIMEOUT']);
+    expect(t.page.isOffline()).toBe(false);
+    expect(t.kv.data.get('offline-cache-7')).toBeUndefined();
+    expect(t.el.querySelector('ion-progress-bar')).toBeNull();
   });
 
   it('shows an offline cache from the navigation state at its copies, and deletes the copy', async () => {

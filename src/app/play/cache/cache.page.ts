@@ -21,7 +21,7 @@ import { Translations } from '../../core/translations/translations.service';
 import { CacheModel } from '../../data/caches/cache.model';
 import { CachesService } from '../../data/caches/caches.service';
 import { decimalInt } from '../../data/decimal-int';
-import { OfflineManagerProvider, OfflineProgress } from '../../data/offline/offline-manager.provider';
+import { OfflineManagerProvider, OfflineProgress, copyFailureMessage } from '../../data/offline/offline-manager.provider';
 import { PartnersManagerService } from '../../data/partners/partners-manager.service';
 import { ThemesManager } from '../../data/themes/themes-manager.service';
 import { UserManager } from '../../data/user/user-manager.service';
@@ -264,19 +264,21 @@ export class CachePage implements OnInit, OnDestroy {
     this.progress.set({ step: 'download', value: 0 });
     const watch = this.offline.progress.subscribe((p) => this.progress.set(p));
     let copied = false;
+    let failure: unknown;
     try {
       await this.loading.wait(await this.text('CACHE.OFFLINE.MSGLOADER'));
       await this.offline.updateCache(cache);
       copied = true;
     } catch (err) {
       this.log.error('CachePage: the offline copy failed', err);
+      failure = err;
     } finally {
       watch.unsubscribe();
       this.progress.set(undefined);
       await this.loading.stopWait(true);
     }
     try {
-      await this.showAlert(copied ? 'CACHE.OFFLINE.MSGSUCCESS' : 'CACHE.OFFLINE.MSGERROR');
+      await this.showAlert(copied ? 'CACHE.OFFLINE.MSGSUCCESS' : copyFailureMessage(failure));
     } finally {
       if (copied) cache.offline = true;
       this.show(cache);

@@ -25,8 +25,8 @@ import { FakeKeyValueStore } from '../../core/platform/storage/fake-key-value-st
 import { KeyValueStore } from '../../core/platform/storage/key-value-store';
 import { CacheModel } from '../../data/caches/cache.model';
 import { CachesService } from '../../data/caches/caches.service';
-import { CREATE_ANSWERS_TOSYNC } from '../../data/db/answers-table';
-import { DbManager } from '../../data/db/db-manager.service';
+import { AnswersStore } from '../../data/answers/answers-store';
+import { DbManager, LAUNCH_MARKS, LaunchMarks } from '../../data/db/db-manager.service';
 import { UserManager } from '../../data/user/user-manager.service';
 import { CommentPayload } from './comment';
 import { GameCommentsService } from './game-comments.service';
@@ -73,8 +73,10 @@ const PLAYER = 12;
 const LOGIN = AuthInfosService.encode(process.env['DEMO_USER'] || 'demo', process.env['DEMO_PASSWORD'] || 'quilvara');
 /** A comment the server does not answer is given up after this long. */
 const TIMEOUT_MS = 150;
+/** A slow server takes the comment after this long, within the time the app waits. */
+const SLOW_MS = 100;
 
-type Fault = 'offline' | '409' | '500' | '503' | 'timeout' | 'success';
+type Fault = 'offline' | '409' | '500' | '503' | 'timeout' | 'slow' | 'success';
 const FAULTS: Fault[] = ['offline', '409', '500', '503', 'timeout', 'success'];
 
 let server: DemoServer;
@@ -85,7 +87,13 @@ const control = (path: string, init?: RequestInit) => fetch(`${url}/__demo/${pat
 async function setFault(fault: Fault): Promise<void> {
   await control('faults', { method: 'DELETE' });
   const rule =
-    fault === 'timeout' ? { hang: true } : fault === '409' || fault === '500' || fault === '503' ? { status: Number(fault) } : undefined;
+    fault === 'timeout'
+      ? { hang: true }
+      : fault === 'slow'
+        ? { delayMs: SLOW_MS }
+        : fault === '409' || fault === '500' || fault === '503'
+          ? { status: Number(fault) }
+          : undefined;
   if (!rule) return;
   const res = await control('faults', {
     method: 'POST',
@@ -109,15 +117,44 @@ interface CommentKey {
 const keyOf = (nid: unknown, found: unknown, body: unknown) => `${Number(nid)}|${Number(found)}|${String(body).trim().toLowerCase()}`;
 const payloadKey = (p: CommentPayload) => keyOf(p.nid, p.field_cache_founded, p.body);
 
-/** One run of the app: its services on the phone's database and stores, which outlive it. */
-async function startApp(phone: { sql: FakeSql; kv: FakeKeyValueStore; secure: FakeCredentialStore; online: { isOnline: boolean } }) {
+/** What outlives a run of the app: the database, the stores, the network, the marks of the launch. */
+interface Phone {
+  sql: FakeSql;
+  kv: FakeKeyValueStore;
+  secure: FakeCredentialStore;
+  online: { isOnline: boolean };
+  session: LaunchMarks & { data: Map<string, string> };
+}
+
+function newSession(): Phone['session'] {
+  const data = new Map<string, string>();
+  return { data, getItem: (key) => data.get(key) ?? null, setItem: (key, value) => void data.set(key, value) };
+}
+
+/** The app's lifecycle, saying when the app asked to be reloaded. */
+class ReloadingLifecycle extends FakeAppLifecycle {
+  private reloadAsked!: () => void;
+  readonly reloaded = new Promise<'reloaded'>((resolve) => (this.reloadAsked = () => resolve('reloaded')));
+
+  override reload(): void {
+    super.reload();
+    this.reloadAsked();
+  }
+}
+
+/**
+ * One run of the app: its services on the phone's database and stores, which outlive it. A database
+ * that asks for a reload (it replaced the file) gets it: the app starts once more.
+ */
+async function startApp(phone: Phone): Promise<GameCommentsService> {
   TestBed.resetTestingModule();
   const env = {
     ...baseConfig(),
     url,
     db: { name: 'geocaching.db', location: 'default', legacyKey: 'K' },
   };
-  env.api = { ...env.api, endpoint: { ...env.api.endpoint, timeout: TIMEOUT_MS } };
+  env.api = { ...env.api, endpoint: { ...env.api.endpoint, timeout: TIMEOUT_MS, stallTimeout: TIMEOUT_MS } };
+  const lifecycle = new ReloadingLifecycle();
   const users = {
     getUser: { id: PLAYER },
     transparentReconnection: async () => undefined,
@@ -137,12 +174,13 @@ async function startApp(phone: { sql: FakeSql; kv: FakeKeyValueStore; secure: Fa
       { provide: ConnectivityService, useValue: phone.online },
       { provide: UserManager, useValue: users },
       { provide: CachesService, useValue: { getCacheById: async (id: number) => new CacheModel({ nid: String(id) }) } },
-      { provide: AppLifecycleFacility, useValue: new FakeAppLifecycle() },
+      { provide: AppLifecycleFacility, useValue: lifecycle },
+      { provide: LAUNCH_MARKS, useValue: phone.session },
     ],
   });
   const dbManager = TestBed.inject(DbManager);
-  await dbManager.init();
-  await dbManager.sqlDb?.executeSql(CREATE_ANSWERS_TOSYNC);
+  if ((await Promise.race([dbManager.init(), lifecycle.reloaded])) === 'reloaded') return startApp(phone);
+  await TestBed.inject(AnswersStore).createTables();
   return TestBed.inject(GameCommentsService);
 }
 
@@ -187,21 +225,24 @@ describe('GameCommentsService against the demo server never loses a comment', ()
       const pick = <T>(list: readonly T[]) => list[Math.floor(next() * list.length)];
       const secure = new FakeCredentialStore();
       secure.data.set('authInfos', LOGIN);
-      const phone = { sql: new FakeSql(), kv: new FakeKeyValueStore(), secure, online: { isOnline: true } };
+      const phone: Phone = { sql: new FakeSql(), kv: new FakeKeyValueStore(), secure, online: { isOnline: true }, session: newSession() };
       let app = await startApp(phone);
       /** Comments the player wrote, and those the server refused for good (it says it holds them). */
       const written = new Set<string>();
       const refused = new Set<string>();
       const trace: string[] = [];
+      /** Sendings of apps closed meanwhile, still settling. */
+      const inFlight: Promise<unknown>[] = [];
       const fail = (why: string) => `seed ${seed}, ${why}\n${trace.join('\n')}`;
       const queuedKeys = async () => (await app.queued()).map((r) => payloadKey(JSON.parse(r.data) as CommentPayload));
+      const tableRows = async () => (await phone.sql.files.get('geocaching.db')!.executeSql('SELECT data FROM answers_tosync')).rows.length;
 
       for (let step = 0; step < 20; step++) {
         const fault = pick(FAULTS);
         phone.online.isOnline = fault !== 'offline';
         await setFault(fault === 'offline' ? 'success' : fault);
         const action = next();
-        if (action < 0.45) {
+        if (action < 0.4) {
           const nid = pick(CACHES);
           const word = next() < 0.5 ? '' : 'lune';
           const text = pick(TEXTS);
@@ -219,7 +260,7 @@ describe('GameCommentsService against the demo server never loses a comment', ()
             fault === 'success' ? (before.includes(key) ? 'refused 409' : 'sent') : fault === '409' ? 'refused 409' : 'queued';
           expect(outcome, fail(`the new comment was ${outcome}`)).toBe(expected);
           if (outcome === 'refused 409') refused.add(key);
-        } else if (action < 0.85) {
+        } else if (action < 0.72) {
           const rows = await app.queued();
           const tried = await queuedKeys();
           trace.push(`${step}: ${fault}, sync of ${tried.join(', ') || 'nothing'}`);
@@ -228,14 +269,49 @@ describe('GameCommentsService against the demo server never loses a comment', ()
           // A failed synchronisation must not pass for a success.
           expect(stillQueued, fail('the count of rows still queued')).toBe((await app.queued()).length);
           if (fault !== 'success' && fault !== '409') expect(stillQueued, fail('rows kept by a failed sync')).toBe(tried.length);
-        } else {
+        } else if (action < 0.8) {
           trace.push(`${step}: app reload`);
           await reloadDatabase(phone.sql);
           app = await startApp(phone);
+        } else if (action < 0.9) {
+          // The app closed while a comment is on its way: the server hangs or takes its time.
+          const nid = pick(CACHES);
+          const text = pick(TEXTS);
+          const key = keyOf(nid, 1, text);
+          const server = next() < 0.5 ? 'timeout' : 'slow';
+          phone.online.isOnline = true;
+          await setFault(server);
+          trace.push(`${step}: ${server}, app closed while sending ${key}`);
+          const game = { cache: new CacheModel({ nid: String(nid) }), responses: [], jokerUsed: false };
+          const sending = app.sendNew(game, 'lune', text).catch(() => undefined);
+          // Closed once the player's send is under way: the comment waits in the queue by then.
+          await vi.waitFor(async () => expect(await queuedKeys()).toContain(key), { timeout: 5000, interval: 5 });
+          written.add(key);
+          await reloadDatabase(phone.sql);
+          app = await startApp(phone);
+          inFlight.push(sending);
+        } else if (action < 0.95) {
+          // The file no longer opens with the key: one written without a key, or still on the shared key.
+          const writtenWith = next() < 0.5 ? undefined : 'K';
+          trace.push(`${step}: the database does not open (${writtenWith === undefined ? 'no key' : 'shared key'})`);
+          await reloadDatabase(phone.sql);
+          phone.sql.unreadable.add('geocaching.db');
+          phone.sql.writtenWith.set('geocaching.db', writtenWith);
+          app = await startApp(phone);
+          // Later starts are new launches, which may replace a file again.
+          phone.session.data.clear();
+        } else {
+          const data = pick(['{broken', 'null', '[]']);
+          trace.push(`${step}: a queued row reads ${data}`);
+          const db = phone.sql.files.get('geocaching.db')!;
+          await db.executeSql('INSERT INTO answers_tosync (user_id, data) VALUES (?, ?)', [PLAYER, data]);
+          expect(await queuedKeys(), fail('a row that is no comment counts as waiting')).not.toContain(undefined);
         }
 
         const acks = await acknowledged();
         const queued = await queuedKeys();
+        // What the app lists is the whole table: nothing unreadable stays behind it.
+        expect(await tableRows(), fail('rows that are no comment stay queued')).toBe(queued.length);
         expect(new Set(acks).size, fail(`acknowledged twice: ${acks.join(', ')}`)).toBe(acks.length);
         expect(new Set(queued).size, fail(`queued twice: ${queued.join(', ')}`)).toBe(queued.length);
         for (const key of written) {
@@ -243,6 +319,7 @@ describe('GameCommentsService against the demo server never loses a comment', ()
         }
       }
 
+      await Promise.all(inFlight);
       // The network back for good: everything still owed reaches the server, once.
       phone.online.isOnline = true;
       await setFault('success');

@@ -20,7 +20,7 @@ import { DbManager } from '../../data/db/db-manager.service';
 import { CacheThemeModel } from '../../data/themes/cache-theme.model';
 import { UserManager } from '../../data/user/user-manager.service';
 import { CommentPayload } from './comment';
-import { CREATE_ANSWERS_TOSYNC } from '../../data/db/answers-table';
+import { AnswersStore } from '../../data/answers/answers-store';
 import { staysQueued } from './answers-sync';
 import { CommentGame, GameCommentsService, NoQueueError } from './game-comments.service';
 
@@ -86,7 +86,7 @@ async function setup(opts: { poster?: Poster; mode?: DeviceMode; sql?: FakeSql; 
   });
   const dbManager = TestBed.inject(DbManager);
   await dbManager.init();
-  await dbManager.sqlDb?.executeSql(CREATE_ANSWERS_TOSYNC);
+  await TestBed.inject(AnswersStore).createTables();
   const service = TestBed.inject(GameCommentsService);
   return { service, net, posted, users, caches, sql, db: dbManager.sqlDb, log: TestBed.inject(DiagnosticLog) };
 }
@@ -269,6 +269,67 @@ describe('GameCommentsService, the queue', () => {
     const { service, net } = await setup();
     expect(await service.sync([])).toEqual({ rewards: [], stillQueued: 0 });
     expect(net.post).not.toHaveBeenCalled();
+  });
+});
+
+describe('GameCommentsService, a comment on its way', () => {
+  /** A server that has the comment and has not answered yet. */
+  function hanging() {
+    let answer: (reply: unknown) => void = () => undefined;
+    let fail: (err: unknown) => void = () => undefined;
+    let arrive: () => void = () => undefined;
+    const arrived = new Promise<void>((resolve) => (arrive = resolve));
+    const poster: Poster = () => {
+      arrive();
+      return new Promise((resolve, reject) => ((answer = resolve), (fail = reject)));
+    };
+    return { poster, arrived, answer: (r: unknown) => answer(r), fail: (e: unknown) => fail(e) };
+  }
+
+  it('waits in the queue while the server takes its time, and counts as waiting', async () => {
+    const server = hanging();
+    const { service, sql } = await setup({ poster: server.poster });
+    const sent = service.sendNew(game(), 'mot', 'En route');
+    await server.arrived;
+    expect((await payloads(service)).map((p) => p.body)).toEqual(['En route']);
+    // A page synchronising meanwhile counts it and does not send it a second time.
+    expect(await service.sync(await service.queued())).toEqual({ rewards: [], stillQueued: 1 });
+    // The app closed now: the next run finds it and sends it.
+    const next = await setup({ sql, poster: async () => ({ rewards: [5] }) });
+    expect(await next.service.sync(await next.service.queued())).toEqual({ rewards: [5], stillQueued: 0 });
+    server.answer({});
+    await sent;
+  });
+
+  it.each([
+    ['taken', (s: ReturnType<typeof hanging>) => s.answer({}), 0],
+    ['refused with 409', (s: ReturnType<typeof hanging>) => s.fail(httpFailure(409)), 0],
+    ['timed out', (s: ReturnType<typeof hanging>) => s.fail(new NetTimeout('late')), 1],
+  ])('leaves the queue once the server has it or refused it for good: %s', async (_name, end, left) => {
+    const server = hanging();
+    const { service, net } = await setup({ poster: server.poster });
+    const sent = service.sendNew(game(), 'mot', 'En route').catch(() => 'refused');
+    await server.arrived;
+    end(server);
+    await sent;
+    expect(await service.queued()).toHaveLength(left);
+    expect(net.post).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('GameCommentsService, a row that is no comment', () => {
+  it.each(['{broken', 'null', '[]', ''])('%j leaves the queue for the log and does not wait', async (data) => {
+    const { service, db, net, log } = await setup();
+    await db!.executeSql('INSERT INTO answers_tosync (user_id, data) VALUES (?, ?)', [PLAYER, data]);
+    await db!.executeSql('INSERT INTO answers_tosync (user_id, data) VALUES (?, ?)', [
+      PLAYER,
+      JSON.stringify({ uid: PLAYER, nid: 7, body: 'ok' }),
+    ]);
+    expect((await service.queued()).map((r) => JSON.parse(r.data).body)).toEqual(['ok']);
+    expect((await db!.executeSql('SELECT data FROM answers_tosync')).rows.length).toBe(1);
+    expect(log.entries.some((e) => e.level === 'error' && e.message.includes(`: ${data}`))).toBe(true);
+    expect(await service.sync(await service.queued())).toEqual({ rewards: [], stillQueued: 0 });
+    expect(net.post).toHaveBeenCalledTimes(1);
   });
 });
 

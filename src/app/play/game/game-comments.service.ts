@@ -5,18 +5,13 @@ import { Net, isHttpFailure } from '../../core/net/net.service';
 import { isRecord } from '../../core/util/is-record';
 import { CacheModel } from '../../data/caches/cache.model';
 import { CachesService } from '../../data/caches/caches.service';
-import { DbManager } from '../../data/db/db-manager.service';
 import { decimalInt } from '../../data/decimal-int';
 import { NoPlayerError, UserManager } from '../../data/user/user-manager.service';
 import { AnswerToSyncRow } from '../../data/answers/answers-sync';
+import { AnswersStore } from '../../data/answers/answers-store';
 import { NewRewardItem, newRewardsOfReply, staysQueued } from './answers-sync';
 import { CommentPayload, SyncResult } from './comment';
 import { GameResponse } from './game-response';
-
-export const INSERT_ANSWER_TOSYNC = 'INSERT INTO answers_tosync (user_id, data) VALUES (?, ?)';
-export const SELECT_ANSWERS_TOSYNC = 'SELECT * FROM answers_tosync WHERE user_id = ?';
-export const SELECT_ANSWER_TOSYNC_ID = 'SELECT id FROM answers_tosync WHERE id = ?';
-export const DELETE_ANSWER_TOSYNC = 'DELETE FROM answers_tosync WHERE id = ?';
 
 /** What a new comment takes from the game being played. */
 export interface CommentGame {
@@ -48,10 +43,12 @@ export class GameCommentsService {
   private readonly env = inject(ENV);
   private readonly users = inject(UserManager);
   private readonly caches = inject(CachesService);
-  private readonly dbManager = inject(DbManager);
+  private readonly answers = inject(AnswersStore);
   private readonly log = inject(DiagnosticLog);
   /** Synchronisations run one after the other: two pages asking at once must not send a row twice. */
   private syncing: Promise<unknown> = Promise.resolve();
+  /** Rows of new comments whose first sending is still under way: a synchronisation leaves them alone. */
+  private readonly sending = new Set<number>();
 
   /**
    * A new comment: the list of new rewards when the server took it, `false` when it was queued. Fails
@@ -75,13 +72,23 @@ export class GameCommentsService {
       trials,
     };
     if (photos.length > 0) payload.field_photos = [...photos];
+    // Kept before it goes: an app closed while the server takes its time must still find it queued.
+    const held = await this.hold(uid, payload);
+    if (held !== undefined) this.sending.add(held);
     try {
-      return await this.post(payload, cache);
+      const list = await this.post(payload, cache);
+      if (held !== undefined) await this.remove(held);
+      return list;
     } catch (err) {
-      if (isHttpFailure(err) && REFUSED_NEW.has(err.status)) throw err;
+      if (isHttpFailure(err) && REFUSED_NEW.has(err.status)) {
+        if (held !== undefined) await this.remove(held);
+        throw err;
+      }
       this.log.warn('GameComments: the comment is queued', failureOf(err));
-      await this.enqueue(uid, payload);
+      if (held === undefined) await this.enqueue(uid, payload);
       return false;
+    } finally {
+      if (held !== undefined) this.sending.delete(held);
     }
   }
 
@@ -104,13 +111,15 @@ export class GameCommentsService {
 
   /** The signed-in player's queued comments, in table order; none without a database. */
   async queued(): Promise<AnswerToSyncRow[]> {
-    const db = this.dbManager.sqlDb;
-    if (!db) return [];
-    const res = await db.executeSql(SELECT_ANSWERS_TOSYNC, [this.playerId()]);
     const rows: AnswerToSyncRow[] = [];
-    for (let i = 0; i < res.rows.length; i++) {
-      const row = res.rows.item(i) ?? {};
-      rows.push({ id: Number(row['id']), user_id: Number(row['user_id']), data: queuedText(row['data']) });
+    for (const row of await this.answers.queued(this.playerId())) {
+      if (readsAsComment(row.data)) {
+        rows.push(row);
+        continue;
+      }
+      // No sending can cure it: kept, it would wait and fail for good.
+      this.log.error(`GameComments: a queued row is not a comment and leaves the queue: ${row.data}`);
+      await this.remove(row.id);
     }
     return rows;
   }
@@ -131,7 +140,7 @@ export class GameCommentsService {
     while (rows.length > 0) {
       const row = rows.pop()!;
       // Another synchronisation may have sent it already.
-      if (!(await this.stillThere(row.id))) continue;
+      if (this.sending.has(row.id) || !(await this.answers.has(row.id))) continue;
       try {
         const list = await this.resend(row.data);
         await this.remove(row.id);
@@ -163,27 +172,31 @@ export class GameCommentsService {
     return newRewardsOfReply(rec, cache);
   }
 
-  private async enqueue(uid: number, payload: CommentPayload): Promise<void> {
-    const db = this.dbManager.sqlDb;
-    if (!db) throw new NoQueueError('No database to keep the comment in');
+  /** Queues the comment unless the same one waits already; resolves its row's id when it wrote one. */
+  private async enqueue(uid: number, payload: CommentPayload): Promise<number | undefined> {
+    if (!this.answers.available) throw new NoQueueError('No database to keep the comment in');
     const same = (await this.queued()).some((row) => isDuplicate(row.data, payload));
-    if (same) return;
-    await db.executeSql(INSERT_ANSWER_TOSYNC, [uid, JSON.stringify(payload)]);
+    if (same) return undefined;
+    return this.answers.enqueue(uid, JSON.stringify(payload));
   }
 
-  private async stillThere(id: number): Promise<boolean> {
-    const db = this.dbManager.sqlDb;
-    if (!db) return true;
+  /**
+   * The row of a new comment, written before it is sent; none without a database, when the same comment
+   * waits already, or when it cannot be written (a failed sending then queues it as before).
+   */
+  private async hold(uid: number, payload: CommentPayload): Promise<number | undefined> {
+    if (!this.answers.available) return undefined;
     try {
-      return (await db.executeSql(SELECT_ANSWER_TOSYNC_ID, [id])).rows.length > 0;
-    } catch {
-      return true;
+      return await this.enqueue(uid, payload);
+    } catch (err) {
+      this.log.warn('GameComments: the comment could not be kept before sending', err);
+      return undefined;
     }
   }
 
   private async remove(id: number): Promise<void> {
     try {
-      await this.dbManager.sqlDb?.executeSql(DELETE_ANSWER_TOSYNC, [id]);
+      await this.answers.remove(id);
     } catch (err) {
       this.log.error('GameComments: a sent comment stays in the queue', err);
     }
@@ -212,6 +225,15 @@ export class GameCommentsService {
   }
 }
 
+/** Whether a queued row's text is a comment at all: a JSON record. */
+function readsAsComment(data: string): boolean {
+  try {
+    return isRecord(JSON.parse(data));
+  } catch {
+    return false;
+  }
+}
+
 /** A queued comment of the same player, cache, outcome and text (trimmed, any case). */
 function isDuplicate(data: string, payload: CommentPayload): boolean {
   let queued: unknown;
@@ -228,13 +250,6 @@ function isDuplicate(data: string, payload: CommentPayload): boolean {
     decimalInt(queued['field_cache_founded']) === payload.field_cache_founded &&
     text(queued['body']) === text(payload.body)
   );
-}
-
-/** A queued payload as text, whether the table gave it back as text or as bytes. */
-function queuedText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (value instanceof Uint8Array) return new TextDecoder().decode(value);
-  return '';
 }
 
 function failureOf(err: unknown): unknown {

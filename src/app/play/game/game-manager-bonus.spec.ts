@@ -86,7 +86,16 @@ describe('GameManager bonus questions', () => {
     const { game, saveAnwser } = setup([question('5', 45, 5, 10)]);
     await game.saveGeolocatedAnswer(question('5', 45, 5, 10), 42);
     await game.saveGeolocatedAnswer(question('5', 45, 5, 10), 'second');
-    expect(saveAnwser).toHaveBeenLastCalledWith(7, -1, 5, PLAYER, 'ZZ', 'second', false, false);
+    expect(saveAnwser).toHaveBeenLastCalledWith({
+      cacheId: 7,
+      stepId: -1,
+      instructionId: 5,
+      userId: PLAYER,
+      letter: 'ZZ',
+      answer: 'second',
+      isMysteryWord: false,
+      isMandatory: false,
+    });
     expect(game.responses!.filter((s) => s.letter === 'ZZ')).toEqual([{ letter: 'ZZ', pid: '5', response: 'second' }]);
     expect(game.allDone).toBe(false);
   });

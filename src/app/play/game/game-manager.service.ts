@@ -8,9 +8,8 @@ import { isRecord } from '../../core/util/is-record';
 import { CacheModel, GeolocatedQuestion } from '../../data/caches/cache.model';
 import { CachesService } from '../../data/caches/caches.service';
 import { GpsInstructionModel } from '../../data/caches/gps-instruction.model';
-import { CREATE_ANSWERS, CREATE_ANSWERS_TOSYNC, SELECT_CACHE_ANSWERS } from '../../data/db/answers-table';
+import { AnswersStore } from '../../data/answers/answers-store';
 import { ANSWER_TYPES, InstructionModel } from '../../data/caches/instruction.model';
-import { DbManager } from '../../data/db/db-manager.service';
 import { NoPlayerError, UserManager } from '../../data/user/user-manager.service';
 import { GameEquation, GameProgress, GameResponse, GeolocatedQuestionState, RestoredAnswer } from './game-response';
 import { isGoodAnswer } from './mystery-word';
@@ -24,8 +23,6 @@ import { NewRewardItem } from './answers-sync';
 import { SyncResult } from './comment';
 import { GameCommentsService, NoGameError } from './game-comments.service';
 
-export { CREATE_ANSWERS, CREATE_ANSWERS_TOSYNC } from '../../data/db/answers-table';
-
 /** A cache that cannot be played: its final formulas or its final solutions are missing. */
 export class UnplayableCacheError extends Error {
   override readonly name = 'UnplayableCacheError';
@@ -36,7 +33,7 @@ export class UnplayableCacheError extends Error {
 export class GameManager {
   /** Pages reach the caches service (distances, answer rows) through the game. */
   readonly cacheManager = inject(CachesService);
-  private readonly dbManager = inject(DbManager);
+  private readonly answers = inject(AnswersStore);
   private readonly users = inject(UserManager);
   private readonly device = inject(DeviceFacility);
   private readonly lifecycle = inject(AppLifecycleFacility);
@@ -86,11 +83,9 @@ export class GameManager {
 
   /** Creates the answer tables when missing; nothing to do without the database. */
   async init(): Promise<void> {
-    const db = this.dbManager.sqlDb;
-    if (!db) return;
-    await db.executeSql(CREATE_ANSWERS);
+    if (!this.answers.available) return;
+    await this.answers.createTables();
     this.log.info('table answers created');
-    await db.executeSql(CREATE_ANSWERS_TOSYNC);
   }
 
   /**
@@ -133,16 +128,16 @@ export class GameManager {
     if (!cache) throw new Error('No game is current');
     const text = typeof answer === 'string' ? answer : String(answer);
     const pid = decimalId(instruction.id);
-    await this.cacheManager.saveAnwser(
-      cache.id as number,
+    await this.cacheManager.saveAnwser({
+      cacheId: cache.id as number,
       stepId,
-      pid,
-      this.playerId(),
-      instruction.letter,
-      text,
-      false,
-      instruction.mandatoryQuest === true,
-    );
+      instructionId: pid,
+      userId: this.playerId(),
+      letter: instruction.letter,
+      answer: text,
+      isMysteryWord: false,
+      isMandatory: instruction.mandatoryQuest === true,
+    });
     for (const slot of this.responses ?? []) {
       if (decimalId(slot.pid) === pid) slot.response = text;
     }
@@ -224,7 +219,16 @@ export class GameManager {
     if (!cache) throw new Error('No game is current');
     const text = typeof answer === 'string' ? answer : String(answer);
     const pid = question.id;
-    await this.cacheManager.saveAnwser(cache.id as number, -1, decimalId(pid), this.playerId(), 'ZZ', text, false, false);
+    await this.cacheManager.saveAnwser({
+      cacheId: cache.id as number,
+      stepId: -1,
+      instructionId: decimalId(pid),
+      userId: this.playerId(),
+      letter: 'ZZ',
+      answer: text,
+      isMysteryWord: false,
+      isMandatory: false,
+    });
     const responses = (this.responses ??= []);
     const slot = responses.find((s) => s.pid === pid);
     if (slot) slot.response = text;
@@ -394,16 +398,16 @@ export class GameManager {
         const value = instruction.letter === undefined ? undefined : good[instruction.letter];
         if (value === undefined) continue;
         this.cacheManager
-          .saveAnwser(
-            cache.id as number,
-            step.id as number,
-            decimalId(instruction.id),
-            playerId,
-            instruction.letter,
-            String(value),
-            false,
-            instruction.mandatoryQuest === true,
-          )
+          .saveAnwser({
+            cacheId: cache.id as number,
+            stepId: step.id as number,
+            instructionId: decimalId(instruction.id),
+            userId: playerId,
+            letter: instruction.letter,
+            answer: String(value),
+            isMysteryWord: false,
+            isMandatory: instruction.mandatoryQuest === true,
+          })
           .catch((err) => this.log.warn('GameManager: a joker answer was not stored', err));
       }
     }
@@ -459,19 +463,16 @@ export class GameManager {
       this.setScreenAwake(false);
     }
 
-    const db = this.dbManager.sqlDb;
-    if (!db) {
+    if (!this.answers.available) {
       this.restoreInBackground(responses);
       this._getGoodAnwsers();
       return this.progress();
     }
-    const res = await db.executeSql(SELECT_CACHE_ANSWERS, [cache.id, this.playerId()]);
-    if (res.rows.length > 0) {
-      for (let i = 0; i < res.rows.length; i++) {
-        const row = res.rows.item(i) ?? {};
-        const id = decimalId(row['instruction_id']);
-        const answer = row['answer'] === null || row['answer'] === undefined ? null : String(row['answer']);
-        for (const slot of responses) if (slot.pid === id) slot.response = answer;
+    const saved = await this.answers.cacheAnswers(cache.id, this.playerId());
+    if (saved.length > 0) {
+      for (const row of saved) {
+        const id = decimalId(row.instructionId);
+        for (const slot of responses) if (slot.pid === id) slot.response = row.answer;
       }
     } else if (cache.find) {
       await this.getOnlineAnwsers().catch((err) => this.log.warn('GameManager: the answers could not be restored', err));

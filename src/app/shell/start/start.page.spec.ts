@@ -1,7 +1,8 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { NavController } from '@ionic/angular';
+import { AlertController, NavController } from '@ionic/angular';
+import { provideTranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
 import { DbManager } from '../../data/db/db-manager.service';
 import { OfflineManagerProvider } from '../../data/offline/offline-manager.provider';
@@ -28,6 +29,7 @@ interface Options {
   isReboot?: boolean;
   language?: string | null | Error;
   online?: boolean;
+  unreadQueue?: boolean;
 }
 
 function setup(options: Options = {}) {
@@ -53,7 +55,10 @@ function setup(options: Options = {}) {
     offline: { init: op('connectivity'), isOnline: options.online ?? true },
     codePush: { init: op('codePush') },
     analytics: { init: op('analytics', true), trackView: op('view', true) },
-    db: { init: op('db', true) },
+    db: { init: op('db', true), takeUnreadQueueNotice: vi.fn(async () => options.unreadQueue ?? false) },
+    alerts: {
+      create: vi.fn(async (_opts: Record<string, unknown>) => ({ present: async () => undefined, onDidDismiss: async () => ({}) })),
+    },
     push: { initialize: op('push', true) },
     game: { init: op('game') },
     users: { init: op('user', true) },
@@ -80,6 +85,8 @@ function setup(options: Options = {}) {
       { provide: ContentRefreshService, useValue: fakes.refresher },
       { provide: LoadingManager, useValue: fakes.loading },
       { provide: CookiesFacility, useValue: cookies },
+      { provide: AlertController, useValue: fakes.alerts },
+      provideTranslateService(),
     ],
   });
   const page = TestBed.runInInjectionContext(() => new StartPage());
@@ -223,5 +230,16 @@ describe('StartPage', () => {
     page.ngOnDestroy();
     events.publish('app:codePush', 'late');
     expect(fakes.loading.wait).not.toHaveBeenCalledWith('late');
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('tells of comments lost with a database put aside (%s) and still hands over', async (unreadQueue, alerts) => {
+    const { run, fakes } = setup({ unreadQueue });
+    await run();
+    expect(fakes.alerts.create).toHaveBeenCalledTimes(alerts);
+    if (alerts) expect(fakes.alerts.create.mock.calls[0][0]).toMatchObject({ message: 'START.UNREADQUEUE', backdropDismiss: false });
+    expect(routed(fakes.nav).route).toBe('tabs');
   });
 });

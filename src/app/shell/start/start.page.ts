@@ -1,6 +1,7 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, Injector, OnDestroy, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { NavController } from '@ionic/angular';
+import { AlertController, NavController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { DbManager } from '../../data/db/db-manager.service';
 import { OfflineManagerProvider } from '../../data/offline/offline-manager.provider';
@@ -11,6 +12,7 @@ import { CodePushService } from '../../core/code-push/code-push.service';
 import { ENV } from '../../core/config/env.token';
 import { DiagnosticLog } from '../../core/diagnostic-log.service';
 import { EventsService } from '../../core/events/events.service';
+import { showInfoAlert } from '../../core/loader/info-alert';
 import { LoadingManager } from '../../core/loader/loading-manager.service';
 import { NetTimeout } from '../../core/net/net.service';
 import { CookiesFacility } from '../../core/platform/cookies/cookies';
@@ -66,6 +68,8 @@ export class StartPage implements OnInit, OnDestroy {
   private readonly events = inject(EventsService);
   private readonly cookies = inject(CookiesFacility, { optional: true });
   private readonly log = inject(DiagnosticLog);
+  // The alert of an unread queue is rare: its services are looked up only then.
+  private readonly injector = inject(Injector);
 
   constructor() {
     const state = this.router.currentNavigation()?.extras.state;
@@ -120,6 +124,8 @@ export class StartPage implements OnInit, OnDestroy {
       await this.redirectToSpecificPage();
       return;
     }
+    // Told over the loader, and it stays up over the page the start opens; the start goes on meanwhile.
+    if (await this.db.takeUnreadQueueNotice()) void this.tellUnreadQueue();
     await this.loading.wait(this.messages['INITILISATION_PUSH']);
     await this.step('push notifications', () => this.push.initialize());
     // Also after a push failure: the answer tables must exist before any play.
@@ -177,6 +183,15 @@ export class StartPage implements OnInit, OnDestroy {
       state: { fromStart: true, ...(message ? { [LOGIN_MESSAGE_STATE]: message } : {}) },
       ...(alert === undefined ? {} : { queryParams: { alert } }),
     });
+  }
+
+  /** Once: the queue of a database that was put aside could not be read. */
+  private async tellUnreadQueue(): Promise<void> {
+    try {
+      await showInfoAlert(this.injector.get(AlertController), this.injector.get(TranslateService), 'START.UNREADQUEUE');
+    } catch (err) {
+      this.log.warn('StartPage: the unread queue was not told', err);
+    }
   }
 
   private async trackView(): Promise<void> {

@@ -9,7 +9,9 @@ export class FakeDownload extends DownloadFacility {
     this.requested.push({ address, timeoutMs });
     const reply = this.replies.get(address) ?? { status: 404 };
     if (reply === 'hang') {
-      return new Promise((_, reject) => setTimeout(() => reject(new DownloadError(`No answer within ${timeoutMs} ms`)), timeoutMs));
+      return new Promise((_, reject) =>
+        setTimeout(() => reject(new DownloadError(`No answer within ${timeoutMs} ms`, undefined, true)), timeoutMs),
+      );
     }
     if (reply instanceof Uint8Array) return Promise.resolve(reply.slice());
     return Promise.reject(new DownloadError(`Download answered ${reply.status}`, reply.status));

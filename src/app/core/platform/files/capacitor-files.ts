@@ -44,6 +44,20 @@ export class CapacitorFiles extends FilesFacility {
     return { name: relative.slice(relative.lastIndexOf('/') + 1), path, isDirectory: false };
   }
 
+  /**
+   * In a browser, what the site's storage quota leaves. The phone's plugins tell no free disk space
+   * (the device plugin stopped giving it), so there it is undefined.
+   */
+  override async freeSpace(): Promise<number | undefined> {
+    if (!this.web) return undefined;
+    try {
+      const { quota, usage } = (await navigator.storage?.estimate?.()) ?? {};
+      return quota === undefined ? undefined : quota - (usage ?? 0);
+    } catch {
+      return undefined;
+    }
+  }
+
   async read(path: string): Promise<Uint8Array> {
     const { data } = await Filesystem.readFile({ directory: Directory.Data, path: await this.relative(path) });
     return typeof data === 'string' ? base64ToBytes(data) : new Uint8Array(await data.arrayBuffer());

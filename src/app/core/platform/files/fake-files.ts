@@ -7,6 +7,12 @@ export class FakeFiles extends FilesFacility {
   readonly dirs = new Set<string>(['']);
   failWrites = false;
   failMkdir = false;
+  /** What `freeSpace` answers; undefined plays a platform that does not tell. */
+  free?: number;
+
+  override async freeSpace(): Promise<number | undefined> {
+    return this.free;
+  }
 
   async dataDirectory(): Promise<string> {
     return FakeFiles.BASE;

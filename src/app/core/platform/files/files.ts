@@ -27,6 +27,11 @@ export abstract class FilesFacility {
   abstract remove(path: string): Promise<void>;
   /** An address the app's pages can load (an image source) for the file at `path`. */
   abstract displayAddress(path: string): Promise<string>;
+
+  /** Bytes the data folder can still take, where the platform tells it; undefined where it does not. */
+  async freeSpace(): Promise<number | undefined> {
+    return undefined;
+  }
 }
 
 /** Splits an address under `base` into its segments, refusing anything that leaves it. */

@@ -46,6 +46,30 @@ export class BrowserSqlFacility extends SqlFacility {
     await idbRequest('readwrite', (store) => store.delete(name));
   }
 
+  /** The copy is never encrypted: with or without a key it opens when it is a database. */
+  async openExisting(name: string, _key?: string): Promise<SqlDatabase> {
+    const bytes = await idbRequest<Uint8Array | undefined>('readonly', (store) => store.get(name));
+    if (!bytes) throw new Error(`No database ${name}`);
+    const db = new (await this.engine()).Database(bytes);
+    try {
+      db.exec('SELECT count(*) FROM sqlite_master');
+    } catch (err) {
+      db.close();
+      throw err;
+    }
+    // Only read: nothing of it is saved back.
+    return new SqlJsDatabase(db);
+  }
+
+  async keepAside(name: string, asName: string): Promise<void> {
+    this.opened.get(name)?.db.close();
+    this.opened.delete(name);
+    const bytes = await idbRequest<Uint8Array | undefined>('readonly', (store) => store.get(name));
+    if (!bytes) throw new Error(`No database ${name}`);
+    await idbRequest('readwrite', (store) => store.put(bytes, asName));
+    await idbRequest('readwrite', (store) => store.delete(name));
+  }
+
   private engine(): Promise<SqlJsStatic> {
     this.sqlJs ??= import('sql.js').then((m) => m.default({ locateFile: () => WASM_ADDRESS }));
     return this.sqlJs;

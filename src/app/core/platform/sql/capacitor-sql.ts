@@ -54,6 +54,43 @@ export class CapacitorSqlFacility extends SqlFacility {
     }
   }
 
+  async openExisting(name: string, key?: string): Promise<SqlDatabase> {
+    await this.load();
+    await this.forgetStaleConnections();
+    await this.closeIfConnected(name);
+    if (key) {
+      // The plugin opens files with its one stored secret: the next `open` puts the install's own back.
+      if ((await this.sqlite.isSecretStored()).result) await this.sqlite.clearEncryptionSecret();
+      await this.sqlite.setEncryptionSecret(key);
+    }
+    const conn = await this.sqlite.createConnection(name, !!key, key ? 'secret' : 'no-encryption', 1, true);
+    try {
+      await conn.open();
+      // SQLCipher reads the file lazily: a wrong key shows on the first statement.
+      await conn.query('SELECT count(*) FROM sqlite_master', []);
+    } catch (err) {
+      await this.sqlite.closeConnection(name, true).catch(() => undefined);
+      throw err;
+    }
+    return new CapacitorSqlDatabase(conn);
+  }
+
+  /** Renames the plugin's file (`<name>SQLite.db` in its folder: Documents on iOS, databases/ on Android). */
+  async keepAside(name: string, asName: string): Promise<void> {
+    await this.load();
+    await this.forgetStaleConnections();
+    await this.closeIfConnected(name);
+    const [{ Capacitor }, { Directory, Filesystem }] = await Promise.all([import('@capacitor/core'), import('@capacitor/filesystem')]);
+    const file = (n: string) => `${n.replace(/\.db$/, '')}SQLite.db`;
+    if (Capacitor.getPlatform() === 'ios') {
+      await Filesystem.rename({ from: file(name), to: file(asName), directory: Directory.Documents, toDirectory: Directory.Documents });
+      return;
+    }
+    const { uri } = await Filesystem.getUri({ directory: Directory.Data, path: '' });
+    const folder = uri.replace(/\/?files\/?$/, '/databases/');
+    await Filesystem.rename({ from: folder + file(name), to: folder + file(asName) });
+  }
+
   /** The native side keeps its connections across a reload of the page; drop those this page does not know. */
   private async forgetStaleConnections(): Promise<void> {
     if (this.consistent) return;
@@ -74,9 +111,12 @@ export class CapacitorSqlFacility extends SqlFacility {
     await this.sqlite.setEncryptionSecret(key);
   }
 
+  /** Closes this page's connections to the file, the read-only one of `openExisting` too. */
   private async closeIfConnected(name: string): Promise<void> {
-    if ((await this.sqlite.isConnection(name, false)).result) {
-      await this.sqlite.closeConnection(name, false).catch(() => undefined);
+    for (const readonly of [false, true]) {
+      if ((await this.sqlite.isConnection(name, readonly)).result) {
+        await this.sqlite.closeConnection(name, readonly).catch(() => undefined);
+      }
     }
   }
 }

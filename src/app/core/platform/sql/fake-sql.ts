@@ -32,12 +32,15 @@ export async function columnsOf(db: SqlDatabase, table: string): Promise<string[
 
 /**
  * In-memory databases by name. A name in `unreadable` plays a file that cannot be opened with the key
- * until it is deleted; `failDelete` makes deletes fail.
+ * until it is deleted; `writtenWith` says which key (undefined: none) still opens such a file as it is,
+ * and without an entry none does. `failDelete` makes deletes fail.
  */
 export class FakeSql extends SqlFacility {
   readonly files = new Map<string, SqlJsDatabase>();
   readonly unreadable = new Set<string>();
+  readonly writtenWith = new Map<string, string | undefined>();
   failDelete = false;
+  readonly keptAside: Array<{ name: string; asName: string }> = [];
   readonly opened: Array<{ name: string; key: string; previousKey?: string }> = [];
   readonly deleted: string[] = [];
 
@@ -58,5 +61,25 @@ export class FakeSql extends SqlFacility {
     this.files.get(name)?.db.close();
     this.files.delete(name);
     this.unreadable.delete(name);
+    this.writtenWith.delete(name);
+  }
+
+  async openExisting(name: string, key?: string): Promise<SqlDatabase> {
+    const db = this.files.get(name);
+    if (!db) throw new Error(`no database ${name}`);
+    if (this.unreadable.has(name) && !(this.writtenWith.has(name) && this.writtenWith.get(name) === key)) {
+      throw new Error('file is not a database');
+    }
+    return db;
+  }
+
+  async keepAside(name: string, asName: string): Promise<void> {
+    const db = this.files.get(name);
+    if (!db) throw new Error(`no database ${name}`);
+    this.keptAside.push({ name, asName });
+    this.files.delete(name);
+    this.files.set(asName, db);
+    this.unreadable.delete(name);
+    this.writtenWith.delete(name);
   }
 }

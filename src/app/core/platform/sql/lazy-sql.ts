@@ -18,4 +18,12 @@ export class LazySqlFacility extends SqlFacility {
   delete(name: string): Promise<void> {
     return this.chosen.run((sql) => sql.delete(name));
   }
+
+  openExisting(name: string, key?: string): Promise<SqlDatabase> {
+    return this.chosen.run((sql) => sql.openExisting(name, key));
+  }
+
+  keepAside(name: string, asName: string): Promise<void> {
+    return this.chosen.run((sql) => sql.keepAside(name, asName));
+  }
 }

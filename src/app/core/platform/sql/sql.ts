@@ -38,6 +38,13 @@ export abstract class SqlFacility {
   abstract open(name: string, key: string, previousKey?: string): Promise<SqlDatabase>;
   /** Deletes the database file; a missing file counts as deleted. */
   abstract delete(name: string): Promise<void>;
+  /**
+   * Opens an existing file as it is, to read what it holds before it is replaced: unencrypted without a
+   * key, with `key` otherwise; nothing is created or re-keyed. Fails when it does not open so.
+   */
+  abstract openExisting(name: string, key?: string): Promise<SqlDatabase>;
+  /** Moves the database file to the name `asName`, so that `name` is free and the file is kept. */
+  abstract keepAside(name: string, asName: string): Promise<void>;
 }
 
 export function rowsOf(records: readonly SqlRow[]): SqlRows {

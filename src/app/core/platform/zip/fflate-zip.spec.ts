@@ -100,6 +100,50 @@ describe('FflateZip.extract', () => {
   });
 });
 
+describe('FflateZip.extract, the unpacked size', () => {
+  const MB = 1024 * 1024;
+  const zeros = (n: number) => new Uint8Array(n);
+
+  it.each([
+    ['a few MB of zeros as one entry', () => ({ 'Custom OSM Pit/bomb.png': [zeros(4 * MB), { level: 9 }] })],
+    [
+      'many entries, each well under the deflate ratio',
+      () => Object.fromEntries(Array.from({ length: 64 }, (_, i) => [`Custom OSM Pit/15/${i}.png`, [zeros(64 * 1024), { level: 9 }]])),
+    ],
+  ] as Array<[string, () => Zippable]>)('refuses %s past the limit, writing nothing', async (_, entries) => {
+    const { files, zip } = await withArchive(entries());
+    const archive = files.files.get('offline/cache-1/tiles/a.zip')!;
+    // Small on the wire, large once unpacked.
+    expect(archive.length).toBeLessThan(MB / 8);
+    expect(readZipEntries(archive).every((e) => e.size <= e.compressedSize * 1032)).toBe(true);
+    const before = [...files.files.keys()];
+    const err = await zip.extract(`${DEST}a.zip`, DEST, { maxUnpackedBytes: MB, replaceTopFolders: true }).catch((e: unknown) => e);
+    expect(err).toBeInstanceOf(ZipError);
+    expect((err as ZipError).message).toMatch(/unpacks to 4194304 bytes, more than 1048576/);
+    expect((err as ZipError).partial).toBe(false);
+    expect([...files.files.keys()]).toEqual(before);
+  });
+
+  it('takes an archive that unpacks to the limit exactly', async () => {
+    const { files, zip } = await withArchive({ 'a.png': zeros(MB / 2), 'b.png': zeros(MB / 2) });
+    await expect(zip.extract(`${DEST}a.zip`, DEST, { maxUnpackedBytes: MB })).resolves.toEqual({ files: 2 });
+    expect(files.files.get('offline/cache-1/tiles/b.png')?.length).toBe(MB / 2);
+  });
+
+  it.each([
+    [undefined, true],
+    [4000, true],
+    [3999, false],
+  ])('with %s bytes free, takes an archive of 4000: %s', async (free, taken) => {
+    const { files, zip } = await withArchive({ 'a.png': bytes(3000), 'b.png': bytes(1000) });
+    files.free = free;
+    const result = await zip.extract(`${DEST}a.zip`, DEST).catch((e: unknown) => e);
+    if (taken) expect(result).toEqual({ files: 2 });
+    else expect(result).toMatchObject({ name: 'ZipError', partial: false, message: expect.stringMatching(/3999 are free/) });
+    expect(files.files.has('offline/cache-1/tiles/a.png')).toBe(taken);
+  });
+});
+
 describe('readZipEntries and inflateEntry', () => {
   it('read what fflate wrote, as fflate reads it', () => {
     const archive = zipSync({

@@ -1,6 +1,6 @@
 import { FilesFacility, joinPath } from '../files/files';
 import type { ZipEntryInfo } from './zip-reader';
-import { ZipError, ZipExtractOptions, ZipFacility, ZipResult } from './zip';
+import { MAX_UNPACKED_BYTES, ZipError, ZipExtractOptions, ZipFacility, ZipResult } from './zip';
 
 /** Files written at once: the phone's file bridge works on several, and only these are held inflated. */
 export const WRITES_IN_FLIGHT = 4;
@@ -30,13 +30,26 @@ export class FflateZip extends ZipFacility {
     const reader = await import('./zip-reader');
     // Every name is checked before anything is written.
     const planned = plan(reader, reader.readZipEntries(archive), destination, options.renameTop ?? {});
+    const limit = options.maxUnpackedBytes ?? MAX_UNPACKED_BYTES;
+    const unpacked = planned.reduce((sum, p) => sum + p.entry.size, 0);
+    if (unpacked > limit) throw new ZipError(`The archive unpacks to ${unpacked} bytes, more than ${limit}`);
+    const free = await this.files.freeSpace();
+    if (free !== undefined && unpacked > free) throw new ZipError(`The archive unpacks to ${unpacked} bytes, ${free} are free`);
     const total = planned.reduce((sum, p) => sum + p.entry.compressedSize, 0);
     let loaded = 0;
+    // The sizes above are what the archive claims; what inflating gives is counted too.
+    let inflated = 0;
+    const inflate: Reader['inflateEntry'] = (data, entry) => {
+      const bytes = reader.inflateEntry(data, entry);
+      inflated += bytes.length;
+      if (inflated > limit) throw new ZipError(`The archive unpacks to more than ${limit} bytes`);
+      return bytes;
+    };
     options.onProgress?.({ loaded, total });
     try {
       if (options.replaceTopFolders) await this.removeTopFolders(planned, destination);
       for (const folder of parentFolders(planned)) await this.files.mkdir(folder);
-      await this.writeAll(archive, planned, reader.inflateEntry, (entry) => {
+      await this.writeAll(archive, planned, inflate, (entry) => {
         loaded += entry.compressedSize;
         options.onProgress?.({ loaded, total });
       });

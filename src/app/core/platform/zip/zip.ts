@@ -11,7 +11,15 @@ export interface ZipExtractOptions {
   replaceTopFolders?: boolean;
   /** After each file written (and once at the start, at 0). */
   onProgress?: (progress: ZipProgress) => void;
+  /** The most the whole archive may unpack to; `MAX_UNPACKED_BYTES` when not given. */
+  maxUnpackedBytes?: number;
 }
+
+/**
+ * The most an archive may unpack to, all entries together: a cache's tiles and pictures stay far below,
+ * a small archive of zeros that would fill the phone does not.
+ */
+export const MAX_UNPACKED_BYTES = 256 * 1024 * 1024;
 
 export interface ZipResult {
   /** Files written. */
@@ -36,8 +44,9 @@ export class ZipError extends Error {
 export abstract class ZipFacility {
   /**
    * Extracts the archive at `archivePath` into the folder `destination` (full addresses of the files
-   * facility). Every entry is checked first: one that is absolute or would land outside `destination`
-   * refuses the whole archive before anything is written.
+   * facility). Every entry is checked first: one that is absolute or would land outside `destination`,
+   * or entries that together unpack past the limit or past the free space, refuse the whole archive
+   * before anything is written.
    */
   abstract extract(archivePath: string, destination: string, options?: ZipExtractOptions): Promise<ZipResult>;
 }
