@@ -13,6 +13,7 @@ import {
   OfflineProgress,
   TILES_FOLDER,
   cacheFolderIn,
+  cacheFoldersIn,
   isFullCache,
   isCacheId,
   offlineCacheKey,
@@ -117,13 +118,9 @@ export class OfflineCopies {
 
   async removeAll(root: string, ids?: ReadonlyArray<number | string> | null): Promise<{ success: true }> {
     const found: number[] = [];
-    if (await this.files.exists(root)) {
-      for (const entry of await this.files.list(root)) {
-        const match = /^cache-(\d+)$/.exec(entry.name);
-        if (!entry.isDirectory || !match) continue;
-        await this.files.remove(entry.path);
-        found.push(Number(match[1]));
-      }
+    for (const folder of await cacheFoldersIn(this.files, root)) {
+      await this.files.remove(folder.path);
+      found.push(folder.id);
     }
     const marks = new Set([...(ids ?? []), ...found].map(String));
     await Promise.all([...[...marks].map((id) => this.kv.remove(offlineCacheKey(id))), this.kv.set(OFFLINE_CACHES_KEY, [])]);

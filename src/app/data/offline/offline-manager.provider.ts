@@ -17,6 +17,7 @@ import {
   OfflineProgress,
   TILES_FOLDER,
   cacheFolderIn,
+  cacheFoldersIn,
   isCacheId,
   isFullCache,
   isMark,
@@ -107,19 +108,15 @@ export class OfflineManagerProvider {
    */
   async removeUnmarkedCopies(): Promise<void> {
     try {
-      const root = await this.offlineRoot();
-      if (!(await this.files.exists(root))) return;
-      for (const entry of await this.files.list(root)) {
-        const match = /^cache-(\d+)$/.exec(entry.name);
-        if (!entry.isDirectory || !match) continue;
+      for (const folder of await cacheFoldersIn(this.files, await this.offlineRoot())) {
         let marked = true;
         try {
-          marked = await this.isMarked(Number(match[1]));
+          marked = await this.isMarked(folder.id);
         } catch (err) {
-          this.log.warn(`OfflineManagerProvider: mark of ${entry.name} unreadable, its folder stays`, err);
+          this.log.warn(`OfflineManagerProvider: mark of ${folder.name} unreadable, its folder stays`, err);
         }
         if (!marked)
-          await this.files.remove(entry.path).catch((err) => this.log.warn(`OfflineManagerProvider: cannot remove ${entry.path}`, err));
+          await this.files.remove(folder.path).catch((err) => this.log.warn(`OfflineManagerProvider: cannot remove ${folder.path}`, err));
       }
     } catch (err) {
       this.log.warn('OfflineManagerProvider: unfinished copies not looked for', err);

@@ -1,6 +1,6 @@
 import type { CacheListItem, CacheModel } from '../caches/cache.model';
 import { DownloadError } from '../../core/platform/download/download';
-import { joinPath } from '../../core/platform/files/files';
+import { FilesFacility, joinPath } from '../../core/platform/files/files';
 
 /** The top folder of the tile archive, and the name it gets on the device (the map reads that one). */
 export const ARCHIVE_TILES_FOLDER = 'Custom OSM Pit';
@@ -34,6 +34,17 @@ export function isMark(value: unknown): boolean {
 /** D`offline/cache-<id>/`, the folder of one cache's copy. */
 export function cacheFolderIn(dataDirectory: string, id: number): string {
   return joinPath(dataDirectory, `offline/cache-${id}/`);
+}
+
+/** The cache folders (D`offline/cache-<id>`) under `root`, with their ids; none when `root` is missing. */
+export async function cacheFoldersIn(files: FilesFacility, root: string): Promise<Array<{ id: number; path: string; name: string }>> {
+  if (!(await files.exists(root))) return [];
+  const folders = [];
+  for (const entry of await files.list(root)) {
+    const match = /^cache-(\d+)$/.exec(entry.name);
+    if (entry.isDirectory && match) folders.push({ id: Number(match[1]), path: entry.path, name: entry.name });
+  }
+  return folders;
 }
 
 /** A full cache, as opposed to the light entry of a list (no steps, no pictures of its own). */
