@@ -50,6 +50,7 @@ const REQUIRED = {
     permissions: [P('CAMERA')],
     usage: ['NSCameraUsageDescription'],
     metaData: ['com.google.mlkit.vision.DEPENDENCIES'],
+    iosAtLeast: 15.5,
   },
   '@capacitor/action-sheet': {},
   '@capacitor/app': {},
@@ -113,6 +114,13 @@ for (const { name, kind, dir } of plugins) {
     for (const mode of need.backgroundModes ?? []) assert.ok(PLIST.UIBackgroundModes?.includes(mode), `background mode ${mode}`);
     for (const [key, value] of Object.entries(need.plist ?? {})) assert.equal(PLIST[key], value, key);
     for (const key of need.entitlements ?? []) assert.ok(ENTITLEMENTS[key], `App.entitlements has ${key}`);
+    if (need.iosAtLeast) {
+      const targets = [
+        ...read('ios/App/Podfile').matchAll(/^platform :ios, '([\d.]+)'/gm),
+        ...read('ios/App/App.xcodeproj/project.pbxproj').matchAll(/IPHONEOS_DEPLOYMENT_TARGET = ([\d.]+);/g),
+      ].map((m) => Number(m[1]));
+      assert.ok(targets.length > 1 && targets.every((t) => t >= need.iosAtLeast), `iOS ${need.iosAtLeast} or later: ${targets}`);
+    }
   });
 
   // What the plugin itself declares is merged into the app: the app's manifest lists it, so it is reviewed there.
