@@ -26,6 +26,17 @@ const ENTITLEMENTS = parsePlist(read('ios/App/App/App.entitlements'));
 const TRANSLATED = ['en', 'es', 'de', 'nl'];
 const CONFIG = JSON.parse(read('capacitor.config.json'));
 
+const RES = 'android/app/src/main/res';
+const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+/** A string resource of the Android shell, from res/<folder>/strings.xml. */
+const androidString = (folder, name) => {
+  const file = join(ROOT, RES, folder, 'strings.xml');
+  if (!existsSync(file)) return undefined;
+  return readFileSync(file, 'utf8')
+    .match(new RegExp(`<string name="${name}">([^<]*)</string>`))?.[1]
+    ?.trim();
+};
+
 const P = (name) => `android.permission.${name}`;
 const LOCATION = [P('ACCESS_COARSE_LOCATION'), P('ACCESS_FINE_LOCATION')];
 const LOCATION_TEXTS = ['NSLocationWhenInUseUsageDescription', 'NSLocationAlwaysAndWhenInUseUsageDescription'];
@@ -39,6 +50,8 @@ const REQUIRED = {
     usage: LOCATION_TEXTS,
     backgroundModes: ['location'],
     androidConfig: { 'android.useLegacyBridge': true },
+    androidTexts: ['capacitor_background_geolocation_notification_channel_name'],
+    notificationIcon: () => androidString('values', 'capacitor_background_geolocation_notification_icon')?.replace(/^drawable\//, ''),
   },
   '@capacitor-community/firebase-analytics': {},
   '@capacitor-community/keep-awake': {},
@@ -66,7 +79,10 @@ const REQUIRED = {
   '@capacitor/geolocation': { permissions: LOCATION, usage: LOCATION_TEXTS },
   '@capacitor/haptics': { permissions: [P('VIBRATE')] },
   '@capacitor/inappbrowser': {},
-  '@capacitor/local-notifications': { permissions: [P('POST_NOTIFICATIONS'), P('SCHEDULE_EXACT_ALARM')] },
+  '@capacitor/local-notifications': {
+    permissions: [P('POST_NOTIFICATIONS'), P('SCHEDULE_EXACT_ALARM')],
+    notificationIcon: () => CONFIG.plugins?.LocalNotifications?.smallIcon,
+  },
   '@capacitor/network': { permissions: [P('ACCESS_NETWORK_STATE')] },
   '@capacitor/screen-orientation': { plist: { UIRequiresFullScreen: true } },
   '@capacitor/share': {},
@@ -114,6 +130,20 @@ for (const { name, kind, dir } of plugins) {
     for (const mode of need.backgroundModes ?? []) assert.ok(PLIST.UIBackgroundModes?.includes(mode), `background mode ${mode}`);
     for (const [key, value] of Object.entries(need.plist ?? {})) assert.equal(PLIST[key], value, key);
     for (const key of need.entitlements ?? []) assert.ok(ENTITLEMENTS[key], `App.entitlements has ${key}`);
+    for (const name of need.androidTexts ?? []) {
+      const french = androidString('values', name);
+      assert.ok(french, `strings.xml has ${name}`);
+      for (const lang of TRANSLATED) {
+        const text = androidString(`values-${lang}`, name);
+        assert.ok(text && text !== french, `values-${lang}: ${name} is translated`);
+      }
+    }
+    if (need.notificationIcon) {
+      // The status bar shows a notification icon as a silhouette: the launcher icon would be a blank square.
+      const icon = need.notificationIcon();
+      assert.ok(icon && !icon.startsWith('ic_launcher'), `a notification icon of its own: ${icon}`);
+      for (const d of DENSITIES) assert.ok(existsSync(join(ROOT, RES, `drawable-${d}`, `${icon}.png`)), `drawable-${d}/${icon}.png`);
+    }
     if (need.iosAtLeast) {
       const targets = [
         ...read('ios/App/Podfile').matchAll(/^platform :ios, '([\d.]+)'/gm),
