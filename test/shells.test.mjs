@@ -130,12 +130,12 @@ for (const { name, kind, dir } of plugins) {
     for (const mode of need.backgroundModes ?? []) assert.ok(PLIST.UIBackgroundModes?.includes(mode), `background mode ${mode}`);
     for (const [key, value] of Object.entries(need.plist ?? {})) assert.equal(PLIST[key], value, key);
     for (const key of need.entitlements ?? []) assert.ok(ENTITLEMENTS[key], `App.entitlements has ${key}`);
-    for (const name of need.androidTexts ?? []) {
-      const french = androidString('values', name);
-      assert.ok(french, `strings.xml has ${name}`);
+    for (const key of need.androidTexts ?? []) {
+      const french = androidString('values', key);
+      assert.ok(french, `strings.xml has ${key}`);
       for (const lang of TRANSLATED) {
-        const text = androidString(`values-${lang}`, name);
-        assert.ok(text && text !== french, `values-${lang}: ${name} is translated`);
+        const text = androidString(`values-${lang}`, key);
+        assert.ok(text && text !== french, `values-${lang}: ${key} is translated`);
       }
     }
     if (need.notificationIcon) {
