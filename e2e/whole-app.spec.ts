@@ -134,9 +134,12 @@ test('a new player plays the whole app in French, then switches to English and f
   await congrats.locator('ion-button.btn-apply').click();
   await page.waitForURL(/\/cache-new-comment$/);
 
-  // Out of network at the cache: the comment waits on the phone, and the profile offers to send it.
+  // Out of network at the cache: the comment waits on the phone, and the profile offers to send it. The page
+  // is drawn first: in a browser, its text field's script arrives from the server with the page.
+  const commentText = page.locator('app-cache-new-comment ion-textarea textarea');
+  await expect(commentText).toBeVisible();
   await setOnline(page, false);
-  await page.locator('app-cache-new-comment ion-textarea textarea').fill('Trouvée sous le vieux ponton, merci !');
+  await commentText.fill('Trouvée sous le vieux ponton, merci !');
   await page.locator('app-cache-new-comment ion-button.comment-send').click();
   await answerAlert(page, t(FR, 'CACHENEWCOMMENT.MSGANSWEROFFLINE'));
   await page.waitForURL(/\/profile$/);

@@ -7,7 +7,10 @@ export abstract class KeyValueStore {
   abstract keys(): Promise<string[]>;
 }
 
-/** Back ends in order of preference; one that the device lacks is skipped. */
+/**
+ * Back ends in order of preference; one that the device lacks is skipped. No native SQLite driver is installed
+ * (it cannot share an app with SQLCipher, see the README), so phones and browsers use IndexedDB.
+ */
 export const KV_STORE_CONFIG = {
   name: 'kv_geocaching.db',
   dbKey: '',
