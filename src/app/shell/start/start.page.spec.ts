@@ -129,6 +129,30 @@ describe('StartPage', () => {
     expect(extras).toEqual({ animated: false, replaceUrl: true, state: { fromStart: true } });
   });
 
+  it("runs its steps beside the loader's animations: none waits for the loader to come on, the first page comes while it fades", async () => {
+    const { run, calls, fakes } = setup();
+    // Animations that never end.
+    fakes.loading.wait.mockImplementation(() => new Promise<undefined>(() => undefined));
+    fakes.loading.stopWait.mockImplementation(() => new Promise<undefined>(() => undefined));
+    void run();
+    await vi.waitFor(() => expect(fakes.nav.navigateRoot).toHaveBeenCalled());
+    expect(calls).toEqual([
+      'translations',
+      'connectivity',
+      'codePush',
+      'analytics',
+      'view',
+      'db',
+      'push',
+      'game',
+      'user',
+      'identify',
+      'refresh',
+    ]);
+    expect(fakes.loading.stopWait).toHaveBeenCalledWith(true);
+    expect(routed(fakes.nav).route).toBe('tabs');
+  });
+
   it('leaves the update check out while offline', async () => {
     const { run, calls, log } = setup({ online: false });
     await run();
