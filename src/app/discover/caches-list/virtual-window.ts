@@ -35,3 +35,40 @@ export function visibleRange(
   for (let i = end; i < count; i++) after += heights[i] ?? estimate;
   return { start, end, before, after };
 }
+
+/** Cards drawn in one frame at most: a fling fills the window over a few short frames, not one long one. */
+export const MAX_NEW_CARDS_PER_FRAME = 6;
+
+/**
+ * The window one frame on from `now` towards `target`: cards that leave go at once, at most `max` new ones
+ * come, next to those kept (below them first); after a jump beyond the window, the middle of the target,
+ * where the screen lies.
+ */
+export function windowStep(
+  heights: ReadonlyArray<number | undefined>,
+  count: number,
+  now: WindowRange,
+  target: WindowRange,
+  max = MAX_NEW_CARDS_PER_FRAME,
+  estimate = ESTIMATED_HEIGHT_PX,
+): WindowRange {
+  let start: number;
+  let end: number;
+  const overlaps = target.start < now.end && now.start < target.end && now.end > now.start;
+  if (overlaps) {
+    const below = Math.min(Math.max(0, target.end - now.end), max);
+    const above = Math.min(Math.max(0, now.start - target.start), max - below);
+    start = now.start > target.start ? now.start - above : target.start;
+    end = target.end > now.end ? now.end + below : target.end;
+  } else {
+    const size = Math.min(max, target.end - target.start);
+    start = target.start + Math.floor((target.end - target.start - size) / 2);
+    end = start + size;
+  }
+  if (start === target.start && end === target.end) return target;
+  let before = 0;
+  for (let i = 0; i < start; i++) before += heights[i] ?? estimate;
+  let after = 0;
+  for (let i = end; i < count; i++) after += heights[i] ?? estimate;
+  return { start, end, before, after };
+}
