@@ -37,7 +37,7 @@ export function visibleRange(
 }
 
 /** Cards drawn in one frame at most: a fling fills the window over a few short frames, not one long one. */
-export const MAX_NEW_CARDS_PER_FRAME = 6;
+export const MAX_NEW_CARDS_PER_FRAME = 4;
 
 /**
  * The window one frame on from `now` towards `target`: cards that leave go at once, at most `max` new ones
