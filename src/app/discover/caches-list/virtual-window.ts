@@ -31,9 +31,14 @@ export function visibleRange(
   const before = y;
   let end = start;
   while (end < count && y < bottom) y += heights[end++] ?? estimate;
-  let after = 0;
-  for (let i = end; i < count; i++) after += heights[i] ?? estimate;
-  return { start, end, before, after };
+  return { start, end, before, after: spaceOf(heights, end, count, estimate) };
+}
+
+/** The height of the entries from `from` to before `to`, unmeasured ones at `estimate`. */
+function spaceOf(heights: ReadonlyArray<number | undefined>, from: number, to: number, estimate: number): number {
+  let space = 0;
+  for (let i = from; i < to; i++) space += heights[i] ?? estimate;
+  return space;
 }
 
 /** Cards drawn in one frame at most: a fling fills the window over a few short frames, not one long one. */
@@ -66,9 +71,5 @@ export function windowStep(
     end = start + size;
   }
   if (start === target.start && end === target.end) return target;
-  let before = 0;
-  for (let i = 0; i < start; i++) before += heights[i] ?? estimate;
-  let after = 0;
-  for (let i = end; i < count; i++) after += heights[i] ?? estimate;
-  return { start, end, before, after };
+  return { start, end, before: spaceOf(heights, 0, start, estimate), after: spaceOf(heights, end, count, estimate) };
 }

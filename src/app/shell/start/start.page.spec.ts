@@ -90,6 +90,9 @@ function setup(options: Options = {}) {
   return { page, run, calls, fakes, cookies, events: TestBed.inject(EventsService), log: TestBed.inject(DiagnosticLog) };
 }
 
+/** The steps of a first start with a saved login, in their order, up to the loader's close. */
+const START_STEPS = ['translations', 'connectivity', 'codePush', 'analytics', 'view', 'db', 'push', 'game', 'user', 'identify', 'refresh'];
+
 /** The one root navigation: route and its extras. */
 function routed(nav: { navigateRoot: ReturnType<typeof vi.fn> }) {
   expect(nav.navigateRoot).toHaveBeenCalledTimes(1);
@@ -101,20 +104,7 @@ describe('StartPage', () => {
   it('brings everything up in order and opens the tabs as the new root', async () => {
     const { run, calls, fakes } = setup();
     await run();
-    expect(calls).toEqual([
-      'translations',
-      'connectivity',
-      'codePush',
-      'analytics',
-      'view',
-      'db',
-      'push',
-      'game',
-      'user',
-      'identify',
-      'refresh',
-      'stopWait',
-    ]);
+    expect(calls).toEqual([...START_STEPS, 'stopWait']);
     expect(fakes.refresher.refresh).toHaveBeenCalledWith('stored');
     expect(fakes.loading.wait.mock.calls[0]).toEqual(['Starting the app', true]);
     // Each text names what is being waited on: the player record comes after push.
@@ -136,19 +126,7 @@ describe('StartPage', () => {
     fakes.loading.stopWait.mockImplementation(() => new Promise<undefined>(() => undefined));
     void run();
     await vi.waitFor(() => expect(fakes.nav.navigateRoot).toHaveBeenCalled());
-    expect(calls).toEqual([
-      'translations',
-      'connectivity',
-      'codePush',
-      'analytics',
-      'view',
-      'db',
-      'push',
-      'game',
-      'user',
-      'identify',
-      'refresh',
-    ]);
+    expect(calls).toEqual(START_STEPS);
     expect(fakes.loading.stopWait).toHaveBeenCalledWith(true);
     expect(routed(fakes.nav).route).toBe('tabs');
   });
