@@ -83,8 +83,9 @@ async function runOnce(page: Page, base: string, rate: number): Promise<Run> {
   } catch {
     throw new Error('the map tab drew no markers within 30 s');
   }
-  // Let the fit to the markers end, then pan across the region.
-  await page.waitForTimeout(1500);
+  // Let the fit to the markers end (its last frames and the redraw after it take longer on a slower CPU),
+  // then pan across the region.
+  await page.waitForTimeout(1500 * rate);
   const panFrom = await page.evaluate(() => performance.now());
   const box = await page.locator('app-map-caches app-map').boundingBox();
   if (box) {
