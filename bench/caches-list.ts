@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 import { CacheModel } from '../src/app/data/caches/cache.model';
 import { filterStateOver } from './caches-filters';
 import type { Measurement, Result } from './measurements';
-import { chromiumPath, openDemoSession, signIn } from './start-to-tabs';
+import { openDemoSession, requireChromium, signIn, throttle, type DemoSession } from './start-to-tabs';
 import { median, medianMs } from './timing';
 
 const root = path.resolve(process.cwd());
@@ -12,8 +12,10 @@ const RUNS = 5;
 const SMALL = 30;
 const LARGE = 3000;
 const FILTERED = 5000;
-/** A long task over this blocks the scroll visibly. */
+/** A long task over this blocks the scroll visibly; at 4× CPU (a mid-range phone) the limit is a frame of a slow scroll. */
 const LONG_TASK_MS = 200;
+const LONG_TASK_THROTTLED_MS = 100;
+const CPU_SLOWDOWN = 4;
 
 type Item = Record<string, unknown>;
 
@@ -41,17 +43,18 @@ function fixtureCaches(): Item[] {
   return JSON.parse(readFileSync(path.join(root, 'demo-server', 'fixtures', 'caches', 'caches.json'), 'utf8')) as Item[];
 }
 
-/** A signed-in page whose catalogue holds `count` caches (the server's list is replaced on its way). */
-async function pageWithCatalogue(chromium: string, count: number) {
-  const session = await openDemoSession(chromium);
+/** A signed-in page in a context of `session` whose catalogue holds `count` caches (the server's list is replaced on its way). */
+async function pageWithCatalogue(session: DemoSession, count: number, fresh = true) {
+  const context = fresh ? await session.newContext() : session.context;
   const items = catalogueOf(fixtureCaches(), count);
-  await session.context.route(
+  await context.route(
     (url) => url.origin === session.base && url.pathname === '/app-caches-get' && !url.searchParams.has('nid'),
     (route) => route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(items) }),
   );
-  const page = await session.context.newPage();
+  const page = await context.newPage();
   const reason = await signIn(page, session.base);
-  return { session, page, reason };
+  if (reason) throw new Error(reason);
+  return { context, page };
 }
 
 const now = (page: Page) => page.evaluate(() => performance.now());
@@ -73,7 +76,7 @@ async function openList(page: Page, count: number): Promise<number> {
 }
 
 /** Scrolls the list to its last card; the time it took and the longest task meanwhile. */
-async function scrollToEnd(page: Page, count: number): Promise<{ ms: number; longest: number }> {
+async function scrollToEnd(page: Page, count: number): Promise<{ ms: number; longest: number; frames: number }> {
   await page.evaluate(() => {
     const w = window as unknown as { __longest: number; __observer?: PerformanceObserver };
     w.__longest = 0;
@@ -85,22 +88,24 @@ async function scrollToEnd(page: Page, count: number): Promise<{ ms: number; lon
   });
   const start = await now(page);
   // A player flinging down: a screen and a half per frame until the last card is drawn.
-  await page.evaluate(
+  const frames = await page.evaluate(
     async (last) => {
       const content = document.querySelector('app-caches-list ion-content') as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
       const el = await content.getScrollElement();
       const frame = () => new Promise((r) => requestAnimationFrame(r));
       const lastShown = () => (document.querySelector('app-caches-list .list')?.textContent ?? '').includes(last);
-      for (let guard = 0; guard < 100000 && !(lastShown() && el.scrollTop + el.clientHeight >= el.scrollHeight - 1); guard++) {
+      let frames = 0;
+      for (; frames < 100000 && !(lastShown() && el.scrollTop + el.clientHeight >= el.scrollHeight - 1); frames++) {
         el.scrollTop += el.clientHeight * 1.5;
         await frame();
       }
+      return frames;
     },
     `Parcours ${String(count - 1).padStart(5, '0')}`,
   );
   const ms = (await now(page)) - start;
   const longest = await page.evaluate(() => (window as unknown as { __longest: number }).__longest);
-  return { ms, longest };
+  return { ms, longest, frames };
 }
 
 async function backHome(page: Page): Promise<void> {
@@ -111,83 +116,102 @@ async function backHome(page: Page): Promise<void> {
 interface ListFigures {
   firstRows: number;
   scroll: number;
+  /** Milliseconds per frame of the scroll. */
+  frame: number;
+  /** The longest task of all the scrolls, not a median: one stall is what a player feels. */
   longest: number;
 }
 
-async function listFigures(chromium: string, count: number): Promise<ListFigures> {
-  const { session, page, reason } = await pageWithCatalogue(chromium, count);
+interface ListRun {
+  first: number;
+  ms: number;
+  longest: number;
+  frames: number;
+}
+
+type Rate = 1 | typeof CPU_SLOWDOWN;
+type Lists = Record<Rate, { small: ListFigures; large: ListFigures }>;
+
+/**
+ * The small and the large catalogue, each signed in in its own context of one browser, unthrottled and at
+ * 4× CPU; the two alternate run by run, the one going first changing each time.
+ */
+async function measureLists(): Promise<Lists> {
+  const session = await openDemoSession(requireChromium());
   try {
-    if (reason) throw new Error(reason);
-    const first: number[] = [];
-    const scrolls: number[] = [];
-    let longest = 0;
-    for (let i = 0; i < RUNS; i++) {
-      first.push(await openList(page, count));
-      const s = await scrollToEnd(page, count);
-      scrolls.push(s.ms);
-      longest = Math.max(longest, s.longest);
-      await backHome(page);
+    const small = await pageWithCatalogue(session, SMALL, false);
+    const large = await pageWithCatalogue(session, LARGE);
+    const result = {} as Lists;
+    for (const rate of [1, CPU_SLOWDOWN] as Rate[]) {
+      await throttle(small.context, small.page, rate);
+      await throttle(large.context, large.page, rate);
+      const runs: Record<'small' | 'large', ListRun[]> = { small: [], large: [] };
+      for (let i = 0; i < RUNS; i++) {
+        const order = i % 2 === 0 ? (['small', 'large'] as const) : (['large', 'small'] as const);
+        for (const size of order) {
+          const { page } = size === 'small' ? small : large;
+          const count = size === 'small' ? SMALL : LARGE;
+          const first = await openList(page, count);
+          runs[size].push({ first, ...(await scrollToEnd(page, count)) });
+          await backHome(page);
+        }
+      }
+      const figures = (r: ListRun[]): ListFigures => ({
+        firstRows: median(r.map((x) => x.first)),
+        scroll: median(r.map((x) => x.ms)),
+        frame: median(r.map((x) => x.ms / Math.max(1, x.frames))),
+        longest: Math.max(...r.map((x) => x.longest)),
+      });
+      result[rate] = { small: figures(runs.small), large: figures(runs.large) };
     }
-    return { firstRows: median(first), scroll: median(scrolls), longest };
+    return result;
   } finally {
     await session.close();
   }
 }
 
-let figures: Promise<{ small: ListFigures; large: ListFigures }> | undefined;
+let figures: Promise<Lists> | undefined;
 
-function bothLists(chromium: string) {
-  figures ??= (async () => ({ small: await listFigures(chromium, SMALL), large: await listFigures(chromium, LARGE) }))();
+function bothLists(): Promise<Lists> {
+  figures ??= measureLists();
   return figures;
 }
 
-async function guarded(run: (chromium: string) => Promise<Result>, unit: string): Promise<Result> {
-  const chromium = chromiumPath();
-  if (!chromium) return { value: NaN, unit, detail: '', skipped: 'no Chromium on PATH (set CHROMIUM_PATH)' };
-  try {
-    await import('@playwright/test');
-  } catch {
-    return { value: NaN, unit, detail: '', skipped: '@playwright/test is not installed' };
-  }
-  try {
-    return await run(chromium);
-  } catch (err) {
-    return {
-      value: NaN,
-      unit,
-      detail: '',
-      skipped: `could not measure: ${err instanceof Error ? err.message.split('\n')[0] : String(err)}`,
-    };
-  }
-}
+const ms = (n: number) => `${n.toFixed(0)} ms`;
+const atRate = (rate: Rate) => (rate === 1 ? 'unthrottled' : `at ${rate}× CPU`);
 
-export const cachesListFirstRows: Measurement = {
-  name: `caches list, ${LARGE} caches / ${SMALL} caches: tap to the first cards`,
-  max: 2,
-  run: () =>
-    guarded(async (chromium) => {
-      const { small, large } = await bothLists(chromium);
+function firstRowsAt(rate: Rate): Measurement {
+  return {
+    name: `caches list, ${LARGE} caches / ${SMALL} caches, ${atRate(rate)}: tap to the first cards`,
+    max: 2,
+    async run(): Promise<Result> {
+      const { small, large } = (await bothLists())[rate];
       return {
         value: large.firstRows / small.firstRows,
         unit: 'ratio',
-        detail: `${large.firstRows.toFixed(0)} ms with ${LARGE} caches, ${small.firstRows.toFixed(0)} ms with ${SMALL}; scroll to the last card ${large.scroll.toFixed(0)} ms and ${small.scroll.toFixed(0)} ms (medians of ${RUNS}, headless Chromium, phone viewport)`,
+        detail: `${ms(large.firstRows)} with ${LARGE} caches, ${ms(small.firstRows)} with ${SMALL}; scroll to the last card ${ms(large.scroll)} (${ms(large.frame)} a frame) and ${ms(small.scroll)} (medians of ${RUNS}, alternated, headless Chromium, phone viewport)`,
       };
-    }, 'ratio'),
-};
+    },
+  };
+}
 
-export const cachesListLongTask: Measurement = {
-  name: `caches list, ${LARGE} caches: longest task while scrolling to the end`,
-  max: LONG_TASK_MS,
-  run: () =>
-    guarded(async (chromium) => {
-      const { small, large } = await bothLists(chromium);
+function longTaskAt(rate: Rate): Measurement {
+  return {
+    name: `caches list, ${LARGE} caches, ${atRate(rate)}: longest task while scrolling to the end`,
+    max: rate === 1 ? LONG_TASK_MS : LONG_TASK_THROTTLED_MS,
+    async run(): Promise<Result> {
+      const { small, large } = (await bothLists())[rate];
       return {
         value: large.longest,
         unit: 'ms',
-        detail: `longest task over ${RUNS} scrolls to the last card; ${small.longest.toFixed(0)} ms with ${SMALL} caches`,
+        detail: `the longest of all ${RUNS} scrolls to the last card, ${ms(large.frame)} a frame (median); ${ms(small.longest)} with ${SMALL} caches`,
       };
-    }, 'ms'),
-};
+    },
+  };
+}
+
+export const cachesListFirstRows: Measurement[] = [firstRowsAt(1), firstRowsAt(CPU_SLOWDOWN)];
+export const cachesListLongTask: Measurement[] = [longTaskAt(1), longTaskAt(CPU_SLOWDOWN)];
 
 /** `getFilteredCaches` alone over the same catalogue, in Node: the reference for the tap-to-list time. */
 async function filteringAloneMs(): Promise<number> {
@@ -204,51 +228,50 @@ async function filteringAloneMs(): Promise<number> {
 
 export const cachesFilterRun: Measurement = {
   name: `filter run, ${FILTERED} caches: tap on Show to the list shown`,
-  run: () =>
-    guarded(async (chromium) => {
-      const alone = await filteringAloneMs();
-      const { session, page, reason } = await pageWithCatalogue(chromium, FILTERED);
-      try {
-        if (reason) throw new Error(reason);
-        const times: number[] = [];
-        for (let i = 0; i < RUNS; i++) {
-          await openList(page, FILTERED);
-          await page.locator('app-caches-tabs ion-button.open-filters').click();
-          const toggle = page.locator('app-caches-filters ion-toggle.no-maintenance');
-          await toggle.click();
-          const show = page.locator('app-caches-filters ion-button.show');
-          // The recount of the new choice, before the tap.
-          await page.waitForFunction(
-            (n) => !(document.querySelector('app-caches-filters ion-button.show')?.textContent ?? '').includes(`(${n})`),
-            FILTERED,
-            { polling: 'raf', timeout: 60_000 },
-          );
-          const expected = (await show.textContent())?.match(/\((\d+)\)/)?.[1];
-          const start = await now(page);
-          await show.click();
-          await page.waitForFunction(
-            (n) =>
-              document.querySelector('ion-modal') === null &&
-              (document.querySelector('app-caches-tabs ion-title.count')?.textContent ?? '').trim().startsWith(`${n} `),
-            expected,
-            { polling: 'raf', timeout: 60_000 },
-          );
-          times.push((await now(page)) - start);
-          // Undo the filter for the next round.
-          await page.locator('app-caches-tabs ion-button.open-filters').click();
-          await page.locator('app-caches-filters ion-button.reset').click();
-          await page.locator('app-caches-filters ion-button.show').click();
-          await page.waitForFunction(() => document.querySelector('ion-modal') === null);
-          await backHome(page);
-        }
-        const tap = median(times);
-        return {
-          value: tap,
-          unit: 'ms',
-          detail: `from the tap on Show to the new count and list (median of ${RUNS}, headless Chromium); getFilteredCaches alone ${alone.toFixed(2)} ms per call in Node`,
-        };
-      } finally {
-        await session.close();
+  async run(): Promise<Result> {
+    const alone = await filteringAloneMs();
+    const session = await openDemoSession(requireChromium());
+    try {
+      const { page } = await pageWithCatalogue(session, FILTERED, false);
+      const times: number[] = [];
+      for (let i = 0; i < RUNS; i++) {
+        await openList(page, FILTERED);
+        await page.locator('app-caches-tabs ion-button.open-filters').click();
+        const toggle = page.locator('app-caches-filters ion-toggle.no-maintenance');
+        await toggle.click();
+        const show = page.locator('app-caches-filters ion-button.show');
+        // The recount of the new choice, before the tap.
+        await page.waitForFunction(
+          (n) => !(document.querySelector('app-caches-filters ion-button.show')?.textContent ?? '').includes(`(${n})`),
+          FILTERED,
+          { polling: 'raf', timeout: 60_000 },
+        );
+        const expected = (await show.textContent())?.match(/\((\d+)\)/)?.[1];
+        const start = await now(page);
+        await show.click();
+        await page.waitForFunction(
+          (n) =>
+            document.querySelector('ion-modal') === null &&
+            (document.querySelector('app-caches-tabs ion-title.count')?.textContent ?? '').trim().startsWith(`${n} `),
+          expected,
+          { polling: 'raf', timeout: 60_000 },
+        );
+        times.push((await now(page)) - start);
+        // Undo the filter for the next round.
+        await page.locator('app-caches-tabs ion-button.open-filters').click();
+        await page.locator('app-caches-filters ion-button.reset').click();
+        await page.locator('app-caches-filters ion-button.show').click();
+        await page.waitForFunction(() => document.querySelector('ion-modal') === null);
+        await backHome(page);
       }
-    }, 'ms'),
+      const tap = median(times);
+      return {
+        value: tap,
+        unit: 'ms',
+        detail: `from the tap on Show to the new count and list (median of ${RUNS}, headless Chromium); getFilteredCaches alone ${alone.toFixed(2)} ms per call in Node`,
+      };
+    } finally {
+      await session.close();
+    }
+  },
 };

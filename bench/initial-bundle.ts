@@ -1,17 +1,17 @@
-import { execFileSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import type { Measurement, Result } from './measurements';
+import { bareAppDir, buildReferenceApp, ensureBuilt, measuredStartUp } from './start-to-tabs';
 
 const root = path.resolve(process.cwd());
 const browserDir = path.join(root, 'dist', 'app', 'browser');
-/** A bare Ionic 8 + Angular 21 NgModule app (bench/reference-app), built here with the app's builder and options. */
-const referenceDir = path.join(root, 'bench', 'reference-app');
-const referenceBrowserDir = path.join(root, 'node_modules', '.cache', 'quilvara-bench-reference-app', 'browser');
+const referenceBrowserDir = bareAppDir;
 
-/** The build may grow to this many times the bare app. */
+/** What index.html names may grow to this many times the bare app's. */
 const GROWTH = 1.5;
+/** What the app really loads before its tab bar, at most this many times what the bare app loads before its first page. */
+const LOADED_GROWTH = 2.5;
 
 interface Sizes {
   files: string[];
@@ -47,11 +47,18 @@ function sizesOf(dir: string): Sizes {
     dir,
     [...html.matchAll(/(?:src|href)="([^"?#]+\.(?:js|css))"/g)].map((m) => m[1]),
   );
+  return sizesOfFiles(dir, files);
+}
+
+/** The sizes of `files` of a build, raw and compressed. */
+function sizesOfFiles(dir: string, files: string[]): Sizes {
   let raw = 0;
   let gzip = 0;
   let brotli = 0;
   for (const file of files) {
-    const bytes = readFileSync(path.join(dir, file));
+    const where = path.join(dir, file);
+    if (!existsSync(where)) throw new Error(`${file} was loaded but is not in ${path.relative(root, dir)}`);
+    const bytes = readFileSync(where);
     raw += bytes.length;
     gzip += gzipSync(bytes).length; // zlib's default level, as a web server sends it
     // The build's own estimate: brotli, small files as they are.
@@ -63,31 +70,11 @@ function sizesOf(dir: string): Sizes {
 /** The app's build and the bare app's, the latter built afresh with the same builder. */
 function initialSizes(): Promise<{ app: Sizes; reference: Sizes }> {
   sizes ??= (async () => {
-    try {
-      execFileSync(process.execPath, [path.join(root, 'scripts', 'ensure-build.mjs')], { cwd: root, stdio: 'ignore' });
-    } catch {
-      throw new Error('the production build failed (run `npx ng build` to see why)');
-    }
-    try {
-      execFileSync(process.execPath, [path.join(root, 'node_modules', '@angular', 'cli', 'bin', 'ng.js'), 'build'], {
-        cwd: referenceDir,
-        stdio: 'ignore',
-        env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
-      });
-    } catch {
-      throw new Error('the reference app does not build (run `npx ng build` in bench/reference-app to see why)');
-    }
+    ensureBuilt();
+    buildReferenceApp();
     return { app: sizesOf(browserDir), reference: sizesOf(referenceBrowserDir) };
   })();
   return sizes;
-}
-
-async function measured(): Promise<{ app: Sizes; reference: Sizes } | Result> {
-  try {
-    return await initialSizes();
-  } catch (err) {
-    return { value: NaN, unit: 'ratio', detail: '', skipped: err instanceof Error ? err.message : String(err) };
-  }
 }
 
 const kB = (bytes: number) => (bytes / 1000).toFixed(1);
@@ -98,9 +85,7 @@ function againstBareApp(name: string, size: (s: Sizes) => number, detail: (app: 
     name,
     max: GROWTH,
     async run(): Promise<Result> {
-      const got = await measured();
-      if (!('app' in got)) return got;
-      const { app, reference } = got;
+      const { app, reference } = await initialSizes();
       return { value: size(app) / size(reference), unit: 'ratio', detail: detail(app, reference) };
     },
   };
@@ -119,3 +104,23 @@ export const initialBundleTransfer = againstBareApp(
   (app, reference) =>
     `app ${kB(app.brotli)} kB (${((app.brotli / app.raw) * 100).toFixed(0)} % of raw; gzip ${kB(app.gzip)} kB), bare Ionic app ${kB(reference.brotli)} kB (gzip ${kB(reference.gzip)} kB)`,
 );
+
+/** The scripts and the SQL engine's .wasm fetched before the tab bar of a cold start, against what index.html names. */
+export const loadedBeforeTabBar: Measurement = {
+  name: "scripts and .wasm loaded before the tab bar, transfer (brotli, as the build estimates it): app / bare Ionic app's before its first page",
+  max: LOADED_GROWTH,
+  async run(): Promise<Result> {
+    const { app: named, reference: namedReference } = await initialSizes();
+    const start = await measuredStartUp();
+    const app = sizesOfFiles(browserDir, start.appCode);
+    const reference = sizesOfFiles(referenceBrowserDir, start.bareCode);
+    const wasm = app.files.filter((f) => f.endsWith('.wasm')).length;
+    return {
+      value: app.brotli / reference.brotli,
+      unit: 'ratio',
+      detail:
+        `app ${kB(app.brotli)} kB (raw ${kB(app.raw)} kB) in ${app.files.length} files, ${wasm} of them .wasm; bare app ${kB(reference.brotli)} kB (raw ${kB(reference.raw)} kB) in ${reference.files.length} files, ` +
+        `a cold start at 4× CPU; index.html names ${kB(named.brotli)} kB in ${named.files.length} files (bare app ${kB(namedReference.brotli)} kB in ${namedReference.files.length})`,
+    };
+  },
+};

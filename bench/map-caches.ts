@@ -2,7 +2,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 import type { Measurement, Result } from './measurements';
-import { chromiumPath, demoDataCopy, openDemoSession, signIn, watchLongTasks } from './start-to-tabs';
+import { demoDataCopy, openDemoSession, requireChromium, signIn, throttle, watchLongTasks, type DemoSession } from './start-to-tabs';
 import { median } from './timing';
 
 const RUNS = 5;
@@ -10,7 +10,10 @@ const BIG = 3000;
 const SMALL = 30;
 /** No task of the drawing or of the pan may hold the page longer; the big map at most twice the small one. */
 const LONGEST_TASK_MS = 200;
+/** At 4× CPU (a mid-range phone), no task of the pan over a frame of a slow pan. */
+const LONGEST_PAN_TASK_THROTTLED_MS = 100;
 const MAX_RATIO = 2;
+const CPU_SLOWDOWN = 4;
 
 /** A copy of the demo data with `count` caches spread over the region, every one open to the demo player. */
 function spreadCatalogue(count: number): string {
@@ -45,14 +48,16 @@ function spreadCatalogue(count: number): string {
 interface Run {
   /** From the tap that opens the map tab to the markers drawn. */
   drawn: number;
-  /** The longest task of the drawing and of a pan across the region. */
-  longest: number;
+  /** The longest task of the drawing (to the end of the fit to the markers), and of a pan across the region. */
+  longestDrawing: number;
+  longestPan: number;
   markers: number;
 }
 
-async function runOnce(page: Page, base: string): Promise<Run | string> {
+async function runOnce(page: Page, base: string, rate: number): Promise<Run> {
   await page.goto(`${base}/`);
   await page.waitForURL(/\/tabs/, { timeout: 60_000 });
+  await throttle(page.context(), page, rate);
   const started = await page.evaluate(() => {
     const t = performance.now();
     history.pushState({}, '', '/search/mapcaches');
@@ -76,10 +81,12 @@ async function runOnce(page: Page, base: string): Promise<Run | string> {
     );
     drawn = (await handle.jsonValue()) as { at: number; count: number };
   } catch {
-    return 'the search page publishes no list to its map tab yet';
+    throw new Error('the map tab drew no markers within 30 s');
   }
-  // Let the fit to the markers end, then pan across the region.
-  await page.waitForTimeout(1500);
+  // Let the fit to the markers end (its last frames and the redraw after it take longer on a slower CPU),
+  // then pan across the region.
+  await page.waitForTimeout(1500 * rate);
+  const panFrom = await page.evaluate(() => performance.now());
   const box = await page.locator('app-map-caches app-map').boundingBox();
   if (box) {
     const y = box.y + box.height / 2;
@@ -94,92 +101,132 @@ async function runOnce(page: Page, base: string): Promise<Run | string> {
       await page.waitForTimeout(500);
     }
   }
-  const longest = await page.evaluate(
-    (since) =>
-      (window as unknown as { __longTasks: Array<[number, number]> }).__longTasks
-        .filter(([start]) => start >= since)
-        .reduce((m, [, d]) => Math.max(m, d), 0),
-    started,
-  );
-  return { drawn: drawn.at - started, longest, markers: drawn.count };
+  const longest = (from: number, to: number) =>
+    page.evaluate(
+      ([a, b]) =>
+        (window as unknown as { __longTasks: Array<[number, number]> }).__longTasks
+          .filter(([start]) => start >= a && start < b)
+          .reduce((m, [, d]) => Math.max(m, d), 0),
+      [from, to],
+    );
+  const longestDrawing = await longest(started, panFrom);
+  const longestPan = await longest(panFrom, Infinity);
+  await throttle(page.context(), page, 1);
+  return { drawn: drawn.at - started, longestDrawing, longestPan, markers: drawn.count };
 }
 
-async function measureSize(chromium: string, count: number): Promise<Run | string> {
-  const session = await openDemoSession(chromium, { fixtures: spreadCatalogue(count) });
-  const { base, context } = session;
+/** A signed-in page on a server whose catalogue holds `count` caches, in `browser` when one is given. */
+async function mapSession(chromium: string, count: number, browser?: DemoSession['browser']) {
+  const session = await openDemoSession(chromium, { fixtures: spreadCatalogue(count), browser });
   try {
-    await context.addInitScript(watchLongTasks);
-    const page = await context.newPage();
-    const reason = await signIn(page, base);
-    if (reason) return reason;
-    const runs: Run[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      const run = await runOnce(page, base);
-      if (typeof run === 'string') return run;
-      runs.push(run);
-    }
-    return {
-      drawn: median(runs.map((r) => r.drawn)),
-      longest: median(runs.map((r) => r.longest)),
-      markers: median(runs.map((r) => r.markers)),
-    };
-  } finally {
+    await session.context.addInitScript(watchLongTasks);
+    const page = await session.context.newPage();
+    const reason = await signIn(page, session.base);
+    if (reason) throw new Error(reason);
+    return { session, page };
+  } catch (err) {
     await session.close();
+    throw err;
   }
 }
 
-interface MapRuns {
-  big: Run;
-  small: Run;
+type Rate = 1 | typeof CPU_SLOWDOWN;
+
+interface Figures {
+  drawn: number;
+  /** The longest of all runs, not a median: one stall is what a player feels. */
+  longestDrawing: number;
+  longestPan: number;
+  markers: number;
 }
 
-let measured: Promise<MapRuns | Result> | undefined;
+type MapRuns = Record<Rate, { big: Figures; small: Figures }>;
 
-function measuredMaps(): Promise<MapRuns | Result> {
-  const skip = (why: string): Result => ({ value: NaN, unit: '', detail: '', skipped: why });
-  measured ??= (async () => {
-    const chromium = chromiumPath();
-    if (!chromium) return skip('no Chromium on PATH (set CHROMIUM_PATH)');
+/** The small and the big catalogue in one browser, unthrottled and at 4× CPU, alternating run by run. */
+async function measureMaps(): Promise<MapRuns> {
+  const chromium = requireChromium();
+  const small = await mapSession(chromium, SMALL);
+  try {
+    const big = await mapSession(chromium, BIG, small.session.browser);
     try {
-      const small = await measureSize(chromium, SMALL);
-      if (typeof small === 'string') return skip(small);
-      const big = await measureSize(chromium, BIG);
-      if (typeof big === 'string') return skip(big);
-      return { big, small };
-    } catch (err) {
-      return skip(`could not measure: ${err instanceof Error ? err.message.split('\n')[0] : String(err)}`);
+      const result = {} as MapRuns;
+      for (const rate of [1, CPU_SLOWDOWN] as Rate[]) {
+        const runs = { small: [] as Run[], big: [] as Run[] };
+        for (let i = 0; i < RUNS; i++) {
+          const order = i % 2 === 0 ? (['small', 'big'] as const) : (['big', 'small'] as const);
+          for (const size of order) {
+            const { session, page } = size === 'small' ? small : big;
+            runs[size].push(await runOnce(page, session.base, rate));
+          }
+        }
+        const figures = (r: Run[]): Figures => ({
+          drawn: median(r.map((x) => x.drawn)),
+          longestDrawing: Math.max(...r.map((x) => x.longestDrawing)),
+          longestPan: Math.max(...r.map((x) => x.longestPan)),
+          markers: median(r.map((x) => x.markers)),
+        });
+        result[rate] = { small: figures(runs.small), big: figures(runs.big) };
+      }
+      return result;
+    } finally {
+      await big.session.close();
     }
-  })();
+  } finally {
+    await small.session.close();
+  }
+}
+
+let measured: Promise<MapRuns> | undefined;
+
+function measuredMaps(): Promise<MapRuns> {
+  measured ??= measureMaps();
   return measured;
 }
 
 const ms = (n: number) => `${n.toFixed(0)} ms`;
 
-/** The map of caches in the browser: the big catalogue against a small one drawn the same way. */
-export const mapCachesInBrowser: Measurement[] = [
-  {
-    name: `map of caches, tab to markers: ${BIG} caches against ${SMALL}`,
+const atRate = (rate: Rate) => (rate === 1 ? 'unthrottled' : `at ${rate}× CPU`);
+
+function drawnAt(rate: Rate): Measurement {
+  return {
+    name: `map of caches, ${atRate(rate)}, tab to markers: ${BIG} caches against ${SMALL}`,
     max: MAX_RATIO,
     async run(): Promise<Result> {
-      const got = await measuredMaps();
-      if (!('big' in got)) return got;
+      const { big, small } = (await measuredMaps())[rate];
       return {
-        value: got.big.drawn / got.small.drawn,
+        value: big.drawn / small.drawn,
         unit: '×',
-        detail: `${ms(got.big.drawn)} for ${got.big.markers} markers, ${ms(got.small.drawn)} for ${got.small.markers}; median of ${RUNS}, headless Chromium`,
+        detail: `${ms(big.drawn)} for ${big.markers} markers, ${ms(small.drawn)} for ${small.markers}; median of ${RUNS}, alternated, headless Chromium`,
+      };
+    },
+  };
+}
+
+/** The map of caches in the browser: the big catalogue against a small one drawn the same way. */
+export const mapCachesInBrowser: Measurement[] = [
+  drawnAt(1),
+  drawnAt(CPU_SLOWDOWN),
+  {
+    name: `map of caches, unthrottled, longest task while drawing and panning ${BIG} caches`,
+    max: LONGEST_TASK_MS,
+    async run(): Promise<Result> {
+      const { big, small } = (await measuredMaps())[1];
+      return {
+        value: Math.max(big.longestDrawing, big.longestPan),
+        unit: 'ms',
+        detail: `drawing ${ms(big.longestDrawing)}, panning ${ms(big.longestPan)}; with ${SMALL} caches ${ms(Math.max(small.longestDrawing, small.longestPan))}; the longest of ${RUNS} runs, headless Chromium`,
       };
     },
   },
   {
-    name: `map of caches, longest task while drawing and panning ${BIG} caches`,
-    max: LONGEST_TASK_MS,
+    name: `map of caches, at ${CPU_SLOWDOWN}× CPU, longest task while panning ${BIG} caches`,
+    max: LONGEST_PAN_TASK_THROTTLED_MS,
     async run(): Promise<Result> {
-      const got = await measuredMaps();
-      if (!('big' in got)) return got;
+      const { big, small } = (await measuredMaps())[CPU_SLOWDOWN];
       return {
-        value: got.big.longest,
+        value: big.longestPan,
         unit: 'ms',
-        detail: `with ${SMALL} caches ${ms(got.small.longest)}; median of ${RUNS}, headless Chromium`,
+        detail: `while drawing them ${ms(big.longestDrawing)}; with ${SMALL} caches panning ${ms(small.longestPan)}, drawing ${ms(small.longestDrawing)}; the longest of ${RUNS} runs, headless Chromium`,
       };
     },
   },

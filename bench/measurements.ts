@@ -2,7 +2,8 @@ import '@angular/compiler';
 import { cachesFilterRun, cachesListFirstRows, cachesListLongTask } from './caches-list';
 import { cachesFilters } from './caches-filters';
 import { cachesRefresh } from './caches-refresh';
-import { initialBundleRaw, initialBundleTransfer } from './initial-bundle';
+import { initialBundleRaw, initialBundleTransfer, loadedBeforeTabBar } from './initial-bundle';
+import { lighthouseScores } from './lighthouse';
 import { mapCachesInBrowser } from './map-caches';
 import { offlineUnzip } from './offline-unzip';
 import { playerLookups } from './player-lookups';
@@ -16,14 +17,15 @@ export interface Result {
   unit: string;
   /** What the value is made of, for the reader. */
   detail: string;
-  /** Set when the measurement could not run here (no browser, ...): why. */
-  skipped?: string;
 }
 
+/** A measurement that cannot run (no browser, a failed sign-in, a hang, a failed build) throws: the run counts it as missed. */
 export interface Measurement {
   name: string;
   /** Highest acceptable value; the run fails when it is exceeded. */
   max?: number;
+  /** Lowest acceptable value (a score); the run fails below it. */
+  min?: number;
   run(): Promise<Result>;
 }
 
@@ -37,9 +39,11 @@ export const measurements: Measurement[] = [
   initialBundleRaw,
   initialBundleTransfer,
   ...startUpInBrowser,
-  cachesListFirstRows,
-  cachesListLongTask,
+  loadedBeforeTabBar,
+  ...lighthouseScores,
+  ...cachesListFirstRows,
+  ...cachesListLongTask,
   cachesFilterRun,
-  trailStart,
+  ...trailStart,
   ...mapCachesInBrowser,
 ];

@@ -1,5 +1,5 @@
 import { ChildProcess, execFileSync, execSync, spawn } from 'node:child_process';
-import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import path from 'node:path';
 import type { Browser, BrowserContext, CDPSession, Locator, Page } from '@playwright/test';
@@ -11,8 +11,8 @@ const LOADS = 5;
 /** A mid-range phone, as Lighthouse's mobile run emulates it. */
 const CPU_SLOWDOWN = 4;
 const CATALOGUE = 300;
-/** Lighthouse's good marks, and the tab bar of a phone that has them (milliseconds, at 4× CPU). */
-const LIMITS = { firstContentfulPaint: 1800, blockingTime: 200, tabBar: 3500 };
+/** The app's cold start at most this many times the bare Ionic app's, in the same run. */
+const LIMITS = { firstContentfulPaint: 1.3, blockingTime: 1.5, tabBar: 2.5, bytes: 2.5 };
 const USER = process.env.DEMO_USER || 'demo';
 const PASSWORD = process.env.DEMO_PASSWORD || 'quilvara';
 
@@ -40,13 +40,41 @@ export function appOrigin(): string | undefined {
   return deployment.url;
 }
 
-export function freePort(): Promise<number> {
+/**
+ * A port for one of the bench's servers or browsers: the first free one of PORT and the nine after it when
+ * PORT is set (a shared machine hands each developer a range), else any free one.
+ */
+export async function freePort(): Promise<number> {
+  const first = Number(process.env.PORT);
+  if (!Number.isInteger(first) || first <= 0) return probe(0);
+  for (let port = first; port < first + 10; port++) {
+    if (taken.has(port)) continue;
+    try {
+      await probe(port);
+      // Held until the run ends: a server that has not bound yet would look free to the next call.
+      taken.add(port);
+      return port;
+    } catch {
+      // in use: the next one
+    }
+  }
+  throw new Error(`no free port in ${first}-${first + 9} (PORT)`);
+}
+
+const taken = new Set<number>();
+
+/** Gives a port of freePort back once what listened on it has stopped. */
+export function releasePort(port: number): void {
+  taken.delete(port);
+}
+
+function probe(port: number): Promise<number> {
   return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port'))));
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => {
+      const address = server.address();
+      server.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port'))));
     });
   });
 }
@@ -185,6 +213,11 @@ interface Load {
   blockingTime: number;
   longestTask: number;
   tabBar: number;
+  /** Every request answered before the tab bar, the page itself included, and their bytes on the wire. */
+  requests: number;
+  bytes: number;
+  /** The scripts and the SQL engine's .wasm among them: the files' paths (the build's own names). */
+  code: string[];
 }
 
 /** Loads of one start tried before the measurement gives up on a first paint that never comes. */
@@ -192,7 +225,7 @@ const PAINT_TRIES = 3;
 /** The first-contentful-paint entry is awaited that long after the tab bar; it follows the frame it paints. */
 const PAINT_WAIT_MS = 5000;
 
-/** One start of the app with the saved login, to the tab bar; started again when the browser recorded no first paint. */
+/** One start, to the tab bar (or the bare app's first page); made again when the browser recorded no first paint. */
 async function loadOnce(page: Page, base: string): Promise<Load> {
   for (let attempt = 1; ; attempt++) {
     const load = await loadOnceTried(page, base);
@@ -225,50 +258,76 @@ async function loadOnceTried(page: Page, base: string): Promise<Load> {
       }, waitMs);
       observer.observe({ type: 'paint', buffered: true });
     });
+    const entries = [
+      ...performance.getEntriesByType('navigation'),
+      ...performance.getEntriesByType('resource').filter((e) => (e as PerformanceResourceTiming).responseEnd <= w.__tabsAt),
+    ] as PerformanceResourceTiming[];
+    // A reply served from no cache: its bytes on the wire, else its body as sent.
+    const bytes = entries.reduce((sum, e) => sum + (e.transferSize || e.encodedBodySize), 0);
+    const code = entries
+      .map((e) => new URL(e.name).pathname)
+      .filter((p) => /\.(m?js|wasm)$/.test(p))
+      .map((p) => p.replace(/^\//, ''));
     return {
       firstContentfulPaint,
       blockingTime: before.reduce((sum, [, duration]) => sum + Math.max(0, duration - 50), 0),
       longestTask: before.reduce((longest, [, duration]) => Math.max(longest, duration), 0),
       tabBar: w.__tabsAt,
+      requests: entries.length,
+      bytes,
+      code,
     };
   }, PAINT_WAIT_MS);
 }
 
-function medians(loads: Load[]): Load {
+type Figures = Omit<Load, 'code'>;
+
+function medians(loads: Load[]): Figures {
+  const of = (key: keyof Figures) => median(loads.map((l) => l[key]));
   return {
-    firstContentfulPaint: median(loads.map((l) => l.firstContentfulPaint)),
-    blockingTime: median(loads.map((l) => l.blockingTime)),
-    longestTask: median(loads.map((l) => l.longestTask)),
-    tabBar: median(loads.map((l) => l.tabBar)),
+    firstContentfulPaint: of('firstContentfulPaint'),
+    blockingTime: of('blockingTime'),
+    longestTask: of('longestTask'),
+    tabBar: of('tabBar'),
+    requests: of('requests'),
+    bytes: of('bytes'),
   };
 }
 
-interface StartUp {
-  throttled: Load;
-  plain: Load;
-  /** The bare Ionic app of the bundle measurement, at 4× CPU, to its first page: what any Ionic start costs here. */
-  bare?: Load;
+/** The app's start and the bare Ionic app's, each load in a context of its own unless said otherwise. */
+export interface StartUp {
+  /** At 4× CPU. */
+  app: Figures;
+  bare: Figures;
+  /** Unthrottled. */
+  appPlain: Figures;
+  barePlain: Figures;
+  /** The app loaded again and again in one tab at 4× CPU, where the browser keeps what it compiled. */
+  appReusedTab: Figures;
+  /** The scripts and .wasm files of the app's first cold load at 4× CPU before the tab bar, and the bare app's before its first page. */
+  appCode: string[];
+  bareCode: string[];
 }
 
-const bareAppDir = path.join(root, 'node_modules', '.cache', 'quilvara-bench-reference-app', 'browser');
+/** A bare Ionic 8 + Angular 21 NgModule app (bench/reference-app), built here with the app's builder and options. */
+const referenceDir = path.join(root, 'bench', 'reference-app');
+export const bareAppDir = path.join(root, 'node_modules', '.cache', 'quilvara-bench-reference-app', 'browser');
 
-/** The bare Ionic app's start at 4× CPU, when the bundle measurement has built it; to its page title. */
-async function bareAppStart(chromium: string, browser: Browser): Promise<Load | undefined> {
-  if (!existsSync(path.join(bareAppDir, 'index.html'))) return undefined;
-  const { port, context, close } = await openDemoSession(chromium, { browser, env: { APP_DIR: bareAppDir } });
+let referenceBuilt = false;
+
+/** Builds the bare app afresh, once a run. */
+export function buildReferenceApp(): void {
+  if (referenceBuilt) return;
   try {
-    await context.addInitScript(watchLongTasks);
-    await context.addInitScript(watchBareTitle);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await page.goto(`http://localhost:${port}/`);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    const loads: Load[] = [];
-    for (let i = 0; i < LOADS; i++) loads.push(await loadOnce(page, `http://localhost:${port}`));
-    return medians(loads);
-  } finally {
-    await close();
+    execFileSync(process.execPath, [path.join(root, 'node_modules', '@angular', 'cli', 'bin', 'ng.js'), 'build'], {
+      cwd: referenceDir,
+      stdio: 'ignore',
+      env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
+    });
+  } catch {
+    throw new Error('the reference app does not build (run `npx ng build` in bench/reference-app to see why)');
   }
+  referenceBuilt = true;
 }
 
 /** As watchTabBar, with the bare app's page title standing for the tab bar. */
@@ -279,6 +338,32 @@ function watchBareTitle(): void {
     else requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
+}
+
+/** Sets the CPU slowdown of `page` for what it runs next. */
+export async function throttle(context: BrowserContext, page: Page, rate: number): Promise<CDPSession> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return cdp;
+}
+
+/**
+ * One start as a phone makes it: a new context (no HTTP cache, nothing compiled) holding only the saved
+ * state, a first same-origin page to set the CPU slowdown on, then the start.
+ */
+async function coldLoad(session: DemoSession, watch: () => void, rate: number, state?: StorageState): Promise<Load> {
+  const context = await session.newContext(state);
+  try {
+    await context.addInitScript(watchLongTasks);
+    await context.addInitScript(watch);
+    const page = await context.newPage();
+    // Same origin as the start, so the slowdown stays on the renderer that runs it; a JSON reply warms no script.
+    await page.goto(`http://localhost:${session.port}/__demo/health`);
+    await throttle(context, page, rate);
+    return await loadOnce(page, session.base);
+  } finally {
+    await context.close();
+  }
 }
 
 /** Relays the build's fixed origin to this run's server, keeping the build's host in the requests. */
@@ -309,13 +394,18 @@ export interface DemoSession {
   port: number;
   browser: Browser;
   context: BrowserContext;
+  /** Another phone-sized context on this server, with nothing of the first one (a saved state aside). */
+  newContext(state?: StorageState): Promise<BrowserContext>;
   close(): Promise<void>;
 }
+
+/** What a context keeps of a page: cookies, local storage and IndexedDB (the database, the login). */
+export type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>;
 
 let built = false;
 
 /** Builds the demo server, and the app when it is out of date; once a run. */
-function ensureBuilt(): void {
+export function ensureBuilt(): void {
   if (built) return;
   try {
     execFileSync(
@@ -332,6 +422,15 @@ function ensureBuilt(): void {
     throw new Error('the production build failed (run `npx ng build` to see why)');
   }
   built = true;
+}
+
+/** Stops a server and waits until it has let its port go. */
+function stopped(server: ChildProcess): Promise<void> {
+  if (server.exitCode !== null || server.signalCode !== null) return Promise.resolve();
+  return new Promise((resolve) => {
+    server.once('exit', () => resolve());
+    server.kill();
+  });
 }
 
 export interface DemoSessionOptions {
@@ -383,126 +482,158 @@ export async function openDemoSession(chromium: string, options: DemoSessionOpti
         '--disable-sync',
       ],
     });
-    context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      isMobile: true,
-      hasTouch: true,
-      deviceScaleFactor: 2,
-    });
-    if (fixed) await relay(context, fixed, served);
     const opened = browser;
+    const newContext = async (state?: StorageState) => {
+      const made = await opened.newContext({
+        viewport: { width: 390, height: 844 },
+        isMobile: true,
+        hasTouch: true,
+        deviceScaleFactor: 2,
+        storageState: state,
+      });
+      if (fixed) await relay(made, fixed, served);
+      return made;
+    };
+    context = await newContext();
     const openedContext = context;
     return {
       base,
       port,
       browser: opened,
       context,
+      newContext,
       close: async () => {
         await (own ? opened.close() : openedContext.close()).catch(() => undefined);
-        server.kill();
+        await stopped(server);
+        releasePort(port);
         removeFixtures();
       },
     };
   } catch (err) {
     await (own ? browser?.close() : context?.close())?.catch(() => undefined);
-    server.kill();
+    await stopped(server);
+    releasePort(port);
     removeFixtures();
     throw err;
   }
 }
 
-async function measure(chromium: string): Promise<StartUp | Result> {
+async function measure(chromium: string): Promise<StartUp> {
+  buildReferenceApp();
   const session = await openDemoSession(chromium, { fixtures: largerCatalogue(CATALOGUE) });
-  const { base, browser, context } = session;
+  let bareSession: DemoSession | undefined;
   try {
+    const { base, context } = session;
     await context.addInitScript(watchLongTasks);
     await context.addInitScript(watchTabBar);
     const page = await context.newPage();
     const reason = await signIn(page, base);
-    if (reason) return { value: NaN, unit: 'ms', detail: '', skipped: reason };
+    if (reason) throw new Error(reason);
+    const state = await context.storageState({ indexedDB: true });
+    bareSession = await openDemoSession(chromium, { browser: session.browser, env: { APP_DIR: bareAppDir } });
+    const bare = bareSession;
 
-    const cdp: CDPSession = await context.newCDPSession(page);
-    const throttled: Load[] = [];
-    const plain: Load[] = [];
-    // Alternately, so that a busy moment of the machine hits both alike.
+    const cdp = await throttle(context, page, CPU_SLOWDOWN);
+    const runs = { app: [] as Load[], bare: [] as Load[], appPlain: [] as Load[], barePlain: [] as Load[], appReusedTab: [] as Load[] };
+    // Alternately, the one going first changing each round, so that a busy moment of the machine hits both alike.
     for (let i = 0; i < LOADS; i++) {
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-      plain.push(await loadOnce(page, base));
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-      throttled.push(await loadOnce(page, base));
+      const order: Array<() => Promise<void>> = [
+        async () => void runs.app.push(await coldLoad(session, watchTabBar, CPU_SLOWDOWN, state)),
+        async () => void runs.bare.push(await coldLoad(bare, watchBareTitle, CPU_SLOWDOWN)),
+        async () => void runs.appPlain.push(await coldLoad(session, watchTabBar, 1, state)),
+        async () => void runs.barePlain.push(await coldLoad(bare, watchBareTitle, 1)),
+        async () => void runs.appReusedTab.push(await loadOnce(page, base)),
+      ];
+      if (i % 2 === 1) order.reverse();
+      for (const step of order) await step();
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    const bare = await bareAppStart(chromium, browser).catch(() => undefined);
-    return { throttled: medians(throttled), plain: medians(plain), bare };
+    return {
+      app: medians(runs.app),
+      bare: medians(runs.bare),
+      appPlain: medians(runs.appPlain),
+      barePlain: medians(runs.barePlain),
+      appReusedTab: medians(runs.appReusedTab),
+      appCode: runs.app[0].code,
+      bareCode: runs.bare[0].code,
+    };
   } finally {
+    await bareSession?.close();
     await session.close();
   }
 }
 
-let startUp: Promise<StartUp | Result> | undefined;
+let startUp: Promise<StartUp> | undefined;
 
-/** One browser run for the three measurements of the start. */
-function measuredStartUp(): Promise<StartUp | Result> {
-  startUp ??= (async () => {
-    const chromium = chromiumPath();
-    if (!chromium) return { value: NaN, unit: 'ms', detail: '', skipped: 'no Chromium on PATH (set CHROMIUM_PATH)' };
-    try {
-      await import('@playwright/test');
-    } catch {
-      return { value: NaN, unit: 'ms', detail: '', skipped: '@playwright/test is not installed' };
-    }
-    try {
-      return await measure(chromium);
-    } catch (err) {
-      return {
-        value: NaN,
-        unit: 'ms',
-        detail: '',
-        skipped: `could not measure: ${err instanceof Error ? err.message.split('\n')[0] : String(err)}`,
-      };
-    }
-  })();
+/** One browser run for every measurement of the start; it throws when the start cannot be measured. */
+export function measuredStartUp(): Promise<StartUp> {
+  startUp ??= measure(requireChromium());
   return startUp;
 }
 
-const ms = (n: number) => `${n.toFixed(0)} ms`;
+/** Debian's Chromium, or an error saying it is missing. */
+export function requireChromium(): string {
+  const chromium = chromiumPath();
+  if (!chromium) throw new Error('no Chromium on PATH (set CHROMIUM_PATH)');
+  return chromium;
+}
 
-function startMeasurement(name: string, key: keyof typeof LIMITS, extra: (run: StartUp) => string): Measurement {
+const ms = (n: number) => `${n.toFixed(0)} ms`;
+const kB = (n: number) => `${(n / 1000).toFixed(0)} kB`;
+const x = (n: number) => `${n.toFixed(2)}×`;
+
+/** A figure of the app's cold start at 4× CPU as a ratio to the bare app's, in the same run. */
+function startMeasurement(
+  name: string,
+  max: number,
+  detail: (run: StartUp) => string,
+  key: keyof Figures,
+  bareKey: keyof Figures = key,
+): Measurement {
   return {
-    name: `${name} at ${CPU_SLOWDOWN}× CPU, saved login, ${CATALOGUE} caches`,
-    max: LIMITS[key],
+    name: `${name} at ${CPU_SLOWDOWN}× CPU, saved login, ${CATALOGUE} caches, new context per load: app / bare Ionic app`,
+    max,
     async run(): Promise<Result> {
       const got = await measuredStartUp();
-      if (!('throttled' in got)) return got;
       return {
-        value: got.throttled[key],
-        unit: 'ms',
-        detail: `unthrottled ${ms(got.plain[key])}; ${extra(got)}; median of ${LOADS} loads each, headless Chromium, CPU slowed with Emulation.setCPUThrottlingRate`,
+        value: got.app[key] / got.bare[bareKey],
+        unit: '×',
+        detail: `${detail(got)}; medians of ${LOADS} loads each, alternated, headless Chromium, CPU slowed with Emulation.setCPUThrottlingRate`,
       };
     },
   };
 }
 
-/** The start in the browser: first paint, blocking work and the tab bar, at 4× CPU and unthrottled. */
+/** The start in the browser: first paint, blocking work, the tab bar and what is fetched before it. */
 export const startUpInBrowser: Measurement[] = [
   startMeasurement(
     'first contentful paint',
+    LIMITS.firstContentfulPaint,
+    (r) =>
+      `app ${ms(r.app.firstContentfulPaint)}, bare app ${ms(r.bare.firstContentfulPaint)}; unthrottled ${ms(r.appPlain.firstContentfulPaint)} and ${ms(r.barePlain.firstContentfulPaint)}; app in a reused tab ${ms(r.appReusedTab.firstContentfulPaint)}`,
     'firstContentfulPaint',
-    (run) =>
-      `the start page with its background and loader${run.bare ? `; a bare Ionic app ${ms(run.bare.firstContentfulPaint)} at ${CPU_SLOWDOWN}×` : ''}`,
   ),
   startMeasurement(
     'blocking time before the tab bar',
+    LIMITS.blockingTime,
+    (r) =>
+      `app ${ms(r.app.blockingTime)} (longest task ${ms(r.app.longestTask)}), bare app before its first page ${ms(r.bare.blockingTime)} (longest task ${ms(r.bare.longestTask)}); ` +
+      `unthrottled ${ms(r.appPlain.blockingTime)} and ${ms(r.barePlain.blockingTime)}; app in a reused tab ${ms(r.appReusedTab.blockingTime)}; the part over 50 ms of each long task`,
     'blockingTime',
-    (run) =>
-      `longest task ${ms(run.throttled.longestTask)} (unthrottled ${ms(run.plain.longestTask)}); the part over 50 ms of each long task` +
-      (run.bare
-        ? `; a bare Ionic app to its first page: ${ms(run.bare.blockingTime)}, longest task ${ms(run.bare.longestTask)} at ${CPU_SLOWDOWN}×`
-        : ''),
   ),
   startMeasurement(
     'start to tab bar',
+    LIMITS.tabBar,
+    (r) =>
+      `app's tab bar ${ms(r.app.tabBar)}, bare app's first page ${ms(r.bare.tabBar)}; unthrottled ${ms(r.appPlain.tabBar)} and ${ms(r.barePlain.tabBar)}; ` +
+      `app in a reused tab ${ms(r.appReusedTab.tabBar)} (${x(r.appReusedTab.tabBar / r.bare.tabBar)}), where the browser keeps what it compiled`,
     'tabBar',
-    (run) => `ratio to first paint ${(run.throttled.tabBar / run.throttled.firstContentfulPaint).toFixed(1)}`,
+  ),
+  startMeasurement(
+    'bytes fetched before the tab bar',
+    LIMITS.bytes,
+    (r) =>
+      `app ${kB(r.app.bytes)} in ${r.app.requests} requests (${r.appCode.length} scripts and .wasm files), bare app ${kB(r.bare.bytes)} in ${r.bare.requests} requests before its first page; bytes on the wire, the page itself included`,
+    'bytes',
   ),
 ];

@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import type { Measurement, Result } from './measurements';
-import { chromiumPath, openDemoSession, signIn } from './start-to-tabs';
+import { openDemoSession, requireChromium, signIn, throttle } from './start-to-tabs';
 import { median } from './timing';
 
 const RUNS = 5;
@@ -8,6 +8,8 @@ const SMALL = { id: 9003, steps: 3 };
 const LARGE = { id: 9030, steps: 30 };
 /** At most this many times the time of the small cache. */
 const MAX_RATIO = 1.5;
+const CPU_SLOWDOWN = 4;
+type Rate = 1 | typeof CPU_SLOWDOWN;
 
 /** A cache of `steps` steps of two questions and a text each, the last with the final formulas. */
 function cacheItem(id: number, steps: number): Record<string, unknown> {
@@ -91,50 +93,57 @@ async function startToFirstSlide(page: Page, id: number): Promise<number> {
   return ms;
 }
 
-async function measure(chromium: string): Promise<Result> {
-  const session = await openDemoSession(chromium);
+interface Times {
+  small: number;
+  large: number;
+}
+
+/** Both caches, unthrottled then at 4× CPU, in one signed-in page. */
+async function measure(): Promise<Record<Rate, Times> & { port: number }> {
+  const session = await openDemoSession(requireChromium());
   try {
     await routeBenchData(session.context);
     const page = await session.context.newPage();
     const reason = await signIn(page, session.base);
-    if (reason) return { value: NaN, unit: '×', detail: '', skipped: reason };
+    if (reason) throw new Error(reason);
     await page.waitForURL(/\/tabs/, { timeout: 60_000 });
-    const small: number[] = [];
-    const large: number[] = [];
-    // One untimed round each, then alternately, so that neither profits alone from a warmer page.
-    await startToFirstSlide(page, SMALL.id);
-    await startToFirstSlide(page, LARGE.id);
-    for (let i = 0; i < RUNS; i++) {
-      small.push(await startToFirstSlide(page, SMALL.id));
-      large.push(await startToFirstSlide(page, LARGE.id));
+    const result = { port: session.port } as Record<Rate, Times> & { port: number };
+    for (const rate of [1, CPU_SLOWDOWN] as Rate[]) {
+      await throttle(session.context, page, rate);
+      const small: number[] = [];
+      const large: number[] = [];
+      // One untimed round each, then alternately, so that neither profits alone from a warmer page.
+      await startToFirstSlide(page, SMALL.id);
+      await startToFirstSlide(page, LARGE.id);
+      for (let i = 0; i < RUNS; i++) {
+        small.push(await startToFirstSlide(page, SMALL.id));
+        large.push(await startToFirstSlide(page, LARGE.id));
+      }
+      result[rate] = { small: median(small), large: median(large) };
     }
-    const s = median(small);
-    const l = median(large);
-    return {
-      value: l / s,
-      unit: '×',
-      detail: `Start to the first slide shown: ${LARGE.steps} steps ${l.toFixed(0)} ms against ${SMALL.steps} steps ${s.toFixed(0)} ms; median of ${RUNS}, headless Chromium, demo server on port ${session.port}`,
-    };
+    return result;
   } finally {
     await session.close();
   }
 }
 
-export const trailStart: Measurement = {
-  name: 'Start to first slide, 30 steps against 3',
-  max: MAX_RATIO,
-  async run(): Promise<Result> {
-    const chromium = chromiumPath();
-    if (!chromium) return { value: NaN, unit: '×', detail: '', skipped: 'no Chromium on PATH (set CHROMIUM_PATH)' };
-    try {
-      return await measure(chromium);
-    } catch (err) {
+let measured: ReturnType<typeof measure> | undefined;
+
+function trailStartAt(rate: Rate): Measurement {
+  return {
+    name: `Start to first slide, 30 steps against 3, ${rate === 1 ? 'unthrottled' : `at ${rate}× CPU`}`,
+    max: MAX_RATIO,
+    async run(): Promise<Result> {
+      measured ??= measure();
+      const got = await measured;
+      const { small: s, large: l } = got[rate];
       return {
-        value: NaN,
+        value: l / s,
         unit: '×',
-        detail: '',
-        skipped: `the measurement could not run: ${err instanceof Error ? err.message : String(err)}`,
+        detail: `Start to the first slide shown: ${LARGE.steps} steps ${l.toFixed(0)} ms against ${SMALL.steps} steps ${s.toFixed(0)} ms; median of ${RUNS}, headless Chromium, demo server on port ${got.port}`,
       };
-    }
-  },
-};
+    },
+  };
+}
+
+export const trailStart: Measurement[] = [trailStartAt(1), trailStartAt(CPU_SLOWDOWN)];

@@ -4,6 +4,7 @@ import { SafeHtmlPipe } from './safe-html.pipe';
 import { SafeStylePipe } from './safe-style.pipe';
 import { SafeUrlPipe } from './safe-url.pipe';
 import { SortByPipe } from './sort-by.pipe';
+import { TextHtmlPipe } from './text-html.pipe';
 import { TimeAgoPipe } from './time-ago.pipe';
 import { UnixDatePipe } from './unix-date.pipe';
 
@@ -16,6 +17,10 @@ export class SafeStylePipeModule {}
 
 @NgModule({ declarations: [SafeUrlPipe], exports: [SafeUrlPipe] })
 export class SafeUrlPipeModule {}
+
+/** Server texts shown as markup in long lists: `[innerHTML]="text | textHtml"`. */
+@NgModule({ declarations: [TextHtmlPipe], exports: [TextHtmlPipe] })
+export class TextHtmlPipeModule {}
 
 // A pipe belongs to one module only, so the screens that sort import this one.
 @NgModule({ declarations: [SortByPipe], exports: [SortByPipe] })

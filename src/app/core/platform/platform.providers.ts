@@ -150,10 +150,13 @@ export function platformProviders(mode: DeviceMode): Provider[] {
     {
       provide: SqlFacility,
       useFactory: () =>
-        new LazySqlFacility(async () =>
-          phone
-            ? new (await import('./sql/capacitor-sql')).CapacitorSqlFacility()
-            : new (await import('./sql/browser-sql')).BrowserSqlFacility(),
+        new LazySqlFacility(
+          async () =>
+            phone
+              ? new (await import('./sql/capacitor-sql')).CapacitorSqlFacility()
+              : new (await import('./sql/browser-sql')).BrowserSqlFacility(),
+          // The browser's engine is a large .wasm: fetched from the first screen on, beside the start's other work.
+          mode === 'emulated',
         ),
     },
     { provide: AnalyticsFacility, useClass: phone ? FirebaseAnalyticsFacility : BrowserAnalytics },

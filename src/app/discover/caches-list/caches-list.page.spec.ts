@@ -11,7 +11,7 @@ import { CachesService } from '../../data/caches/caches.service';
 import { UserManager } from '../../data/user/user-manager.service';
 import { UserModel } from '../../data/user/user.model';
 import { CachesListPage, canOpen } from './caches-list.page';
-import { visibleRange } from './virtual-window';
+import { visibleRange, windowStep } from './virtual-window';
 
 type Entry = Partial<CacheModel> & { id: number; name: string };
 
@@ -91,6 +91,33 @@ describe('visibleRange', () => {
 
   it('counts cards not measured yet at the estimate', () => {
     expect(visibleRange([50, 50], 5, 0, 100, 0, 200)).toEqual({ start: 0, end: 2, before: 0, after: 600 });
+  });
+});
+
+describe('windowStep', () => {
+  // Forty cards of 100 px, at most 3 new ones a frame.
+  const heights = Array<number>(40).fill(100);
+  const at = (start: number, end: number) => ({ start, end, before: start * 100, after: (40 - end) * 100 });
+  it.each([
+    ['reached at once when few cards come', at(0, 10), at(2, 12), at(2, 12)],
+    ['scrolling down: the cards that leave go, 3 come below', at(0, 10), at(5, 20), at(5, 13)],
+    ['scrolling up: 3 come above', at(20, 30), at(10, 25), at(17, 25)],
+    ['a jump beyond the window: the middle of the target', at(0, 10), at(30, 40), at(33, 36)],
+    ['an empty list', at(0, 0), at(0, 0), at(0, 0)],
+  ])('%s', (_, now, target, step) => {
+    expect(windowStep(heights, 40, now, target, 3)).toEqual(step);
+  });
+
+  it('converges on the target frame after frame, never drawing more than the limit anew', () => {
+    let now = at(0, 10);
+    const target = at(25, 40);
+    for (let frame = 0; frame < 10 && now !== target; frame++) {
+      const next = windowStep(heights, 40, now, target, 3);
+      const kept = Math.max(0, Math.min(now.end, next.end) - Math.max(now.start, next.start));
+      expect(next.end - next.start - kept).toBeLessThanOrEqual(3);
+      now = next;
+    }
+    expect(now).toEqual(target);
   });
 });
 

@@ -15,7 +15,7 @@ import type { CacheListItem, CacheListQuery, CacheModel } from '../../data/cache
 import { CachesService } from '../../data/caches/caches.service';
 import { UserManager } from '../../data/user/user-manager.service';
 import { UserModel } from '../../data/user/user.model';
-import { WindowRange, visibleRange } from './virtual-window';
+import { WindowRange, visibleRange, windowStep } from './virtual-window';
 
 export type ListEntry = CacheModel | CacheListItem;
 
@@ -162,8 +162,14 @@ export class CachesListPage implements OnInit, AfterViewInit, OnDestroy {
       this.frame = undefined;
       this.measure();
       const el = this.scroller;
-      const next = visibleRange(this.heights, this.caches().length, el?.scrollTop ?? 0, el?.clientHeight || window.innerHeight);
+      const count = this.caches().length;
       const now = this.range();
+      const next = windowStep(
+        this.heights,
+        count,
+        now,
+        visibleRange(this.heights, count, el?.scrollTop ?? 0, el?.clientHeight || window.innerHeight),
+      );
       if (next.start === now.start && next.end === now.end && next.before === now.before && next.after === now.after) return;
       this.zone.run(() => this.range.set(next));
       // The new cards get measured in the next frame.

@@ -31,7 +31,45 @@ export function visibleRange(
   const before = y;
   let end = start;
   while (end < count && y < bottom) y += heights[end++] ?? estimate;
-  let after = 0;
-  for (let i = end; i < count; i++) after += heights[i] ?? estimate;
-  return { start, end, before, after };
+  return { start, end, before, after: spaceOf(heights, end, count, estimate) };
+}
+
+/** The height of the entries from `from` to before `to`, unmeasured ones at `estimate`. */
+function spaceOf(heights: ReadonlyArray<number | undefined>, from: number, to: number, estimate: number): number {
+  let space = 0;
+  for (let i = from; i < to; i++) space += heights[i] ?? estimate;
+  return space;
+}
+
+/** Cards drawn in one frame at most: a fling fills the window over a few short frames, not one long one. */
+export const MAX_NEW_CARDS_PER_FRAME = 4;
+
+/**
+ * The window one frame on from `now` towards `target`: cards that leave go at once, at most `max` new ones
+ * come, next to those kept (below them first); after a jump beyond the window, the middle of the target,
+ * where the screen lies.
+ */
+export function windowStep(
+  heights: ReadonlyArray<number | undefined>,
+  count: number,
+  now: WindowRange,
+  target: WindowRange,
+  max = MAX_NEW_CARDS_PER_FRAME,
+  estimate = ESTIMATED_HEIGHT_PX,
+): WindowRange {
+  let start: number;
+  let end: number;
+  const overlaps = target.start < now.end && now.start < target.end && now.end > now.start;
+  if (overlaps) {
+    const below = Math.min(Math.max(0, target.end - now.end), max);
+    const above = Math.min(Math.max(0, now.start - target.start), max - below);
+    start = now.start > target.start ? now.start - above : target.start;
+    end = target.end > now.end ? now.end + below : target.end;
+  } else {
+    const size = Math.min(max, target.end - target.start);
+    start = target.start + Math.floor((target.end - target.start - size) / 2);
+    end = start + size;
+  }
+  if (start === target.start && end === target.end) return target;
+  return { start, end, before: spaceOf(heights, 0, start, estimate), after: spaceOf(heights, end, count, estimate) };
 }

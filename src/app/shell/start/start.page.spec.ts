@@ -98,6 +98,9 @@ function setup(options: Options = {}) {
   return { page, run, calls, fakes, cookies, events: TestBed.inject(EventsService), log: TestBed.inject(DiagnosticLog) };
 }
 
+/** The steps of a first start with a saved login, in their order, up to the loader's close. */
+const START_STEPS = ['translations', 'connectivity', 'codePush', 'analytics', 'view', 'db', 'push', 'game', 'user', 'identify', 'refresh'];
+
 /** The one root navigation: route and its extras. */
 function routed(nav: { navigateRoot: ReturnType<typeof vi.fn> }) {
   expect(nav.navigateRoot).toHaveBeenCalledTimes(1);
@@ -109,20 +112,7 @@ describe('StartPage', () => {
   it('brings everything up in order and opens the tabs as the new root', async () => {
     const { run, calls, fakes } = setup();
     await run();
-    expect(calls).toEqual([
-      'translations',
-      'connectivity',
-      'codePush',
-      'analytics',
-      'view',
-      'db',
-      'push',
-      'game',
-      'user',
-      'identify',
-      'refresh',
-      'stopWait',
-    ]);
+    expect(calls).toEqual([...START_STEPS, 'stopWait']);
     expect(fakes.refresher.refresh).toHaveBeenCalledWith('stored');
     expect(fakes.loading.wait.mock.calls[0]).toEqual(['Starting the app', true]);
     // Each text names what is being waited on: the player record comes after push.
@@ -135,6 +125,18 @@ describe('StartPage', () => {
     const { route, extras } = routed(fakes.nav);
     expect(route).toBe('tabs');
     expect(extras).toEqual({ animated: false, replaceUrl: true, state: { fromStart: true } });
+  });
+
+  it("runs its steps beside the loader's animations: none waits for the loader to come on, the first page comes while it fades", async () => {
+    const { run, calls, fakes } = setup();
+    // Animations that never end.
+    fakes.loading.wait.mockImplementation(() => new Promise<undefined>(() => undefined));
+    fakes.loading.stopWait.mockImplementation(() => new Promise<undefined>(() => undefined));
+    void run();
+    await vi.waitFor(() => expect(fakes.nav.navigateRoot).toHaveBeenCalled());
+    expect(calls).toEqual(START_STEPS);
+    expect(fakes.loading.stopWait).toHaveBeenCalledWith(true);
+    expect(routed(fakes.nav).route).toBe('tabs');
   });
 
   it('leaves the update check out while offline', async () => {

@@ -115,34 +115,44 @@ export class StartPage implements OnInit, OnDestroy {
   /** The data half of the start: database, push, game state, login restore and refresh, then the hand-over. */
   async launch(): Promise<void> {
     this.messages = await this.startTexts();
-    await this.loading.wait(this.messages['STARTUP'], true);
+    // The loader comes on, and later goes, beside the steps: none of them waits for its animation.
+    this.say(this.messages['STARTUP'], true);
     try {
       await this.db.init();
     } catch (err) {
       this.log.error('StartPage: database not opened', err);
-      await this.loading.stopWait(true);
-      await this.redirectToSpecificPage();
+      await this.handOver();
       return;
     }
     // Told over the loader, and it stays up over the page the start opens; the start goes on meanwhile.
     if (await this.db.takeUnreadQueueNotice()) void this.tellUnreadQueue();
-    await this.loading.wait(this.messages['INITILISATION_PUSH']);
+    this.say(this.messages['INITILISATION_PUSH']);
     await this.step('push notifications', () => this.push.initialize());
     // Also after a push failure: the answer tables must exist before any play.
     await this.step('game state', () => this.game.init());
     // The player record comes next; the loader says so rather than still naming push.
-    await this.loading.wait(this.messages['RESTORELOGIN']);
+    this.say(this.messages['RESTORELOGIN']);
 
     try {
       await this.initUser();
     } catch (err) {
       this.log.error('StartPage: login not restored', err);
-      await this.loading.stopWait(true);
-      await this.redirectToSpecificPage(isFailedRequest(err), err instanceof NetTimeout ? 'COMMON.ERRORTIMEOUT' : undefined);
+      await this.handOver(isFailedRequest(err), err instanceof NetTimeout ? 'COMMON.ERRORTIMEOUT' : undefined);
       return;
     }
-    await this.loading.stopWait(true);
-    await this.redirectToSpecificPage(undefined, this.refreshFailed ? 'START.ERRORRETRIEVECONTENTONLINE' : undefined);
+    await this.handOver(undefined, this.refreshFailed ? 'START.ERRORRETRIEVECONTENTONLINE' : undefined);
+  }
+
+  /** Shows `text` in the start's loader, opening it first when it is not on screen yet. */
+  private say(text: string | undefined, sticky = false): void {
+    this.loading.wait(text, sticky).catch((err) => this.log.warn('StartPage: loader not shown', err));
+  }
+
+  /** Closes the loader and opens the first page; the page comes while the loader fades. */
+  private async handOver(alert?: boolean, message?: string): Promise<void> {
+    const closing = this.loading.stopWait(true).catch((err) => this.log.warn('StartPage: loader not closed', err));
+    await this.redirectToSpecificPage(alert, message);
+    await closing;
   }
 
   /** Restores the saved login and refreshes the catalogues; fails only when the restore fails. */
@@ -160,6 +170,8 @@ export class StartPage implements OnInit, OnDestroy {
       this.rootPage = noLogin;
       return;
     }
+    // The tab bar and the home page come next: their code is fetched and run while the catalogues refresh.
+    preloadTabs();
     await this.refresher.identifyPlayer();
     try {
       await this.refresher.refresh('stored');
@@ -216,6 +228,13 @@ export class StartPage implements OnInit, OnDestroy {
       this.log.error(`StartPage: ${what} failed, going on`, err);
     }
   }
+}
+
+/** Fetches the code of the tabs and of their first page; the route loads the same modules, at once then. */
+function preloadTabs(): void {
+  // A failed fetch (offline) leaves the route to load them.
+  import('../tabs/tabs.module').catch(() => undefined);
+  import('../../discover/home/home.module').catch(() => undefined);
 }
 
 /** A request that reached the server, or tried to, and failed (the REST client's HTTP failure). */

@@ -70,10 +70,53 @@ export class BrowserSqlFacility extends SqlFacility {
     await idbRequest('readwrite', (store) => store.delete(name));
   }
 
+  /** Starts fetching and compiling the engine, so that the database the start opens next finds it ready. */
+  warm(): void {
+    this.engine().catch(() => undefined);
+  }
+
   private engine(): Promise<SqlJsStatic> {
-    this.sqlJs ??= import('sql.js').then((m) => m.default({ locateFile: () => WASM_ADDRESS }));
+    this.sqlJs ??= startEngine().catch((err: unknown) => {
+      // Tried again on the next open.
+      this.sqlJs = undefined;
+      throw err;
+    });
     return this.sqlJs;
   }
+}
+
+/**
+ * sql.js with its .wasm fetched and compiled beside its script rather than after it; the compile streams
+ * as the bytes arrive, off the page's thread where the browser can.
+ */
+async function startEngine(): Promise<SqlJsStatic> {
+  const [compiled, sqlJs] = await Promise.all([compiledWasm(), import('sql.js')]);
+  return new Promise<SqlJsStatic>((resolve, reject) => {
+    sqlJs
+      .default({
+        instantiateWasm: (imports, receive) => {
+          WebAssembly.instantiate(compiled, imports).then(receive, reject);
+          return undefined;
+        },
+      })
+      .then(resolve, reject);
+  });
+}
+
+async function compiledWasm(): Promise<WebAssembly.Module> {
+  const fetched = async () => {
+    const response = await fetch(WASM_ADDRESS);
+    if (!response.ok) throw new Error(`${WASM_ADDRESS}: HTTP ${response.status}`);
+    return response;
+  };
+  if (typeof WebAssembly.compileStreaming === 'function') {
+    try {
+      return await WebAssembly.compileStreaming(fetched());
+    } catch {
+      // A server that labels the file otherwise than application/wasm: compiled from its bytes below.
+    }
+  }
+  return WebAssembly.compile(await (await fetched()).arrayBuffer());
 }
 
 /**
