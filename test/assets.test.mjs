@@ -107,7 +107,8 @@ export function addressesInMarkup(text) {
 
 /** The app addresses in a text: assets/... at its start or after "/", "./" or "www/" (a server's own paths are not ours). */
 function addressesIn(value) {
-  const match = /^(?:\.?\/|www\/)?(assets\/.*)$/.exec(value.trim());
+  // An address ends at a space or a colon: "assets/x.wasm: HTTP 404" names one file.
+  const match = /^(?:\.?\/|www\/)?(assets\/[^\s:]*)/.exec(value.trim());
   return match ? [match[1]] : [];
 }
 
@@ -148,10 +149,19 @@ test('addresses are read from literals, templates, `+` chains, bindings and Sass
     const step = (n: number) => \`./assets/img/map/\${n > 0 ? \`step\${n}\` : 'stepDefault'}.png\`;
     const server = '/themes/custom/quilvara/assets/img/food/';
     // see "assets/audio/badge.wav"
+    const WASM = 'assets/sql/sql-wasm.wasm';
+    const failure = \`\${WASM}: HTTP \${status}\`;
   `;
   assert.deepEqual(
     addressesInTs(ts).map((a) => a.split(ANY).join('*')),
-    ['assets/img/icons/', 'assets/img/icons/search.svg', 'assets/img/flags/*.png', 'assets/img/map/*.png'],
+    [
+      'assets/img/icons/',
+      'assets/img/icons/search.svg',
+      'assets/img/flags/*.png',
+      'assets/img/map/*.png',
+      'assets/sql/sql-wasm.wasm',
+      'assets/sql/sql-wasm.wasm',
+    ],
   );
   const html = `<img src="assets/img/infos.png" /><img [src]="'assets/img/virtual/star-' + star + '.svg'" /><img [src]="'assets/img/' + quest" />`;
   assert.deepEqual(
