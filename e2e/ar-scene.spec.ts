@@ -1,4 +1,4 @@
-import { expect, test, type Frame, type Page } from '@playwright/test';
+import { expect, test, type Frame, type Page } from './fixtures';
 
 // The scene page runs apart from the app: a small host page of the same origin frames it, as the app's
 // AR view does in a browser, and keeps what the frame posts to it.

@@ -1,4 +1,4 @@
-import { type Locator, type Page, expect, test } from '@playwright/test';
+import { type Locator, type Page, expect, test } from './fixtures';
 import { acceptAlert, clearFaults, dictionary, firstRunToTabs, openInApp, setOnline } from './helpers';
 
 const EN = dictionary<Record<string, Record<string, Record<string, string>>>>('en');

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { firstRunToTabs, openApp, setOnline } from './helpers';
 
 test('a first run opens on start, hands over to the language choice, and shows the offline mark while offline', async ({ page }) => {
