@@ -47,6 +47,16 @@ test('a first run chooses the language, signs in and reaches the tab bar', async
   await expect(page.locator('ion-tab-bar ion-tab-button')).toHaveCount(5);
 });
 
+test('a German player who has chosen no secondary language is asked for one instead of the tutorial', async ({ page }) => {
+  await openApp(page, /\/select-lang$/);
+  await chooseLanguage(page, 'de');
+  await confirmLanguage(page);
+  await submitLogin(page);
+  await page.waitForURL(/\/tabs\/home/, { timeout: 30_000 });
+  await expect(page.locator('ion-modal app-modal-secondary-lang')).toBeVisible({ timeout: 20_000 });
+  await expect(page.locator('ion-modal app-tutorial')).toHaveCount(0);
+});
+
 test('a wrong password shows its message and keeps the player on login with the name typed', async ({ page, net }) => {
   net.expect({ url: '/user/login', status: 400, console: /^LoginPage: sign-in failed .*\b400\b/ });
   await openApp(page, /\/select-lang$/);

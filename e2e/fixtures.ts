@@ -1,6 +1,6 @@
 // The net under every browser test: a test fails on what a player would see go wrong even where it
 // asserts nothing about it: a failed response, a console error, a broken picture, an icon never registered.
-import { type Page, type TestInfo, test as base } from '@playwright/test';
+import { type Locator, type Page, type TestInfo, test as base } from '@playwright/test';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -159,6 +159,54 @@ function report(caught: string[], testInfo: TestInfo): void {
   throw new Error(`The page showed ${unique.length} fault(s) the test did not provoke:\n  ${unique.join('\n  ')}`);
 }
 
+/** The contrast of a text with the ground it is drawn on, as WCAG counts it (1 to 21). */
+export async function contrastOf(text: Locator): Promise<number> {
+  return text.evaluate((element) => {
+    const probe = document.createElement('span');
+    document.body.append(probe);
+    /** A CSS colour as red, green, blue and opacity, through the browser's own parsing. */
+    const rgba = (color: string): number[] => {
+      probe.style.color = '';
+      probe.style.color = color;
+      const parts = getComputedStyle(probe)
+        .color.match(/[\d.]+/g)
+        ?.map(Number) ?? [0, 0, 0];
+      return [parts[0], parts[1], parts[2], parts[3] ?? 1];
+    };
+    const ground = (from: Element): number[] => {
+      for (let at: Element | null = from; at; at = at.parentElement ?? (at.getRootNode() as ShadowRoot).host ?? null) {
+        // Ionic's content and toolbars paint their ground inside, from their --background.
+        const own = at.tagName.startsWith('ION-') ? getComputedStyle(at).getPropertyValue('--background').trim() : '';
+        const color = rgba(own || getComputedStyle(at).backgroundColor);
+        if (color[3] > 0.5) return color;
+      }
+      return [255, 255, 255, 1];
+    };
+    const luminance = ([r, g, b]: number[]) => {
+      const [R, G, B] = [r, g, b].map((c) => (c / 255 <= 0.03928 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4));
+      return 0.2126 * R + 0.7152 * G + 0.0722 * B;
+    };
+    const fore = luminance(rgba(getComputedStyle(element).color));
+    const back = luminance(ground(element));
+    probe.remove();
+    return (Math.max(fore, back) + 0.05) / (Math.min(fore, back) + 0.05);
+  });
+}
+
+/** Whether a text is drawn whole: not cut with "…" nor clipped by its box (shadow parts included). */
+export async function isCut(text: Locator, part?: string): Promise<boolean> {
+  return text.evaluate((element, partName) => {
+    const box = partName ? (element.shadowRoot?.querySelector(`[part~="${partName}"]`) ?? element) : element;
+    return box.scrollWidth > box.clientWidth + 1 || box.scrollHeight > box.clientHeight + 1;
+  }, part);
+}
+
+/** Whether two boxes on screen share any area. */
+export async function overlap(a: Locator, b: Locator): Promise<boolean> {
+  const [one, two] = [(await a.boundingBox())!, (await b.boundingBox())!];
+  return one.x < two.x + two.width && two.x < one.x + one.width && one.y < two.y + two.height && two.y < one.y + one.height;
+}
+
 let screenNumber = 0;
 /**
  * A picture of the screen for the test report, and for the one folder a person looks through
@@ -167,7 +215,7 @@ let screenNumber = 0;
 export async function screen(page: Page, name: string): Promise<void> {
   const testInfo = test.info();
   // Finite animations jump to their end, so the picture shows the screen as it rests.
-  const body = await page.screenshot({ animations: 'disabled' });
+  const body = await page.screenshot({ animations: 'disabled', scale: 'css' });
   await testInfo.attach(name, { body, contentType: 'image/png' });
   const folder = join(testInfo.project.outputDir, 'screens');
   mkdirSync(folder, { recursive: true });

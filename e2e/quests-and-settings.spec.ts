@@ -26,6 +26,13 @@ async function openQuest(page: Page, route: string): Promise<void> {
 async function closeReadMore(page: Page, tick = false): Promise<void> {
   const modal = page.locator('ion-modal app-zoom');
   await expect(modal.locator('.zoom-subtitle')).toContainText('only available in French');
+  // The subtitle has a line of its own under the title, not drawn over it.
+  // Both measured at one moment, as the modal may still be sliding in.
+  const [titleBottom, subtitleTop] = await modal.evaluate((zoom) => [
+    zoom.querySelector('.zoom-title')!.getBoundingClientRect().bottom,
+    zoom.querySelector('.zoom-subtitle')!.getBoundingClientRect().top,
+  ]);
+  expect(subtitleTop).toBeGreaterThanOrEqual(titleBottom - 1);
   if (tick) await modal.locator('ion-checkbox').click();
   await modal.locator('ion-button.btn-ok').click();
   await expect(page.locator('ion-modal')).toHaveCount(0);

@@ -1,5 +1,5 @@
 // A new player's whole road through the app, in French, then in English.
-import { type Page, expect, screen, test } from './fixtures';
+import { type Page, contrastOf, expect, isCut, screen, test } from './fixtures';
 import { chooseLanguage, closeHomeMessage, confirmLanguage, dictionary, openApp, openInApp, setOnline, typeInto } from './helpers';
 import { answer, next, slide, tapStart } from './trail';
 
@@ -21,6 +21,29 @@ const BOX = { id: 101, name: 'Les secrets du port de la Lune', answers: { A: 0, 
 const GIRONDE = '33 - Gironde';
 
 const alertOf = (page: Page, css = '') => page.locator(`ion-alert${css}`);
+
+/** From home: the search list, its map, the quests and the coupons tabs, a picture of each; back home. */
+async function lookAround(page: Page, lang: 'fr' | 'en'): Promise<void> {
+  await page.locator('ion-tab-button[tab="home"]').click();
+  await page.locator('app-home button.search').click();
+  await page.waitForURL(/\/search\/listcaches/);
+  await expect(page.locator('app-caches-list app-cache-teaser').first()).toBeVisible();
+  await screen(page, `${lang}-search-list`);
+  await page.locator('app-caches-list ion-fab-button.map-button').click();
+  await page.waitForURL(/\/search\/mapcaches/);
+  await expect(page.locator('app-map-caches .map')).toHaveAttribute('data-markers', /^[1-9]/);
+  await screen(page, `${lang}-map`);
+  // Opened from home as a new root, the search has no back button: the player goes home through the app.
+  await openInApp(page, '/tabs/home');
+  await page.waitForURL(/\/tabs\/home/);
+  for (const tab of ['quests-list', 'coupons-list', 'characters-list']) {
+    await page.locator(`ion-tab-button[tab="${tab}"]`).click();
+    await page.waitForURL(new RegExp(`/tabs/${tab}$`));
+    await screen(page, `${lang}-${tab}`);
+  }
+  await page.locator('ion-tab-button[tab="home"]').click();
+  await page.waitForURL(/\/tabs\/home$/);
+}
 
 /** The alert on screen: checks its message, then taps its button of that text (the only one when none is given). */
 async function answerAlert(page: Page, message: string, button?: string): Promise<void> {
@@ -54,6 +77,8 @@ async function register(page: Page): Promise<void> {
     .click();
   await expect(alertOf(page)).toHaveCount(0);
   await page.locator('app-register ion-checkbox.cgu').click();
+  // The consents are read in full before they are ticked.
+  for (const consent of await page.locator('app-register ion-checkbox').all()) expect(await isCut(consent, 'label')).toBe(false);
   await screen(page, 'fr-register');
   await page.locator('app-register ion-button.submit').click();
   await page.waitForURL(/\/tabs\/home/, { timeout: 30_000 });
@@ -68,7 +93,7 @@ async function register(page: Page): Promise<void> {
 }
 
 test('a new player plays the whole app in French, then switches to English and frees the space of the cache', async ({ page }) => {
-  test.setTimeout(180_000);
+  test.setTimeout(240_000);
   await register(page);
 
   // Home: nothing found yet.
@@ -165,6 +190,9 @@ test('a new player plays the whole app in French, then switches to English and f
   const reward = page.locator('ion-modal app-new-rewards');
   await expect(reward.locator('h1')).toHaveText(t(FR, 'NEWREWARDS.REWARDWON'));
   await expect(reward.locator('.reward-title')).toHaveText(BOX.badge);
+  for (const text of ['h1', '.reward-title', '.reward-description']) {
+    expect(await contrastOf(reward.locator(text)), `contrast of ${text}`).toBeGreaterThanOrEqual(4.5);
+  }
   await screen(page, 'fr-new-reward');
   await reward.locator('ion-button.btn-ok').click();
   await expect(reward).toHaveCount(0);
@@ -197,7 +225,7 @@ test('a new player plays the whole app in French, then switches to English and f
   await expect(item.locator('.content')).toContainText('Huit nouvelles caches');
   await screen(page, 'fr-news-item');
   await item.locator('ion-back-button').click();
-  await page.locator('ion-tab-button[tab="home"]').click();
+  await lookAround(page, 'fr');
 
   // Settings: English, and the app starts again in it.
   await home.locator('button.params').click();
@@ -221,6 +249,16 @@ test('a new player plays the whole app in French, then switches to English and f
   await expect(page.locator('ion-tab-button[tab="actus-list"]')).toContainText(t(EN, 'ACTUS.TITLE'));
   await expect(home.locator('button.search .label')).toHaveText(t(EN, 'HOME.SEARCH'));
   await screen(page, 'en-home');
+  await lookAround(page, 'en');
+  await home.locator('button.player').click();
+  await page.waitForURL(/\/profile$/);
+  await expect(profile.locator('.counter.discoveries .nb')).toHaveText('1');
+  await screen(page, 'en-profile-stats');
+  await profile.locator('ion-segment-button[value="awards"]').click();
+  await expect(profile.locator('.last-title')).toHaveText(t(EN, 'PROFILE.MYLASTAWARDS'));
+  await screen(page, 'en-profile-awards');
+  await profile.locator('ion-back-button').click();
+  await page.waitForURL(/\/tabs\/home$/);
 
   // The offline caches page frees the cache's space.
   await home.locator('button.params').click();
