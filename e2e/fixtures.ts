@@ -37,7 +37,7 @@ const KNOWN_FAULTS: ExpectedFault[] = [
 const OFFLINE_FAULTS: ExpectedFault[] = [
   {
     console:
-      /^(HomeEntrySequence: first counts failed|HomePage: discoveries counter not read|CachesService: cannot fetch|ProfilePage: logout failed) false$/,
+      /^(HomeEntrySequence: first counts failed|HomePage: discoveries counter not read|CachesService: cannot fetch cache \d+|ProfilePage: logout failed) false$/,
   },
   { console: /^TypeError: Failed to fetch dynamically imported module: / },
   { console: /^Error: Constructor for "ion-[a-z-]+#undefined" was not found/ },
@@ -46,8 +46,6 @@ const OFFLINE_FAULTS: ExpectedFault[] = [
 export interface Net {
   /** Declares a fault the test provokes from here on. */
   expect(...faults: ExpectedFault[]): void;
-  /** What the net has caught so far, one line each. */
-  faults(): string[];
 }
 
 interface Fixtures {
@@ -141,7 +139,7 @@ export const test = base.extend<Fixtures>({
         offline ||= value;
         await setOffline(value);
       };
-      await use({ expect: (...faults) => declared.push(...faults), faults: () => [...caught] });
+      await use({ expect: (...faults) => void declared.push(...faults) });
       const allowedPicture = (line: string) =>
         declared.some((f) => f.url !== undefined && matches(line.replace(/^picture broken: /, ''), f.url));
       // Pictures that failed while offline stay broken once the network is back: only an online test looks.

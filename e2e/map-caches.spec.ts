@@ -30,7 +30,7 @@ test('the map of caches follows the filters: a chip removes its filter, a marker
   await expect(map(page).locator('.map')).toHaveAttribute('data-markers', '2');
   await expect(cacheMarkers(page)).toHaveCount(2);
   // The map starts right under the search page's header, and the chips float beside the zoom buttons.
-  const header = (await page.locator('app-caches-tabs > ion-header').boundingBox())!;
+  const header = (await page.locator('app-caches-tabs ion-header[slot="top"]').boundingBox())!;
   const drawn = (await map(page).locator('app-map').boundingBox())!;
   expect(Math.abs(drawn.y - (header.y + header.height))).toBeLessThanOrEqual(1);
   for (const chip of await chips(page).all()) {
