@@ -1,4 +1,4 @@
-import { expect, test, type Frame, type Page } from '@playwright/test';
+import { expect, test, type Frame, type Page } from './fixtures';
 import { failOnPolicyViolations } from './policy-violations';
 
 // The scene's script and its models run under the policy the build writes into the scene page.

@@ -1,11 +1,16 @@
 // The second wall behind the sanitiser: markup that reaches the running app some other way runs nothing and
 // sends nothing out, under the policy as the demo server sends it and under the page's own meta tag alone,
 // which is all a phone has.
-import { type Page, expect, test } from '@playwright/test';
+import { type Page, expect, test } from './fixtures';
 import { openApp } from './helpers';
 import { watchPolicyViolations } from './policy-violations';
 
 type Ran = { __ran: string[] };
+
+// What the attacks provoke: the browser's refusals in the console, the blocked requests and the broken picture.
+test.use({
+  expectedFaults: [{ console: /^Refused to / }, { console: /Failed to fetch/ }, { url: 'collector.example' }, { url: /^data:image\/png/ }],
+});
 
 const ATTACKS = [
   {

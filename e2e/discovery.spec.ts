@@ -1,4 +1,4 @@
-import { Page, expect, test } from '@playwright/test';
+import { Page, expect, test } from './fixtures';
 import { clearFaults, dictionary, firstRunToTabs } from './helpers';
 
 type Dictionary = Record<string, Record<string, string>>;

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import {
   acceptAlert,
   addFault,
@@ -47,7 +47,18 @@ test('a first run chooses the language, signs in and reaches the tab bar', async
   await expect(page.locator('ion-tab-bar ion-tab-button')).toHaveCount(5);
 });
 
-test('a wrong password shows its message and keeps the player on login with the name typed', async ({ page }) => {
+test('a German player who has chosen no secondary language is asked for one instead of the tutorial', async ({ page }) => {
+  await openApp(page, /\/select-lang$/);
+  await chooseLanguage(page, 'de');
+  await confirmLanguage(page);
+  await submitLogin(page);
+  await page.waitForURL(/\/tabs\/home/, { timeout: 30_000 });
+  await expect(page.locator('ion-modal app-modal-secondary-lang')).toBeVisible({ timeout: 20_000 });
+  await expect(page.locator('ion-modal app-tutorial')).toHaveCount(0);
+});
+
+test('a wrong password shows its message and keeps the player on login with the name typed', async ({ page, net }) => {
+  net.expect({ url: '/user/login', status: 400, console: /^LoginPage: sign-in failed .*\b400\b/ });
   await openApp(page, /\/select-lang$/);
   await confirmLanguage(page);
   await submitLogin(page, DEMO_LOGIN.name, `${DEMO_LOGIN.password}-wrong`);
@@ -75,8 +86,9 @@ test('the lost-password button opens the server page for the name typed, outside
   await browserPage.close();
 });
 
-test('a server down for the player record sends a saved player to login with the maintenance alert', async ({ page, baseURL }) => {
+test('a server down for the player record sends a saved player to login with the maintenance alert', async ({ page, baseURL, net }) => {
   await firstRunToTabs(page);
+  net.expect({ url: '/app-user-get', status: 503, console: /^StartPage: login not restored .*\b503\b/ });
   await addFault(baseURL!, { path: '/app-user-get', status: 503 });
 
   // The app starts again, as a phone does: from its first address.

@@ -1,4 +1,4 @@
-import { Page, expect, test } from '@playwright/test';
+import { Page, expect, overlap, test } from './fixtures';
 import { dictionary, firstRunToTabs } from './helpers';
 import { failOnPolicyViolations } from './policy-violations';
 
@@ -33,6 +33,13 @@ test('the map of caches follows the filters: a chip removes its filter, a marker
   await expect(chips(page)).toHaveText([FILTERS['ONLYTODO'], FILTERS['ONLYNOTINMAINTENANCE'], FILTERS['REMOVEALL']]);
   await expect(map(page).locator('.map')).toHaveAttribute('data-markers', '2');
   await expect(cacheMarkers(page)).toHaveCount(2);
+  // The map starts right under the search page's header, and the chips float beside the zoom buttons.
+  const header = (await page.locator('app-caches-tabs ion-header[slot="top"]').boundingBox())!;
+  const drawn = (await map(page).locator('app-map').boundingBox())!;
+  expect(Math.abs(drawn.y - (header.y + header.height))).toBeLessThanOrEqual(1);
+  for (const chip of await chips(page).all()) {
+    for (const zoom of await map(page).locator('.leaflet-control-zoom a').all()) expect(await overlap(chip, zoom)).toBe(false);
+  }
 
   // The chip of the caches still to do goes: the search filters again, and the two found caches come back.
   await chips(page).filter({ hasText: FILTERS['ONLYTODO'] }).click();
@@ -58,6 +65,12 @@ test('the map of caches follows the filters: a chip removes its filter, a marker
   await expect(popup.locator('app-cache-teaser')).toBeVisible();
   const name = (await popup.locator('app-cache-teaser .name').textContent())?.trim() ?? '';
   expect(name).not.toBe('');
+  // The card is as tall as what it shows.
+  const [card, shown] = await popup.evaluate((element) => [
+    element.closest('ion-modal')!.shadowRoot!.querySelector('.modal-wrapper')!.getBoundingClientRect().height,
+    element.querySelector('.card')!.getBoundingClientRect().height,
+  ]);
+  expect(card - shown).toBeLessThanOrEqual(2);
   const open = popup.locator('ion-button.open');
   if ((await open.count()) === 0) {
     // A cache under maintenance offers Close alone.

@@ -1,4 +1,4 @@
-import { type Locator, type Page, expect, test } from '@playwright/test';
+import { type Locator, type Page, expect, test } from './fixtures';
 import { acceptAlert, addFault, clearFaults, dictionary, firstRunToTabs, openInApp, setOnline } from './helpers';
 import { failOnPolicyViolations } from './policy-violations';
 

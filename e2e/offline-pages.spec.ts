@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { closeHomeMessage, firstRunToTabs, setOnline } from './helpers';
 
 test.use({ locale: 'en-US' });

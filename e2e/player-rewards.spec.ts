@@ -1,4 +1,4 @@
-import { type Page, expect, request, test } from '@playwright/test';
+import { type Page, expect, request, test } from './fixtures';
 import {
   acceptAlert,
   addFault,
@@ -68,7 +68,8 @@ async function answerAlert(page: Page, header: string, button: string): Promise<
   return message;
 }
 
-test('a profile edit is saved, and a refused one lists every reason of the server', async ({ page, baseURL }) => {
+test('a profile edit is saved, and a refused one lists every reason of the server', async ({ page, baseURL, net }) => {
+  net.expect({ url: /\/user\/\d+\?/, status: 422, console: /^EditProfilePage: the profile was not saved .*\b422\b/ });
   const player = await registerPlayer(baseURL!);
   await signInToTabs(page, player.name, player.password);
 
@@ -113,7 +114,10 @@ test('a profile edit is saved, and a refused one lists every reason of the serve
 test('after the server forgets its sessions, a profile edit still goes through with a new anti-forgery token', async ({
   page,
   baseURL,
+  net,
 }) => {
+  // The first edit meets the forgotten token; the app fetches a new one and sends it again.
+  net.expect({ url: /\/user\/\d+\?/, status: 403 });
   const player = await registerPlayer(baseURL!);
   await signInToTabs(page, player.name, player.password);
   // As a restarted server: every token the app holds is now refused.
@@ -129,7 +133,8 @@ test('after the server forgets its sessions, a profile edit still goes through w
   expect(await acceptAlert(page)).toBe(PROFILE_MSG['MSG_ALERT_SUCCESS']);
 });
 
-test('joker codes: one granted, one confirmed, one refused, and a failed request says so', async ({ page, baseURL }) => {
+test('joker codes: one granted, one confirmed, one refused, and a failed request says so', async ({ page, baseURL, net }) => {
+  net.expect({ url: '/app-jokers-card-use-code', status: 500, console: /^UserListJokersPage: the joker code was not sent .*\b500\b/ });
   const player = await registerPlayer(baseURL!);
   await signInToTabs(page, player.name, player.password);
   await openInApp(page, '/user-list-jokers');
@@ -168,6 +173,14 @@ test('joker codes: one granted, one confirmed, one refused, and a failed request
   await expect(page.locator('ion-loading')).toHaveCount(0);
 });
 
+// The demo coupons run through 2025 as written, and the demo server moves them by the days from 1 July 2025
+// to the day it started: they are valid whenever the tests run.
+const DAY = 86_400_000;
+const SHIFT = Math.floor(Date.now() / DAY) * DAY - Date.UTC(2025, 6, 1);
+const FIRST_DAY = Date.UTC(2025, 0, 1) + SHIFT;
+const LAST_DAY = Date.UTC(2025, 11, 31, 23, 59, 59) + SHIFT;
+const shown = (ms: number) => new Date(ms).toLocaleDateString('en-US', { month: '2-digit', day: '2-digit', year: 'numeric' });
+
 /** The coupon page's picture: its address and whether it has loaded. */
 async function couponPicture(page: Page) {
   return page.evaluate(() => {
@@ -181,8 +194,8 @@ test('a coupon opened from the list shows the picture kept on the phone, also of
   await page.locator('ion-tab-button[tab="coupons-list"]').click();
   const list = page.locator('app-coupons-list');
   await expect(list.locator('ion-item.coupon')).toHaveCount(3);
-  await expect(list.locator('ion-item.coupon').first().locator('.coupon-validity')).toHaveText('Valid until 12/31/2025');
-  await expect(list.locator('ion-item.coupon').nth(1).locator('.coupon-validity')).toHaveText('01/01/2025 - 12/31/2025');
+  await expect(list.locator('ion-item.coupon').first().locator('.coupon-validity')).toHaveText(`Valid until ${shown(LAST_DAY)}`);
+  await expect(list.locator('ion-item.coupon').nth(1).locator('.coupon-validity')).toHaveText(`${shown(FIRST_DAY)} - ${shown(LAST_DAY)}`);
 
   await list.locator('ion-item.coupon').first().click();
   const coupon = page.locator('app-coupon');

@@ -1,4 +1,4 @@
-import { type Page, expect, test } from '@playwright/test';
+import { type Page, expect, test } from './fixtures';
 
 /** A content security policy violation, as the page reported it. */
 export interface PolicyViolation {

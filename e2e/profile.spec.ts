@@ -1,4 +1,4 @@
-import { Page, expect, test } from '@playwright/test';
+import { Page, expect, test } from './fixtures';
 import { dictionary, firstRunToTabs, openApp, openInApp, serveAppFilesOffline, setOnline } from './helpers';
 
 const EN = dictionary<Record<string, Record<string, unknown>>>('en');
@@ -27,6 +27,11 @@ test("the demo player's profile shows their statistics and awards", async ({ pag
   await expect(profile.locator('.ring.km img')).toHaveJSProperty('complete', true);
   // The ring fills once the page is shown.
   await expect(profile.locator('.ring.km circle.progress')).not.toHaveCSS('stroke-dashoffset', '691px');
+
+  // Each segment's label shows, on the two lines it is written on.
+  const labels = profile.locator('ion-segment-button ion-label');
+  await expect(labels).toHaveText([/^My\s*statistics$/, /^My\s*awards$/, /^My next\s*quests$/]);
+  await expect(labels.locator('br')).toHaveCount(3);
 
   await profile.locator('ion-segment-button[value="awards"]').click();
   const headers = profile.locator('.award-list h3');

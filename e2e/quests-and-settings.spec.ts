@@ -1,4 +1,4 @@
-import { Page, expect, request, test } from '@playwright/test';
+import { Page, expect, request, test } from './fixtures';
 import { DEMO_LOGIN, dictionary, firstRunToTabs, openInApp } from './helpers';
 
 type Dictionary = Record<string, Record<string, Record<string, string> | string>>;
@@ -26,6 +26,13 @@ async function openQuest(page: Page, route: string): Promise<void> {
 async function closeReadMore(page: Page, tick = false): Promise<void> {
   const modal = page.locator('ion-modal app-zoom');
   await expect(modal.locator('.zoom-subtitle')).toContainText('only available in French');
+  // The subtitle has a line of its own under the title, not drawn over it.
+  // Both measured at one moment, as the modal may still be sliding in.
+  const [titleBottom, subtitleTop] = await modal.evaluate((zoom) => [
+    zoom.querySelector('.zoom-title')!.getBoundingClientRect().bottom,
+    zoom.querySelector('.zoom-subtitle')!.getBoundingClientRect().top,
+  ]);
+  expect(subtitleTop).toBeGreaterThanOrEqual(titleBottom - 1);
   if (tick) await modal.locator('ion-checkbox').click();
   await modal.locator('ion-button.btn-ok').click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
@@ -145,11 +152,16 @@ test('the stone is composed from the fragments, kept for the viewer, and the orb
 test('settings: the notification switch keeps its place, a legal page opens, and a new language restarts the app', async ({
   page,
   baseURL,
+  net,
 }) => {
+  // A browser has no push service: the CRM contact of the switch fails for want of a push id.
+  net.expect({ console: /^PushNotifications: managePushToZizav No push id for this device yet$/ });
   await firstRunToTabs(page, 'en');
   await goTo(page, '/params');
   const settings = page.locator('app-params');
   await expect(settings.locator('ion-list-header').first()).toHaveText(EN['PARAMS']['PARAMSAPP'] as string);
+  // The stored language shows as soon as the page opens, before any tap.
+  await expect(settings.locator('ion-item.language ion-select')).toHaveJSProperty('value', 'en');
 
   const toggle = settings.locator('ion-item.notifications ion-toggle');
   await expect(toggle).toHaveJSProperty('checked', false);
@@ -181,6 +193,10 @@ test('settings: the notification switch keeps its place, a legal page opens, and
   await prompt.locator('button.alert-button').click();
   await page.waitForURL(/\/tabs\/home/, { timeout: 30_000 });
   await expect(page.locator('ion-tab-button[tab="quests-list"]')).toContainText((DE['QUESTS'] as Record<string, string>)['TITLE']);
+  // In German the settings show both rows at once: the language and the secondary one chosen.
+  await goTo(page, '/params');
+  await expect(settings.locator('ion-item.language ion-select')).toHaveJSProperty('value', 'de');
+  await expect(settings.locator('ion-item.secondary-language ion-select')).toHaveJSProperty('value', 'en');
 
   // The demo player is shared by every test: give back the secondary language it had.
   const api = await request.newContext({ baseURL });

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { acceptAlert, confirmLanguage, DEMO_LOGIN, dictionary, openApp, typeInto } from './helpers';
 
 type Dictionary = Record<string, Record<string, string>>;
@@ -21,7 +21,8 @@ async function fill(page: import('@playwright/test').Page, name: string, mail: s
   await page.locator('app-register ion-checkbox.cgu').click();
 }
 
-test('a refused registration shows the server lines; "Already have an account ?" returns to login', async ({ page }) => {
+test('a refused registration shows the server lines; "Already have an account ?" returns to login', async ({ page, net }) => {
+  net.expect({ url: '/user/register', status: 422, console: /^RegisterPage: registration failed status 422$/ });
   await openRegistration(page);
   const submit = page.locator('app-register ion-button.submit');
   await expect(submit).toHaveAttribute('disabled', /.*/);

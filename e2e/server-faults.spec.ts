@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { acceptAlert, addFault, clearFaults, confirmLanguage, dictionary, firstRunToTabs, openApp, submitLogin } from './helpers';
 
 type Dictionary = Record<string, Record<string, string>>;
@@ -15,7 +15,8 @@ test.afterEach(async ({ baseURL }) => {
 
 const loader = (page: import('@playwright/test').Page) => page.locator('ion-loading .loading-content');
 
-test('a sign-in the server never answers gives up after 30 s with the time-out text', async ({ page, baseURL }) => {
+test('a sign-in the server never answers gives up after 30 s with the time-out text', async ({ page, baseURL, net }) => {
+  net.expect({ console: /^LoginPage: sign-in failed NetTimeout: POST \/user\/login/ });
   await page.clock.install();
   await openApp(page, /\/select-lang$/);
   await confirmLanguage(page);
@@ -30,8 +31,13 @@ test('a sign-in the server never answers gives up after 30 s with the time-out t
   await expect(page).toHaveURL(/\/login$/);
 });
 
-test('a start whose player record hangs says so in the loader, then reaches login with the time-out text', async ({ page, baseURL }) => {
+test('a start whose player record hangs says so in the loader, then reaches login with the time-out text', async ({
+  page,
+  baseURL,
+  net,
+}) => {
   await firstRunToTabs(page);
+  net.expect({ console: /^StartPage: login not restored NetTimeout: GET \/app-user-get/ });
   await page.clock.install();
   await addFault(baseURL!, { path: '/app-user-get', hang: true });
   const sent = page.waitForRequest((r) => new URL(r.url()).pathname === '/app-user-get');
@@ -44,8 +50,9 @@ test('a start whose player record hangs says so in the loader, then reaches logi
   expect(await acceptAlert(page)).toBe(EN['COMMON']['ERRORTIMEOUT']);
 });
 
-test('a signed-in player whose start-up refresh fails reaches login with the refresh error', async ({ page, baseURL }) => {
+test('a signed-in player whose start-up refresh fails reaches login with the refresh error', async ({ page, baseURL, net }) => {
   await firstRunToTabs(page);
+  net.expect({ url: '/app-caches-get', status: 503, console: /^(CachesService: cannot fetch the caches|error init) .*\b503\b/ });
   await addFault(baseURL!, { path: '/app-caches-get', status: 503 });
   await openApp(page, /\/login$/);
   expect(await acceptAlert(page)).toBe(EN['START']['ERRORRETRIEVECONTENTONLINE']);
@@ -55,7 +62,15 @@ test('a signed-in player whose start-up refresh fails reaches login with the ref
   await openApp(page, /\/tabs\/home/);
 });
 
-test('a sign-in whose refresh and logout both fail still removes the login from the phone', async ({ page, baseURL }) => {
+test('a sign-in whose refresh and logout both fail still removes the login from the phone', async ({ page, baseURL, net }) => {
+  net.expect(
+    {
+      url: '/app-caches-get',
+      status: 503,
+      console: /^(CachesService: cannot fetch the caches|error init|LoginPage: content refresh failed) .*\b503\b/,
+    },
+    { url: '/user/logout', status: 503, console: /^LoginPage: logout failed .*\b503\b/ },
+  );
   await openApp(page, /\/select-lang$/);
   await confirmLanguage(page);
   await addFault(baseURL!, { path: '/app-caches-get', status: 503 });

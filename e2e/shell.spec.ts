@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
-import { firstRunToTabs, openApp, setOnline } from './helpers';
+import { expect, overlap, test } from './fixtures';
+import { firstRunToTabs, openApp, openInApp, setOnline } from './helpers';
 
 test('a first run opens on start, hands over to the language choice, and shows the offline mark while offline', async ({ page }) => {
   await openApp(page, /\/select-lang$/);
@@ -47,5 +47,14 @@ test('a reload on an inner screen of a signed-in player starts again through the
   // The start driver runs the connectivity watch again: the offline mark follows the network.
   await setOnline(page, false);
   await expect(page.locator('ion-header.off-line')).toBeVisible();
+  // The mark covers none of the header's buttons: the settings of home, the menu of the profile.
+  for (const [address, button] of [
+    ['/tabs/home', 'app-home button.params'],
+    ['/profile', 'app-profile ion-header ion-button.menu'],
+  ] as const) {
+    await openInApp(page, address);
+    await expect(page.locator(button)).toBeVisible();
+    expect(await overlap(page.locator('ion-header.off-line'), page.locator(button)), `the mark over ${button}`).toBe(false);
+  }
   await setOnline(page, true);
 });

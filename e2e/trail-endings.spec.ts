@@ -1,4 +1,4 @@
-import { type Page, expect, test } from '@playwright/test';
+import { type Page, expect, test } from './fixtures';
 import { DEMO_LOGIN, acceptAlert, addFault, clearFaults, closeHomeMessage, firstRunToTabs, openInApp, setOnline } from './helpers';
 import { EN, answer, answerAll, enterAnswer, imHere, next, quickMessages, slide, startTrail } from './trail';
 
@@ -150,7 +150,8 @@ test('Not found leads to the comment without a word; Cancel on the pity screen s
   await page.waitForURL(/\/cache-new-comment$/);
 });
 
-test('the server answering 409, 500 and not at all', async ({ page, baseURL }) => {
+test('the server answering 409, 500 and not at all', async ({ page, baseURL, net }) => {
+  net.expect({ url: '/app-comment', status: 409 });
   await toCacheSpot(page);
   await toComment(page);
   // 409: the same comment was posted already; the page stays with its text.
@@ -166,7 +167,8 @@ test('the server answering 409, 500 and not at all', async ({ page, baseURL }) =
   await page.unroute('**/app-comment*');
 });
 
-test('a 500 queues the comment as offline does', async ({ page, baseURL }) => {
+test('a 500 queues the comment as offline does', async ({ page, baseURL, net }) => {
+  net.expect({ url: '/app-comment', status: 500 });
   await toCacheSpot(page);
   await toComment(page);
   await addFault(baseURL!, { path: '/app-comment', method: 'POST', status: 500, times: 1 });

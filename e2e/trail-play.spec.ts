@@ -1,4 +1,4 @@
-import { type Page, expect, test } from '@playwright/test';
+import { type Page, expect, test } from './fixtures';
 import { clearFaults, closeHomeMessage, firstRunToTabs } from './helpers';
 import { EN, answer, answerAll, next, question, slide, startTrail } from './trail';
 

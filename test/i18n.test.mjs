@@ -186,6 +186,17 @@ test('each text has the same placeholders in every language', () => {
   assert.equal(problems.length, 0, problems.join('\n'));
 });
 
+// A unit after its number, joined by an ordinary space, can wrap onto the next line alone ("20" / "km").
+test('a unit stays on the line of its number', () => {
+  const loose = [];
+  for (const lang of LANGS) {
+    for (const [key, text] of dicts[lang].texts) {
+      if (/(\}\}|\d) (km|kms|kcal|m|s|min|h)\b/.test(text)) loose.push(`${lang}: ${key}`);
+    }
+  }
+  assert.deepEqual(loose, []);
+});
+
 test('every translation key used in the code is in the dictionaries', () => {
   const known = (key) => LANGS.some((lang) => dicts[lang].texts.has(key) || dicts[lang].sections.has(key));
   const knownPrefix = (prefix) =>

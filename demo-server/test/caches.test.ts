@@ -1,5 +1,8 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { test } from 'node:test';
+import { FIXTURES_DIR } from '../src/paths.js';
 import { DEMO_LOGIN } from '../src/players.js';
 import { json, useDemoServer } from '../testing/helpers.js';
 
@@ -106,3 +109,21 @@ test('a like is added and taken back by its player only, with the anti-forgery t
   // A like of the player's fixture can be taken back too.
   assert.equal((await call('DELETE', '/entity/vote/901', { token })).status, 204);
 });
+
+// The answers a player finds on site, put into the final formulas, give the cache's hidden spot: the demo
+// data must let a right answer win. 102's A is the length of the grape name its grid asks for.
+for (const [nid, answers] of [
+  ['101', { A: 0, B: 68, C: 4, D: 76 }],
+  ['102', { A: 'MERLOT'.length, B: 26, C: 9, D: 53 }],
+] as const) {
+  test(`cache ${nid}: the right answers give the hidden spot`, () => {
+    const caches = JSON.parse(readFileSync(path.join(FIXTURES_DIR, 'caches', 'caches.json'), 'utf8')) as Array<Record<string, unknown>>;
+    const cache = caches.find((c) => String(c['nid']) === nid)!;
+    const steps = cache['field_steps'] as Array<{ definition: Array<Record<string, string>> }>;
+    const final = steps.flatMap((s) => s.definition).find((d) => d['type'] === 'final')!;
+    const filled = (formula: string) =>
+      formula.replace(/[A-Z](?![a-z])/g, (letter) => String(answers[letter as keyof typeof answers] ?? letter));
+    assert.equal(filled(final['field_equation_latitude']), cache['field_equation_cache_solution']);
+    assert.equal(filled(final['field_equation_longitude']), cache['field_equation_cache_solution_2']);
+  });
+}

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { test } from 'node:test';
 import { FIXTURES_DIR } from '../src/paths.js';
 import { DEMO_LOGIN, findPlayerByName, passwordMatches } from '../src/players.js';
+import { FIXTURE_DAY, shiftedToToday } from '../src/routes/user.js';
 import { json, useDemoServer } from '../testing/helpers.js';
 
 const srv = useDemoServer();
@@ -52,13 +53,23 @@ test('the app logs in, restores the login, edits its next caches and logs out', 
   assert.deepEqual(couponPictures, [
     `http://${host}/sites/default/files/coupons/coupon-31.svg`,
     `http://${host}/sites/default/files/coupons/coupon-32.svg`,
-    `http://${host}/sites/default/files/coupons/coupon-33-retire.jpg`,
+    `http://${host}/sites/default/files/coupons/coupon-33.svg`,
   ]);
-  // Two pictures load; the third is missing on purpose, so the app's offline copy has a failure to live with.
   assert.deepEqual(
     await Promise.all(couponPictures.map(async (address) => (await fetch(address, { signal: AbortSignal.timeout(5000) })).status)),
-    [200, 200, 404],
+    [200, 200, 200],
   );
+  // Valid today, whatever day the demo runs: each coupon runs from before the server's start to after it.
+  const now = Date.now() / 1000;
+  for (const c of player.field_coupons as Array<Record<string, unknown>>) {
+    const seconds = (v: unknown) => (Number(v) > 1e11 ? Number(v) / 1000 : Number(v));
+    assert.ok(
+      seconds(c['startDate'] ?? c['start']) < now && now < seconds(c['endDate'] ?? c['end']),
+      `coupon ${c['id'] ?? c['id_coupon']}`,
+    );
+  }
+  // No secondary language chosen: empty, so that the app asks a German, Spanish or Dutch player for one.
+  assert.equal(player.field_secondary_language, '');
   assert.deepEqual(player.field_caches_completed, ['101', 103]);
   const canAccess = player.field_caches_access.map((a: { can_access: unknown }) => a.can_access);
   assert.ok(canAccess.includes('1') && canAccess.includes(1) && canAccess.includes(0));
@@ -239,3 +250,13 @@ for (const [what, query, expected, absent] of [
     assert.doesNotMatch(page, absent);
   });
 }
+
+test('coupon dates move from the fixture day to the start day, in seconds or milliseconds as given', () => {
+  const later = FIXTURE_DAY + 10 * 86_400;
+  assert.deepEqual(shiftedToToday({ id: '1', startDate: FIXTURE_DAY - 5, endDate: (FIXTURE_DAY + 5) * 1000, end: 'x' }, later), {
+    id: '1',
+    startDate: later - 5,
+    endDate: (later + 5) * 1000,
+    end: 'x',
+  });
+});

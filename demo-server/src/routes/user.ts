@@ -268,7 +268,8 @@ function playerRecord(player: Player, game: GameRecord, types: SocioType[], orig
     name: player.name,
     mail: player.mail,
     created: String(player.created),
-    field_secondary_language: player.secondaryLanguage,
+    // Empty rather than null when none was chosen: the app asks the question of an empty language only.
+    field_secondary_language: player.secondaryLanguage ?? '',
     field_department: player.department,
     field_country: player.country,
     field_biography: player.bio,
@@ -281,7 +282,7 @@ function playerRecord(player: Player, game: GameRecord, types: SocioType[], orig
     field_rewards: withBadgesWon(game.field_rewards ?? {}, badgesWonBy(player.uid)),
     field_caches_access: game.field_caches_access ?? [],
     field_caches_completed: withCompleted(game.field_caches_completed ?? [], completedBy(player.uid)),
-    field_coupons: (game.field_coupons ?? []).map((c) => withAbsolutePictures(c, origin)),
+    field_coupons: (game.field_coupons ?? []).map((c) => withAbsolutePictures(shiftedToToday(c, startDay()), origin)),
     field_caches_liked: game.field_caches_liked ?? [],
   };
 }
@@ -359,6 +360,26 @@ function emptyStatistics(): Rec {
     kcalPercent: 0,
     kcalsNextLevel: '1000',
   };
+}
+
+/** The day the fixture dates were written for: the server moves them by the days from it to its own start. */
+export const FIXTURE_DAY = Date.UTC(2025, 6, 1) / 1000;
+const DAY = 86_400;
+const COUPON_DATES = ['startDate', 'endDate', 'start', 'end', 'field_expiration_date'];
+// The day this server started, in Unix seconds at midnight UTC, so the coupons stay valid however late the demo runs.
+const started = stateSlot(() => Math.floor(Date.now() / 1000 / DAY) * DAY);
+export const startDay = () => stateOf(started);
+
+/** A coupon whose dates (seconds, or milliseconds as some fixtures give them) are moved from the fixture's day to `today`. */
+export function shiftedToToday(coupon: Rec, today: number): Rec {
+  const copy = { ...coupon };
+  const shift = today - FIXTURE_DAY;
+  for (const key of COUPON_DATES) {
+    const value = copy[key];
+    if (typeof value !== 'number') continue;
+    copy[key] = value > 1e11 ? value + shift * 1000 : value + shift;
+  }
+  return copy;
 }
 
 function withAbsolutePictures(coupon: Rec, origin: string): Rec {

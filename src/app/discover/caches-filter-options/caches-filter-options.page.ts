@@ -2,6 +2,8 @@ import { Component, Input, computed, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
+import { addIcons } from 'ionicons';
+import { chevronBack } from 'ionicons/icons';
 import { AnalyticsProvider } from '../../core/analytics/analytics.provider';
 import { DiagnosticLog } from '../../core/diagnostic-log.service';
 import { LoadingManager } from '../../core/loader/loading-manager.service';
@@ -73,6 +75,7 @@ export class CachesFilterOptionsPage {
   ready: Promise<void> = Promise.resolve();
 
   constructor() {
+    addIcons({ 'chevron-back': chevronBack });
     void this.loader.wait();
   }
 

@@ -28,10 +28,11 @@ export class MapCachesPopupPage implements OnInit {
   ngOnInit(): void {
     // The map and the list share this object: they see the same flag.
     if (this.cache) this.cache.find = this.users.getUser?.hasFindCache(cacheId(this.cache)) ?? false;
-    // A card over the map, which stays visible around it.
+    // A card over the map, which stays visible around it: as tall as what it shows, at most 60% of the screen.
     this.modalEl?.classList.add('map-caches-popup');
     this.modalEl?.style.setProperty('--width', '80%');
-    this.modalEl?.style.setProperty('--height', '60%');
+    this.modalEl?.style.setProperty('--height', 'auto');
+    this.modalEl?.style.setProperty('--max-height', '60%');
     this.modalEl?.style.setProperty('--border-radius', '12px');
     this.modalEl?.style.setProperty('--box-shadow', '0 4px 16px rgba(0, 0, 0, 0.35)');
   }

@@ -11,6 +11,8 @@ import { CacheListItem } from '../../data/caches/cache.model';
 import { CachesService } from '../../data/caches/caches.service';
 import { OFFLINE_CACHES_KEY, OfflineManagerProvider } from '../../data/offline/offline-manager.provider';
 import { firstValueFrom } from 'rxjs';
+import { addIcons } from 'ionicons';
+import { trash } from 'ionicons/icons';
 
 /** How long a row must be held to switch the multi-select mode. */
 export const PRESS_MS = 500;
@@ -44,6 +46,10 @@ export class CachesOfflinePage implements OnInit, OnDestroy {
   ready!: Promise<void>;
 
   private pressTimer?: ReturnType<typeof setTimeout>;
+
+  constructor() {
+    addIcons({ trash });
+  }
 
   ngOnInit(): void {
     this.ready = this.updateList();

@@ -134,7 +134,7 @@ describe('ParamsPage leave sequence', () => {
 
   it('de kept, secondary changed from fr to en: one update, then the restart prompt', async () => {
     const { page, calls, user, close } = await setup({ stored: 'de', inUse: 'de', secondary: 'fr' });
-    expect(page.secondaryLanguage).toBe('fr');
+    expect(page.secondaryLanguage()).toBe('fr');
     page.selectSecondary('en');
     await close();
     expect(calls).toEqual(['update en', 'restart prompt']);

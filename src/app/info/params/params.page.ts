@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { AnalyticsProvider } from '../../core/analytics/analytics.provider';
 import { ENV } from '../../core/config/env.token';
@@ -19,6 +19,7 @@ export type CmsKind = 'legals' | 'privacypolicy' | 'cgu';
   templateUrl: 'params.page.html',
   styleUrls: ['params.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ParamsPage implements OnInit, OnDestroy {
   private readonly translations = inject(Translations);
@@ -33,11 +34,14 @@ export class ParamsPage implements OnInit, OnDestroy {
   private readonly log = inject(DiagnosticLog);
 
   readonly languages = this.env.langs;
-  /** The language chosen in the select; undefined until the stored one is read. */
-  language?: string;
+  /**
+   * The language chosen in the select; undefined until the stored one is read. Signals, as the stored
+   * value arrives from storage after the first drawing, where no change detection would see a field.
+   */
+  readonly language = signal<string | undefined>(undefined);
   /** The stored language when the page opened. */
   currentLang?: string;
-  secondaryLanguage = '';
+  readonly secondaryLanguage = signal('');
   /** A signal: the switch may go back after the push service answered. */
   readonly notifications = signal(false);
   mustRestart = false;
@@ -48,13 +52,14 @@ export class ParamsPage implements OnInit, OnDestroy {
   /** The work started when the page closes; tests wait on it. */
   leaving?: Promise<void>;
 
-  get showSecondary(): boolean {
-    return !!this.language && needsSecondaryLanguage(this.language);
-  }
+  readonly showSecondary = computed(() => {
+    const language = this.language();
+    return !!language && needsSecondaryLanguage(language);
+  });
 
   ngOnInit(): void {
     const inUse = this.translations.currentLang();
-    this.secondaryLanguage = !needsSecondaryLanguage(inUse) ? inUse : (this.users.getUser?.secondaryLanguage ?? '');
+    this.secondaryLanguage.set(!needsSecondaryLanguage(inUse) ? inUse : (this.users.getUser?.secondaryLanguage ?? ''));
     this.ready = Promise.all([this.readLanguage(), this.readConsent()]).then(() => undefined);
   }
 
@@ -68,12 +73,12 @@ export class ParamsPage implements OnInit, OnDestroy {
   }
 
   switchLanguage(code: string): void {
-    this.language = code;
+    this.language.set(code);
     this.mustRestart = code !== this.currentLang;
   }
 
   selectSecondary(code: string): void {
-    this.secondaryLanguage = code;
+    this.secondaryLanguage.set(code);
   }
 
   switchPush(on: boolean): Promise<void> {
@@ -128,8 +133,8 @@ export class ParamsPage implements OnInit, OnDestroy {
       const stored = (await this.translations.getAppLanguage()) ?? undefined;
       this.currentLang = stored;
       // Never over a choice the player made meanwhile.
-      if (this.language === undefined) this.language = stored;
-      else this.mustRestart = this.language !== stored;
+      if (this.language() === undefined) this.language.set(stored);
+      else this.mustRestart = this.language() !== stored;
     } catch (err) {
       this.log.warn('ParamsPage: stored language unreadable', err);
     }
@@ -161,14 +166,15 @@ export class ParamsPage implements OnInit, OnDestroy {
   }
 
   private async leave(): Promise<void> {
-    const language = this.language;
+    const language = this.language();
+    const secondary = this.secondaryLanguage();
     if (!language) return;
     const user = this.users.getUser;
     try {
-      if (needsSecondaryLanguage(language) && user && user.secondaryLanguage !== this.secondaryLanguage) {
+      if (needsSecondaryLanguage(language) && user && user.secondaryLanguage !== secondary) {
         try {
-          await this.users.updateSecondaryLanguage(this.secondaryLanguage);
-          user.secondaryLanguage = this.secondaryLanguage;
+          await this.users.updateSecondaryLanguage(secondary);
+          user.secondaryLanguage = secondary;
         } catch (err) {
           this.log.error('ParamsPage: secondary language not saved', err);
         }

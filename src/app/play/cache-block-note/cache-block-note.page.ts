@@ -1,5 +1,7 @@
 import { Component, Input, OnInit, inject, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { close, create } from 'ionicons/icons';
 import { AnalyticsProvider } from '../../core/analytics/analytics.provider';
 import { DiagnosticLog } from '../../core/diagnostic-log.service';
 import { KeyValueStore } from '../../core/platform/storage/key-value-store';
@@ -32,6 +34,10 @@ export class CacheBlockNotePage implements OnInit {
   private key = '';
   /** Settles once the stored note is in the text area. */
   loaded: Promise<void> = Promise.resolve();
+
+  constructor() {
+    addIcons({ close, create });
+  }
 
   ngOnInit(): void {
     this.key = noteKey(this.users.getUser?.id, this.cache?.id);

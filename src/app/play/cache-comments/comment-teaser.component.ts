@@ -1,4 +1,6 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { personCircle } from 'ionicons/icons';
 import { decimalInt } from '../../data/decimal-int';
 import { CommentItem } from './comment-item';
 
@@ -15,6 +17,10 @@ export type CommentAction = { type: 'user'; uid: number } | { type: 'photos'; co
 export class CommentTeaserComponent {
   @Input({ required: true }) comment!: CommentItem;
   @Output() readonly clickElt = new EventEmitter<CommentAction>();
+
+  constructor() {
+    addIcons({ 'person-circle': personCircle });
+  }
 
   openUser(): void {
     const uid = decimalInt(this.comment.uid);

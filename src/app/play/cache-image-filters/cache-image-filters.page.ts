@@ -1,6 +1,8 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { shareSocial } from 'ionicons/icons';
 import { AnalyticsProvider } from '../../core/analytics/analytics.provider';
 import { ENV } from '../../core/config/env.token';
 import { DiagnosticLog } from '../../core/diagnostic-log.service';
@@ -41,6 +43,10 @@ export class CacheImageFiltersPage implements OnInit {
   slide = 0;
   /** Settles once the composition has ended. */
   composed: Promise<void> = Promise.resolve();
+
+  constructor() {
+    addIcons({ 'share-social': shareSocial });
+  }
 
   ngOnInit(): void {
     this.composed = this.start();

@@ -2,6 +2,8 @@ import { Component, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { call, laptop, mail } from 'ionicons/icons';
 import { AnalyticsProvider } from '../../core/analytics/analytics.provider';
 import { ENV } from '../../core/config/env.token';
 import { ConnectivityService } from '../../core/connectivity/connectivity.service';
@@ -57,6 +59,7 @@ export class CacheInfoPage {
   readonly busy = signal(false);
 
   constructor() {
+    addIcons({ call, laptop, mail });
     const cache = this.cache();
     if (cache?.isOffline) void this.logOfflineFolder();
   }

@@ -2,6 +2,8 @@ import { Component, OnDestroy, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { ActionSheetController, AlertController, NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { camera, colorPalette, images, trash } from 'ionicons/icons';
 import { AnalyticsProvider } from '../../core/analytics/analytics.provider';
 import { ENV } from '../../core/config/env.token';
 import { DiagnosticLog } from '../../core/diagnostic-log.service';
@@ -53,6 +55,7 @@ export class CacheNewCommentPage implements OnDestroy {
   private readonly replaceWatch: EventSubscription;
 
   constructor() {
+    addIcons({ camera, 'color-palette': colorPalette, images, trash });
     this.replaceWatch = this.events.observeEvent('photos:replace').obs.subscribe(({ photo, src }) => {
       if (src === photo || typeof src !== 'string') return;
       this.photos.update((list) => list.map((p) => (p === photo ? src : p)));

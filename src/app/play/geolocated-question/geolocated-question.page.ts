@@ -1,5 +1,7 @@
 import { AfterViewInit, Component, Input, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { timer } from 'ionicons/icons';
 import { AnalyticsProvider } from '../../core/analytics/analytics.provider';
 import { ENV } from '../../core/config/env.token';
 import { DiagnosticLog } from '../../core/diagnostic-log.service';
@@ -36,6 +38,10 @@ export class GeolocatedQuestionPage implements OnInit, AfterViewInit, OnDestroy 
   private limit = 0;
   private ticking?: ReturnType<typeof setInterval>;
   private saving = false;
+
+  constructor() {
+    addIcons({ timer });
+  }
 
   ngOnInit(): void {
     const question = this.question;

@@ -3,6 +3,8 @@ import { Router } from '@angular/router';
 import { AlertController, ModalController, NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
+import { addIcons } from 'ionicons';
+import { flag as flagIcon, navigate, warning } from 'ionicons/icons';
 import { AnalyticsProvider } from '../../core/analytics/analytics.provider';
 import { ENV } from '../../core/config/env.token';
 import { DiagnosticLog } from '../../core/diagnostic-log.service';
@@ -104,6 +106,7 @@ export class MapStepsCachePage implements OnDestroy {
   private destroyed = false;
 
   constructor() {
+    addIcons({ flag: flagIcon, navigate, warning });
     const state = this.router.currentNavigation()?.extras.state;
     if (!state) return;
     const flag = (key: string) => state[key] === true;

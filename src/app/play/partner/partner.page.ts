@@ -1,6 +1,8 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { ModalController, NavController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { link } from 'ionicons/icons';
 import { AnalyticsProvider } from '../../core/analytics/analytics.provider';
 import { ENV } from '../../core/config/env.token';
 import { DiagnosticLog } from '../../core/diagnostic-log.service';
@@ -42,6 +44,10 @@ export class PartnerPage implements OnInit {
   private readonly statePartner = inject(Router).currentNavigation()?.extras.state?.['partner'];
 
   readonly removeHttp = removeHttp;
+
+  constructor() {
+    addIcons({ link });
+  }
 
   ngOnInit(): void {
     if ((!Array.isArray(this.partners) || this.partners.length === 0) && isRecord(this.statePartner)) {

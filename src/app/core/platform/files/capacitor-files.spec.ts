@@ -1,4 +1,42 @@
-import { ObjectUrlCache, mimeTypeOf } from './capacitor-files';
+import { Filesystem } from '@capacitor/filesystem';
+import { CapacitorFiles, ObjectUrlCache, mimeTypeOf } from './capacitor-files';
+
+// The plugin is a proxy to the native side: its calls are stood in for here.
+vi.mock('@capacitor/filesystem', () => ({
+  Directory: { Data: 'DATA' },
+  Filesystem: { getUri: vi.fn(), stat: vi.fn(), mkdir: vi.fn() },
+}));
+
+describe('CapacitorFiles.mkdir', () => {
+  afterEach(() => vi.resetAllMocks());
+
+  function folders(made: Set<string>) {
+    vi.spyOn(Filesystem, 'getUri').mockResolvedValue({ uri: 'file:///data' });
+    vi.spyOn(Filesystem, 'stat').mockImplementation(async ({ path }) => {
+      if (!made.has(path)) throw new Error('File does not exist.');
+      return { name: path, type: 'directory', size: 0, mtime: 0, uri: `file:///data/${path}` };
+    });
+    return vi.spyOn(Filesystem, 'mkdir');
+  }
+
+  it('two writers making the same folder at once both succeed', async () => {
+    const made = new Set<string>();
+    // Both look before either has made it; the second make finds it there.
+    folders(made).mockImplementation(async ({ path }) => {
+      await Promise.resolve();
+      if (made.has(path)) throw new Error('Current directory does already exist.');
+      made.add(path);
+    });
+    const files = new CapacitorFiles();
+    await expect(Promise.all([files.mkdir('file:///data/v2/'), files.mkdir('file:///data/v2/')])).resolves.toBeDefined();
+    expect(made).toEqual(new Set(['v2']));
+  });
+
+  it('a folder that cannot be made still fails', async () => {
+    folders(new Set()).mockRejectedValue(new Error('Permission denied'));
+    await expect(new CapacitorFiles().mkdir('file:///data/v2/')).rejects.toThrow('Permission denied');
+  });
+});
 
 describe('ObjectUrlCache', () => {
   const D = 'file:///data/';

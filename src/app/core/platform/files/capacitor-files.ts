@@ -33,7 +33,12 @@ export class CapacitorFiles extends FilesFacility {
   async mkdir(path: string): Promise<void> {
     const relative = await this.relative(path);
     if (await this.exists(path)) return;
-    await Filesystem.mkdir({ directory: Directory.Data, path: relative, recursive: true });
+    try {
+      await Filesystem.mkdir({ directory: Directory.Data, path: relative, recursive: true });
+    } catch (err) {
+      // Two writers making the same folder at once: the one that comes second finds it made, which is what it wanted.
+      if (!(await this.exists(path))) throw err;
+    }
   }
 
   async write(path: string, data: Uint8Array): Promise<FileEntry> {
