@@ -7,11 +7,6 @@ import { watchPolicyViolations } from './policy-violations';
 
 type Ran = { __ran: string[] };
 
-// What the attacks provoke: the browser's refusals in the console, the blocked requests and the broken picture.
-test.use({
-  expectedFaults: [{ console: /^Refused to / }, { console: /Failed to fetch/ }, { url: 'collector.example' }, { url: /^data:image\/png/ }],
-});
-
 const ATTACKS = [
   {
     what: 'an inline script',
@@ -65,7 +60,7 @@ async function metaOnly(page: Page): Promise<void> {
 }
 
 for (const served of ['with the header', 'with the meta tag alone']) {
-  test(`markup that goes around the sanitiser is blocked, ${served}`, async ({ page }) => {
+  test(`markup that goes around the sanitiser is blocked, ${served}`, async ({ page, net }) => {
     if (served !== 'with the header') await metaOnly(page);
     // What left for the other origin, and why it failed: the policy stops it before any name is looked up.
     const outside: string[] = [];
@@ -83,6 +78,13 @@ for (const served of ['with the header', 'with the meta tag alone']) {
     // The app itself ran under the policy without a complaint.
     expect(seen).toEqual([]);
 
+    // What the attacks provoke: the browser's refusals in the console, the blocked requests, the broken picture.
+    net.expect(
+      { console: /violates the (following|document's) Content Security Policy/ },
+      { console: /Failed to fetch/ },
+      { url: 'collector.example' },
+      { url: /^data:image\/png/ },
+    );
     await page.evaluate(() => ((window as unknown as Ran).__ran = []));
     for (const attack of ATTACKS) {
       await page.evaluate(attack.inject);

@@ -73,7 +73,11 @@ test('a cache downloaded for offline play shows its pictures and its map tiles w
 const STALL_MS = 30_000;
 const ARCHIVE = `/sites/default/files/offline-maps/cache-${CACHE_ID}.zip`;
 
-test('an archive whose server stops sending halfway ends with the time-out text, and nothing is offline', async ({ page, baseURL }) => {
+test('an archive whose server stops sending halfway ends with the time-out text, and nothing is offline', async ({
+  page,
+  baseURL,
+  net,
+}) => {
   // A clock the test can stop; it runs as usual until then.
   await page.clock.install();
   await firstRunToTabs(page);
@@ -82,6 +86,9 @@ test('an archive whose server stops sending halfway ends with the time-out text,
   await expect(download).toBeEnabled();
 
   await addFault(baseURL!, { path: ARCHIVE, stallAfterBytes: 4096, times: 1 });
+  net.expect({
+    console: /^(OfflineManagerProvider: cache \d+ not copied|CachePage: the offline copy failed) DownloadError: Nothing received for/,
+  });
   const started = page.waitForResponse((r) => new URL(r.url()).pathname === ARCHIVE);
   await download.click();
   await started;
