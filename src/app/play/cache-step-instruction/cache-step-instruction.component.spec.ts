@@ -135,6 +135,19 @@ describe('CacheStepInstruction answers', () => {
     expect(t.el.querySelector('ion-button.save.edit')).not.toBeNull();
   });
 
+  it.each([
+    ['a question', question('free')],
+    ['a geolocated question', { id: 'g2', type: 'geolocated_question', field_description: '<p>Which name?</p>', image: '' }],
+  ])('%s takes at most the 255 characters the server keeps', async (_, item) => {
+    const t = setup(item);
+    await t.render();
+    expect(t.el.querySelector<HTMLIonInputElement>('ion-input.answer.text')?.maxlength).toBe(255);
+    t.c.typed('é'.repeat(300));
+    t.c.saveAnswer();
+    const sent = t.actions[0] as { answer: string };
+    expect(sent.answer).toBe('é'.repeat(255));
+  });
+
   it('a geolocated question keeps Confirm and sends its own action with the question', async () => {
     const geo = { id: 'g1', type: 'geolocated_question', field_description: '<p>Which year?</p>', image: '' };
     const t = setup(geo);
