@@ -102,6 +102,28 @@ describe('CacheStepInstruction steppers', () => {
       vi.useRealTimers();
     }
   });
+
+  it('the click of a held "+" released counts no step; the next tap does', async () => {
+    vi.useFakeTimers();
+    try {
+      const t = setup(question('number'));
+      const plus = t.fixture.debugElement.queryAll((d) => d.injector.get(LongPressDirective, null) !== null)[1];
+      const directive = plus.injector.get(LongPressDirective);
+      const button = plus.nativeElement as HTMLElement;
+      directive.start();
+      vi.advanceTimersByTime(1500 + 50 * 4);
+      directive.end();
+      button.click();
+      vi.advanceTimersByTime(500);
+      expect(t.c.answer()).toBe(4);
+      directive.start();
+      directive.end();
+      button.click();
+      expect(t.c.answer()).toBe(5);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });
 
 describe('CacheStepInstruction answers', () => {
