@@ -1,4 +1,4 @@
-import { Page, expect, test } from '@playwright/test';
+import { Locator, Page, expect, test } from '@playwright/test';
 import { dictionary, firstRunToTabs } from './helpers';
 
 type Dictionary = Record<string, Record<string, string>>;
@@ -48,3 +48,67 @@ test('places and a duration picked on their option pages narrow the search list'
   await expect(searchTitle(page)).toHaveText(`1 ${EN['CACHESLIST']['TITLE']}`);
   await expect(listNames(page)).toHaveText(['La boucle des libellules']);
 });
+
+/**
+ * Two ways the box itself is tapped: a finger where it is drawn, and assistive technology, which
+ * activates the box it announces as a checkbox.
+ */
+const boxTaps: Array<[string, (page: Page, box: Locator) => Promise<void>]> = [
+  [
+    'a finger on the box',
+    async (page, box) => {
+      const at = (await box.boundingBox())!;
+      await page.touchscreen.tap(at.x + at.width / 2, at.y + at.height / 2);
+    },
+  ],
+  ['assistive technology activating the box', (_, box) => box.dispatchEvent('click')],
+];
+
+for (const [way, tapBox] of boxTaps) {
+  test(`${way} runs the quest choice of its row once, and the box follows the choice`, async ({ page }) => {
+    await firstRunToTabs(page);
+    await page.locator('app-home button.search').click();
+    await page.waitForURL(/\/search\/listcaches/);
+    await page.locator('app-caches-tabs ion-button.open-filters').click();
+    await page.locator('app-caches-filters ion-item.option-quests').click();
+    const quests = page.locator('app-caches-filter-options');
+    const box = quests.locator('ion-item.quest').first().locator('ion-checkbox.quest-check');
+    const validate = quests.locator('ion-button.validate');
+    const alert = page.locator('ion-alert');
+    const rewards = alert.getByRole('checkbox');
+    const ticked = alert.getByRole('checkbox', { checked: true });
+    const button = (text: string) => alert.locator('button.alert-button', { hasText: text });
+    await expect(box).toBeVisible();
+    await expect(box).toHaveJSProperty('checked', false);
+
+    // OK with the rewards offered: the quest is chosen and its box ticked.
+    await tapBox(page, box);
+    await expect(rewards.first()).toBeVisible();
+    await expect(alert).toHaveCount(1);
+    const offered = await ticked.count();
+    expect(offered).toBeGreaterThan(0);
+    await button(EN['COMMON']['BTNOK']).click();
+    await expect(alert).toHaveCount(0);
+    await expect(validate).toHaveText(`${EN['COMMON']['VALIDATE']} (${offered})`);
+    await expect(box).toHaveJSProperty('checked', true);
+
+    // Cancel keeps the choice: the box stays ticked.
+    await tapBox(page, box);
+    await expect(rewards.first()).toBeVisible();
+    await expect(alert).toHaveCount(1);
+    await button(EN['COMMON']['BTNCANCEL']).click();
+    await expect(alert).toHaveCount(0);
+    await expect(validate).toHaveText(`${EN['COMMON']['VALIDATE']} (${offered})`);
+    await expect(box).toHaveJSProperty('checked', true);
+
+    // OK with nothing ticked: the quest goes and so does the tick.
+    await tapBox(page, box);
+    await expect(rewards.first()).toBeVisible();
+    await expect(alert).toHaveCount(1);
+    while ((await ticked.count()) > 0) await ticked.first().click();
+    await button(EN['COMMON']['BTNOK']).click();
+    await expect(alert).toHaveCount(0);
+    await expect(validate).toHaveText(`${EN['COMMON']['VALIDATE']} (0)`);
+    await expect(box).toHaveJSProperty('checked', false);
+  });
+}
