@@ -64,3 +64,39 @@ test('the map of caches follows the filters: a chip removes its filter, a marker
   await page.waitForURL(/\/cache$/);
   await expect(page.locator('app-cache')).toContainText(name);
 });
+
+test('two lists arriving in quick succession on a slow phone leave the markers of the last one, once each', async ({ page }) => {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.clock.install();
+  await firstRunToTabs(page);
+  await page.locator('app-home button.search').click();
+  await page.waitForURL(/\/search\/listcaches/);
+  await page.locator('app-caches-tabs ion-button.open-filters').click();
+  const filters = page.locator('app-caches-filters');
+  await filters.locator('ion-toggle.only-to-do').click();
+  await filters.locator('ion-toggle.no-maintenance').click();
+  await filters.locator('ion-button.show').click();
+  const title = page.locator('app-caches-tabs ion-title.count');
+  await expect(title).toHaveText(`4 ${EN['CACHESLIST']['TITLE']}`);
+  await page.locator('app-caches-list ion-fab-button.map-button').click();
+  await page.waitForURL(/\/search\/mapcaches/);
+  await expect(map(page).locator('.map')).toHaveAttribute('data-markers', '2');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+
+  // Timers stand still while the two lists arrive, as on a busy phone that runs none in between. Each
+  // chip filters again and sends its list to the map, which takes its markers off at once.
+  await page.clock.pauseAt(Date.now() + 1000);
+  await chips(page).filter({ hasText: FILTERS['ONLYNOTINMAINTENANCE'] }).dispatchEvent('click');
+  await expect(cacheMarkers(page)).toHaveCount(0);
+  await chips(page).filter({ hasText: FILTERS['ONLYTODO'] }).dispatchEvent('click');
+  // The second filtering waits on no timer, only on the position: real time lets it end.
+  await page.waitForTimeout(3000);
+  await page.clock.runFor(2000);
+  await page.clock.resume();
+
+  // All seven caches: the four with a marker, each once (the list before held two).
+  await expect(title).toHaveText(`7 ${EN['CACHESLIST']['TITLE']}`);
+  await expect(map(page).locator('.map')).toHaveAttribute('data-markers', '4');
+  await expect(cacheMarkers(page)).toHaveCount(4);
+});
