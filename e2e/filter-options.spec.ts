@@ -1,5 +1,5 @@
 import { Locator, Page, expect, test } from '@playwright/test';
-import { dictionary, firstRunToTabs } from './helpers';
+import { acceptAlert, dictionary, firstRunToTabs, openWithState } from './helpers';
 
 type Dictionary = Record<string, Record<string, string>>;
 const EN = dictionary<Dictionary>('en');
@@ -112,3 +112,47 @@ for (const [way, tapBox] of boxTaps) {
     await expect(box).toHaveJSProperty('checked', false);
   });
 }
+
+test('a nearby list that cannot reload after a radius change brings back the radius shown before it', async ({ page }) => {
+  // The phone stands in Bordeaux until it loses its fixes (indoors): each fix then ends in a time-out.
+  await page.context().grantPermissions(['geolocation']);
+  await page.context().setGeolocation({ latitude: 44.8378, longitude: -0.5792 });
+  await page.addInitScript(() => {
+    const geo = navigator.geolocation;
+    const locate = geo.getCurrentPosition.bind(geo);
+    geo.getCurrentPosition = (found, failed, options) => {
+      if (!(window as { noFix?: boolean }).noFix) return locate(found, failed, options);
+      setTimeout(() => failed?.({ code: 3, message: 'Timeout expired' } as GeolocationPositionError), 100);
+    };
+  });
+  await firstRunToTabs(page);
+
+  // The nearby list, then a cache of it: the list stays beneath, listening for radius changes.
+  await openWithState(page, '/caches-list', { nearby: true });
+  const entries = page.locator('app-caches-list app-cache-teaser');
+  await expect(entries).toHaveCount(1);
+  await entries.first().click();
+  await page.waitForURL(/\/cache$/);
+  await openWithState(page, '/caches-search-filters', { showNearby: true });
+  const radius = page.locator('app-caches-search-filters ion-item.nearby ion-select');
+  await expect(radius).toHaveJSProperty('value', 20);
+
+  await page.evaluate(() => ((window as { noFix?: boolean }).noFix = true));
+  const noFix = page.locator('ion-alert').filter({ hasText: EN['CACHESLIST']['ERRORNOLOCATION'] });
+  const dialog = page.locator('ion-alert').filter({ has: page.locator('button.alert-radio-button') });
+  // The dialog takes the focus as it opens: the radius shown is stored again and the list reloads, in
+  // vain; its alert comes over the dialog.
+  await radius.click();
+  await expect(noFix).toBeVisible();
+  await noFix.locator('button.alert-button').click();
+  await expect(noFix).toHaveCount(0);
+  await dialog.locator('button.alert-radio-button', { hasText: /^50 / }).click();
+  await dialog.locator('button.alert-button', { hasText: EN['COMMON']['BTNOK'] }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(radius).toHaveJSProperty('value', 50);
+
+  // The select loses the focus: 50 is stored and the list reloads, in vain; its OK brings back 20.
+  await page.locator('app-caches-search-filters ion-title').click();
+  expect(await acceptAlert(page)).toBe(EN['CACHESLIST']['ERRORNOLOCATION']);
+  await expect(radius).toHaveJSProperty('value', 20);
+});

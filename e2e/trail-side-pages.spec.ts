@@ -1,19 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { closeHomeMessage, firstRunToTabs, openInApp } from './helpers';
-
-/**
- * Moves inside the running app with a navigation state, as a page of the app hands one over: the router
- * takes the state of the history entry it is sent to.
- */
-async function openWithState(page: Page, address: string, state: Record<string, unknown>): Promise<void> {
-  await page.evaluate(
-    ({ to, data }) => {
-      history.pushState(data, '', to);
-      dispatchEvent(new PopStateEvent('popstate', { state: data }));
-    },
-    { to: address, data: state },
-  );
-}
+import { closeHomeMessage, firstRunToTabs, openInApp, openWithState } from './helpers';
 
 /** A small portrait photo as the comment page holds it. */
 async function portraitPhoto(page: Page): Promise<string> {
