@@ -78,13 +78,17 @@ for (const [way, tapBox] of boxTaps) {
     const rewards = alert.getByRole('checkbox');
     const ticked = alert.getByRole('checkbox', { checked: true });
     const button = (text: string) => alert.locator('button.alert-button', { hasText: text });
+    /** Taps the box and waits for the choice of rewards: one alert. */
+    const tapForChoice = async () => {
+      await tapBox(page, box);
+      await expect(rewards.first()).toBeVisible();
+      await expect(alert).toHaveCount(1);
+    };
     await expect(box).toBeVisible();
     await expect(box).toHaveJSProperty('checked', false);
 
     // OK with the rewards offered: the quest is chosen and its box ticked.
-    await tapBox(page, box);
-    await expect(rewards.first()).toBeVisible();
-    await expect(alert).toHaveCount(1);
+    await tapForChoice();
     const offered = await ticked.count();
     expect(offered).toBeGreaterThan(0);
     await button(EN['COMMON']['BTNOK']).click();
@@ -93,18 +97,14 @@ for (const [way, tapBox] of boxTaps) {
     await expect(box).toHaveJSProperty('checked', true);
 
     // Cancel keeps the choice: the box stays ticked.
-    await tapBox(page, box);
-    await expect(rewards.first()).toBeVisible();
-    await expect(alert).toHaveCount(1);
+    await tapForChoice();
     await button(EN['COMMON']['BTNCANCEL']).click();
     await expect(alert).toHaveCount(0);
     await expect(validate).toHaveText(`${EN['COMMON']['VALIDATE']} (${offered})`);
     await expect(box).toHaveJSProperty('checked', true);
 
     // OK with nothing ticked: the quest goes and so does the tick.
-    await tapBox(page, box);
-    await expect(rewards.first()).toBeVisible();
-    await expect(alert).toHaveCount(1);
+    await tapForChoice();
     while ((await ticked.count()) > 0) await ticked.first().click();
     await button(EN['COMMON']['BTNOK']).click();
     await expect(alert).toHaveCount(0);

@@ -13,7 +13,10 @@ const chips = (page: Page) => map(page).locator('app-filters-list ion-chip');
 /** The caches' markers: the player's own position marker aside. */
 const cacheMarkers = (page: Page) => map(page).locator('.leaflet-marker-pane img:not([src*="userGpsPosition"])');
 
-test('the map of caches follows the filters: a chip removes its filter, a marker opens its popup and the cache sheet', async ({ page }) => {
+const title = (page: Page) => page.locator('app-caches-tabs ion-title.count');
+
+/** The search with the caches still to do that are not under maintenance, then its map. */
+async function mapOfTwoFilters(page: Page): Promise<void> {
   await firstRunToTabs(page);
   await page.locator('app-home button.search').click();
   await page.waitForURL(/\/search\/listcaches/);
@@ -22,10 +25,13 @@ test('the map of caches follows the filters: a chip removes its filter, a marker
   await filters.locator('ion-toggle.only-to-do').click();
   await filters.locator('ion-toggle.no-maintenance').click();
   await filters.locator('ion-button.show').click();
-  await expect(page.locator('app-caches-tabs ion-title.count')).toHaveText(`4 ${EN['CACHESLIST']['TITLE']}`);
-
+  await expect(title(page)).toHaveText(`4 ${EN['CACHESLIST']['TITLE']}`);
   await page.locator('app-caches-list ion-fab-button.map-button').click();
   await page.waitForURL(/\/search\/mapcaches/);
+}
+
+test('the map of caches follows the filters: a chip removes its filter, a marker opens its popup and the cache sheet', async ({ page }) => {
+  await mapOfTwoFilters(page);
   await expect(chips(page)).toHaveText([FILTERS['ONLYTODO'], FILTERS['ONLYNOTINMAINTENANCE'], FILTERS['REMOVEALL']]);
   await expect(map(page).locator('.map')).toHaveAttribute('data-markers', '2');
   await expect(cacheMarkers(page)).toHaveCount(2);
@@ -33,7 +39,7 @@ test('the map of caches follows the filters: a chip removes its filter, a marker
   // The chip of the caches still to do goes: the search filters again, and the two found caches come back.
   await chips(page).filter({ hasText: FILTERS['ONLYTODO'] }).click();
   await expect(chips(page)).toHaveText([FILTERS['ONLYNOTINMAINTENANCE'], FILTERS['REMOVEALL']]);
-  await expect(page.locator('app-caches-tabs ion-title.count')).toHaveText(`6 ${EN['CACHESLIST']['TITLE']}`);
+  await expect(title(page)).toHaveText(`6 ${EN['CACHESLIST']['TITLE']}`);
   await expect(map(page).locator('.map')).toHaveAttribute('data-markers', '4');
 
   // Once the view has settled on the markers, a tap on one in sight opens its card.
@@ -69,18 +75,7 @@ test('two lists arriving in quick succession on a slow phone leave the markers o
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.clock.install();
-  await firstRunToTabs(page);
-  await page.locator('app-home button.search').click();
-  await page.waitForURL(/\/search\/listcaches/);
-  await page.locator('app-caches-tabs ion-button.open-filters').click();
-  const filters = page.locator('app-caches-filters');
-  await filters.locator('ion-toggle.only-to-do').click();
-  await filters.locator('ion-toggle.no-maintenance').click();
-  await filters.locator('ion-button.show').click();
-  const title = page.locator('app-caches-tabs ion-title.count');
-  await expect(title).toHaveText(`4 ${EN['CACHESLIST']['TITLE']}`);
-  await page.locator('app-caches-list ion-fab-button.map-button').click();
-  await page.waitForURL(/\/search\/mapcaches/);
+  await mapOfTwoFilters(page);
   await expect(map(page).locator('.map')).toHaveAttribute('data-markers', '2');
   await expect(page.locator('ion-loading')).toHaveCount(0);
 
@@ -96,7 +91,7 @@ test('two lists arriving in quick succession on a slow phone leave the markers o
   await page.clock.resume();
 
   // All seven caches: the four with a marker, each once (the list before held two).
-  await expect(title).toHaveText(`7 ${EN['CACHESLIST']['TITLE']}`);
+  await expect(title(page)).toHaveText(`7 ${EN['CACHESLIST']['TITLE']}`);
   await expect(map(page).locator('.map')).toHaveAttribute('data-markers', '4');
   await expect(cacheMarkers(page)).toHaveCount(4);
 });
