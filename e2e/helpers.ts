@@ -21,6 +21,20 @@ export async function openInApp(page: Page, address: string): Promise<void> {
   }, address);
 }
 
+/**
+ * Moves inside the running app with a navigation state, as a page of the app hands one over: the router
+ * takes the state of the history entry it is sent to.
+ */
+export async function openWithState(page: Page, address: string, state: Record<string, unknown>): Promise<void> {
+  await page.evaluate(
+    ({ to, data }) => {
+      history.pushState(data, '', to);
+      dispatchEvent(new PopStateEvent('popstate', { state: data }));
+    },
+    { to: address, data: state },
+  );
+}
+
 /** Takes the browser offline or back online, as a phone losing its network. */
 export async function setOnline(page: Page, online: boolean): Promise<void> {
   await page.context().setOffline(!online);

@@ -17,7 +17,10 @@ const chips = (page: Page) => map(page).locator('app-filters-list ion-chip');
 /** The caches' markers: the player's own position marker aside. */
 const cacheMarkers = (page: Page) => map(page).locator('.leaflet-marker-pane img:not([src*="userGpsPosition"])');
 
-test('the map of caches follows the filters: a chip removes its filter, a marker opens its popup and the cache sheet', async ({ page }) => {
+const title = (page: Page) => page.locator('app-caches-tabs ion-title.count');
+
+/** The search with the caches still to do that are not under maintenance, then its map. */
+async function mapOfTwoFilters(page: Page): Promise<void> {
   await firstRunToTabs(page);
   await page.locator('app-home button.search').click();
   await page.waitForURL(/\/search\/listcaches/);
@@ -26,10 +29,13 @@ test('the map of caches follows the filters: a chip removes its filter, a marker
   await filters.locator('ion-toggle.only-to-do').click();
   await filters.locator('ion-toggle.no-maintenance').click();
   await filters.locator('ion-button.show').click();
-  await expect(page.locator('app-caches-tabs ion-title.count')).toHaveText(`4 ${EN['CACHESLIST']['TITLE']}`);
-
+  await expect(title(page)).toHaveText(`4 ${EN['CACHESLIST']['TITLE']}`);
   await page.locator('app-caches-list ion-fab-button.map-button').click();
   await page.waitForURL(/\/search\/mapcaches/);
+}
+
+test('the map of caches follows the filters: a chip removes its filter, a marker opens its popup and the cache sheet', async ({ page }) => {
+  await mapOfTwoFilters(page);
   await expect(chips(page)).toHaveText([FILTERS['ONLYTODO'], FILTERS['ONLYNOTINMAINTENANCE'], FILTERS['REMOVEALL']]);
   await expect(map(page).locator('.map')).toHaveAttribute('data-markers', '2');
   await expect(cacheMarkers(page)).toHaveCount(2);
@@ -44,7 +50,7 @@ test('the map of caches follows the filters: a chip removes its filter, a marker
   // The chip of the caches still to do goes: the search filters again, and the two found caches come back.
   await chips(page).filter({ hasText: FILTERS['ONLYTODO'] }).click();
   await expect(chips(page)).toHaveText([FILTERS['ONLYNOTINMAINTENANCE'], FILTERS['REMOVEALL']]);
-  await expect(page.locator('app-caches-tabs ion-title.count')).toHaveText(`6 ${EN['CACHESLIST']['TITLE']}`);
+  await expect(title(page)).toHaveText(`6 ${EN['CACHESLIST']['TITLE']}`);
   await expect(map(page).locator('.map')).toHaveAttribute('data-markers', '4');
 
   // Once the view has settled on the markers, a tap on one in sight opens its card.
@@ -80,4 +86,29 @@ test('the map of caches follows the filters: a chip removes its filter, a marker
   await open.click();
   await page.waitForURL(/\/cache$/);
   await expect(page.locator('app-cache')).toContainText(name);
+});
+
+test('two lists arriving in quick succession on a slow phone leave the markers of the last one, once each', async ({ page }) => {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.clock.install();
+  await mapOfTwoFilters(page);
+  await expect(map(page).locator('.map')).toHaveAttribute('data-markers', '2');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+
+  // Timers stand still while the two lists arrive, as on a busy phone that runs none in between. Each
+  // chip filters again and sends its list to the map, which takes its markers off at once.
+  await page.clock.pauseAt(Date.now() + 1000);
+  await chips(page).filter({ hasText: FILTERS['ONLYNOTINMAINTENANCE'] }).dispatchEvent('click');
+  await expect(cacheMarkers(page)).toHaveCount(0);
+  await chips(page).filter({ hasText: FILTERS['ONLYTODO'] }).dispatchEvent('click');
+  // The second filtering waits on no timer, only on the position: real time lets it end.
+  await page.waitForTimeout(3000);
+  await page.clock.runFor(2000);
+  await page.clock.resume();
+
+  // All seven caches: the four with a marker, each once (the list before held two).
+  await expect(title(page)).toHaveText(`7 ${EN['CACHESLIST']['TITLE']}`);
+  await expect(map(page).locator('.map')).toHaveAttribute('data-markers', '4');
+  await expect(cacheMarkers(page)).toHaveCount(4);
 });

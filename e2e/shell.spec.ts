@@ -26,7 +26,8 @@ test('the first address is the start page, and a start in a browser reports no e
   expect(errors).toEqual([]);
 });
 
-for (const address of ['/tabs/home', '/cache?id=101']) {
+// An address that names no screen (a mistyped link) starts the same way.
+for (const address of ['/tabs/home', '/cache?id=101', '/does-not-exist']) {
   test(`a cold start on ${address} goes through the start page, which hands over to the language choice`, async ({ page }) => {
     const visited: string[] = [];
     page.on('framenavigated', (f) => f === page.mainFrame() && visited.push(new URL(f.url()).pathname));

@@ -79,6 +79,33 @@ test('an incomplete answer is marked on its step', async ({ page }) => {
   await expect(question(page, 'B').locator('.answer-row.marked')).toHaveCount(0);
 });
 
+test('releasing a held "+" adds no step beyond those of the hold', async ({ page }) => {
+  await firstRunToTabs(page);
+  await start(page);
+  await next(page);
+  const field = question(page, 'B').locator('input.answer.number');
+  const plus = question(page, 'B').locator('ion-button.plus');
+  await expect(field).toHaveValue('0');
+  // The value the field shows as the finger lifts, before anything the release may do.
+  await field.evaluate((input: HTMLInputElement) =>
+    document.addEventListener('pointerup', () => (input.dataset['atRelease'] = input.value), { capture: true, once: true }),
+  );
+
+  const at = (await plus.boundingBox())!;
+  await page.mouse.move(at.x + at.width / 2, at.y + at.height / 2);
+  await page.mouse.down();
+  // Held past the long press, so that the value climbs on its own.
+  await page.waitForTimeout(2500);
+  await page.mouse.up();
+
+  const atRelease = await field.getAttribute('data-at-release');
+  expect(Number(atRelease)).toBeGreaterThan(1);
+  await expect(field).toHaveValue(atRelease!);
+  // A tap afterwards still counts one.
+  await plus.click();
+  await expect(field).toHaveValue(String(Number(atRelease) + 1));
+});
+
 test('one wrong letter is found with a trial, corrected, and the coordinates come right', async ({ page }) => {
   await firstRunToTabs(page);
   await start(page);

@@ -1,19 +1,5 @@
 import { Page, expect, test } from './fixtures';
-import { firstRunToTabs } from './helpers';
-
-/**
- * Moves inside the running app with a navigation state, as a page of the app hands one over: the router
- * takes the state of the history entry it is sent to.
- */
-async function openWithState(page: Page, address: string, state: Record<string, unknown>): Promise<void> {
-  await page.evaluate(
-    ({ to, data }) => {
-      history.pushState(data, '', to);
-      dispatchEvent(new PopStateEvent('popstate', { state: data }));
-    },
-    { to: address, data: state },
-  );
-}
+import { closeHomeMessage, firstRunToTabs, openInApp, openWithState } from './helpers';
 
 /** A small portrait photo as the comment page holds it. */
 async function portraitPhoto(page: Page): Promise<string> {
@@ -85,4 +71,35 @@ test("a cache's information page lists its contacts with their buttons", async (
   await expect(info.locator('[data-test="offline-download"]')).toBeVisible();
   await expect(info.locator('[data-test="contact-phone"]')).toContainText('05 57 42 00 00');
   await expect(info.locator('[data-test="contact-url"]')).toContainText('tourisme-blaye.test/visite');
+});
+
+test("the like button of a cache follows three taps in a row, and the server's record keeps the last", async ({ page }) => {
+  await openInApp(page, '/cache?id=101');
+  const like = page.locator('app-cache app-cache-teaser ion-fab-button.like');
+  const shownLiked = async () =>
+    /\bion-color-primary\b/.test((await like.locator('ion-icon[name="thumbs-up-sharp"]').getAttribute('class')) ?? '');
+  await expect(like).toBeVisible();
+  const votes: string[] = [];
+  page.on('response', (r) => {
+    if (new URL(r.url()).pathname.startsWith('/entity/vote')) votes.push(`${r.request().method()} ${r.status()}`);
+  });
+
+  let liked = await shownLiked();
+  for (let tap = 0; tap < 3; tap++) {
+    await like.click();
+    liked = !liked;
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect.poll(shownLiked).toBe(liked);
+  }
+  // Each tap sent the vote its state asked for, and the server took each one.
+  expect(votes).toHaveLength(3);
+  expect(votes.every((v) => v === 'POST 201' || v === 'DELETE 204')).toBe(true);
+
+  // A new start reads the player from the server again: the last tap holds.
+  await page.goto('/');
+  await page.waitForURL(/\/tabs\/home/);
+  await closeHomeMessage(page);
+  await openInApp(page, '/cache?id=101');
+  await expect(like).toBeVisible();
+  await expect.poll(shownLiked).toBe(liked);
 });

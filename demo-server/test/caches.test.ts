@@ -127,3 +127,17 @@ for (const [nid, answers] of [
     assert.equal(filled(final['field_equation_longitude']), cache['field_equation_cache_solution_2']);
   });
 }
+
+test("the player's record lists the likes given and taken back since the start", async () => {
+  const token = await sessionToken();
+  const liked = async () =>
+    ((await json(await call('GET', '/app-user-get?uid=12&version=3.0.0'))).field_caches_liked as Array<{ id: string; nid: string }>).map(
+      (l) => [Number(l.id), Number(l.nid)],
+    );
+  const before = await liked();
+  const vote = await json(await call('POST', '/entity/vote', { token, body: likeBody(105) }));
+  const id = vote.id[0].value;
+  assert.deepEqual(await liked(), [...before, [id, 105]]);
+  assert.equal((await call('DELETE', `/entity/vote/${id}`, { token })).status, 204);
+  assert.deepEqual(await liked(), before);
+});

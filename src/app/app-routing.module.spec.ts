@@ -1,7 +1,7 @@
 import { EnvironmentInjector, Type, createNgModule, reflectComponentType } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Route, Router, provideRouter, ROUTES } from '@angular/router';
-import { routes } from './app-routing.module';
+import { AppRoutingModule, routes } from './app-routing.module';
 
 /**
  * The routes a lazily loaded module declares, read from the module's own injector under one router
@@ -54,5 +54,15 @@ describe('route table', () => {
     TestBed.resetTestingModule();
     TestBed.configureTestingModule({ providers: [provideRouter([{ path: 'login', children: [] }])] });
     await expect(TestBed.inject(Router).navigateByUrl('/nowhere')).rejects.toThrow(/Cannot match any routes/);
+  });
+
+  it('leads a first address that names no screen to the start page; a later unknown name still fails', async () => {
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({ imports: [AppRoutingModule] });
+    const router = TestBed.inject(Router);
+    await router.navigateByUrl('/does-not-exist');
+    expect(router.url).toBe('/start');
+    await expect(router.navigateByUrl('/nowhere')).rejects.toThrow(/Cannot match any routes/);
+    expect(router.url).toBe('/start');
   });
 });

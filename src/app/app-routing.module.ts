@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { AfterStartPreloading } from './core/routing/after-start-preloading';
-import { startFirst } from './shell/start/start-first.guard';
+import { startFirst, unknownFirstAddress } from './shell/start/start-first.guard';
 
 /** Every screen of the app, in matching order; each page module loads in the background once the start is over, or on first visit. */
 const screens: Routes = [
@@ -172,7 +172,7 @@ export const routes: Routes = screens.map((route) =>
 );
 
 @NgModule({
-  imports: [RouterModule.forRoot(routes, { preloadingStrategy: AfterStartPreloading })],
+  imports: [RouterModule.forRoot(routes, { preloadingStrategy: AfterStartPreloading, errorHandler: unknownFirstAddress })],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}

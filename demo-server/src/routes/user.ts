@@ -19,6 +19,7 @@ import type { Area } from '../router.js';
 import { requireCsrf } from './session.js';
 import { rememberCsrfToken, stateOf, stateSlot } from '../state.js';
 import { badgesWonBy, completedBy } from '../played.js';
+import { likedCaches } from './caches.js';
 
 export const MIN_PASSWORD_LENGTH = 6;
 /** Decoded size allowed for a profile picture. */
@@ -283,7 +284,8 @@ function playerRecord(player: Player, game: GameRecord, types: SocioType[], orig
     field_caches_access: game.field_caches_access ?? [],
     field_caches_completed: withCompleted(game.field_caches_completed ?? [], completedBy(player.uid)),
     field_coupons: (game.field_coupons ?? []).map((c) => withAbsolutePictures(shiftedToToday(c, startDay()), origin)),
-    field_caches_liked: game.field_caches_liked ?? [],
+    // The votes given and taken back since the server started, as the real server's record shows them.
+    field_caches_liked: likedCaches(player.uid, game.field_caches_liked ?? []),
   };
 }
 

@@ -193,6 +193,22 @@ describe('MapComponent markers', () => {
     expect(circles(leaflet)).toHaveLength(1);
   });
 
+  it.each([
+    ['two lists', [marker(44.8, -0.5), marker(44.9, -0.7)], 'replace'],
+    ['a list added and a list', [marker(44.8, -0.5), marker(44.9, -0.7)], 'add'],
+  ])('draws only the last of %s replacing back to back, each marker once', async (_, first, firstWay) => {
+    configure();
+    const { map, element } = await loaded();
+    const earlier = firstWay === 'add' ? map.addMarkers(first) : map.replaceMarkers(first);
+    const last = map.replaceMarkers([marker(43, 1), marker(46, -2), marker(44.85, -0.58)]);
+    await vi.advanceTimersByTimeAsync(1000);
+    await Promise.all([earlier, last]);
+    expect(map.markersLayer.getLayers()).toHaveLength(3);
+    expect(map.currentCachesMarkers.map((m) => m.getLatLng().lat)).toEqual([43, 46, 44.85]);
+    expect(map.bounds).toHaveLength(3);
+    expect(element.getAttribute('data-markers')).toBe('3');
+  });
+
   it('leaves out a marker without a valid position instead of failing the whole list', async () => {
     configure();
     const { map } = await loaded();

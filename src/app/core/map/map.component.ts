@@ -121,6 +121,8 @@ export class MapComponent implements OnDestroy {
   private headingShown?: number;
   private readonly doLineEvents: EventSubscription;
   private resizeObserver?: ResizeObserver;
+  /** Raised by `replaceMarkers`: a draw scheduled under an earlier value is dropped. */
+  private drawGeneration = 0;
   private destroyed = false;
 
   constructor() {
@@ -177,9 +179,28 @@ export class MapComponent implements OnDestroy {
    * fitting the view to the markers, or without moving it when the list held a circle.
    */
   addMarkers(items: readonly MapMarkerItem[], lineToFirst = false): Promise<void> {
+    return this.drawLater(items, lineToFirst);
+  }
+
+  /**
+   * As `addMarkers`, for a host whose whole list may come again before it is drawn (the caches map):
+   * a list given before this one and not drawn yet is dropped (its call resolves then), so the last list
+   * alone is drawn, once.
+   */
+  replaceMarkers(items: readonly MapMarkerItem[]): Promise<void> {
+    this.drawGeneration++;
+    return this.drawLater(items, false);
+  }
+
+  private drawLater(items: readonly MapMarkerItem[], lineToFirst: boolean): Promise<void> {
     this.clearMarkers();
+    const generation = this.drawGeneration;
     return new Promise((resolve) => {
       setTimeout(() => {
+        if (generation !== this.drawGeneration) {
+          resolve();
+          return;
+        }
         const hasCircle = this.drawItems(items, lineToFirst);
         setTimeout(() => {
           const fit = !hasCircle && !this.destroyed ? this.centerToAllMarkers() : Promise.resolve(true);

@@ -380,6 +380,12 @@ export class UserManager {
     return this.net.post<NextCachesReply>(this.env.api.user.toggleNextCache, {}, { params: { nid, action } });
   }
 
+  /** Notes the player's vote for a cache as the server answered it (its id), or its removal (none). */
+  async noteLike(cacheId: number, voteId: number | undefined): Promise<void> {
+    this.requireUser().setLike(cacheId, voteId);
+    await this.saveUser();
+  }
+
   async setNextCaches(ids: unknown[]): Promise<void> {
     this.requireUser().setNextCaches(ids);
     await this.saveUser();

@@ -204,6 +204,12 @@ export class UserModel {
     return this.likeOf(cacheId)?.id;
   }
 
+  /** The cache's like becomes the vote of this id, or none without one. */
+  setLike(cacheId: number, voteId: number | undefined): void {
+    const others = (this.lovedCaches ?? []).filter((l) => decimalInt(l?.nid) !== cacheId);
+    this.lovedCaches = voteId === undefined ? others : [...others, { id: voteId, nid: cacheId }];
+  }
+
   setNextCaches(ids: unknown): void {
     this.nextCaches = Array.isArray(ids) ? integers(ids) : [];
   }

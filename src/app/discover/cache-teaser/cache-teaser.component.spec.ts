@@ -61,19 +61,25 @@ interface Options {
 
 function setup(options: Options = {}) {
   const calls: string[] = [];
+  // The player's likes, by cache id: the vote ids.
+  const likes = new Map<number, number>(options.likeId === undefined ? [] : [[101, options.likeId]]);
   const user = {
     id: 12,
     nextCaches: [102, 105],
-    like: vi.fn((id: number) => options.likeId !== undefined && id === 101),
-    getLikeIdByCacheId: vi.fn(() => options.likeId),
+    like: vi.fn((id: number) => likes.has(id)),
+    getLikeIdByCacheId: vi.fn((id: number) => likes.get(id)),
   };
   const users = {
     getUser: user,
     retrieveUserInfos: vi.fn(options.reload ?? (async () => (calls.push('reload'), { uid: 12 }))),
     replaceUser: vi.fn((record: unknown, next: unknown) => void calls.push(`replace ${JSON.stringify([record, next])}`)),
+    noteLike: vi.fn(
+      async (cacheId: number, voteId: number | undefined) =>
+        void (voteId === undefined ? likes.delete(cacheId) : likes.set(cacheId, voteId)),
+    ),
   };
   const caches = {
-    like: vi.fn(options.like ?? (async () => void calls.push('like'))),
+    like: vi.fn(options.like ?? (async () => (calls.push('like'), { id: [{ value: 900 }] }))),
     dislike: vi.fn(options.dislike ?? (async () => void calls.push('dislike'))),
   };
   const loading = {
@@ -186,7 +192,7 @@ describe('CacheTeaserComponent in full mode', () => {
     const { el, text, card } = setup({ mode: 'full', likeId: 7 });
     expect(el.querySelector('.cover img')?.getAttribute('src')).toBe('https://server.test/cover.jpg');
     expect(text('.place')).toBe('Arcachon (33)');
-    expect(card.likeColor).toBe('primary');
+    expect(card.likeColor()).toBe('primary');
     expect(el.querySelector('.criteria')).toBeNull();
   });
 
@@ -210,7 +216,7 @@ describe('CacheTeaserComponent toggleLike', () => {
     await card.toggleLike();
     expect(caches.like).toHaveBeenCalledWith(101, 12);
     expect(calls).toEqual(['wait', 'like', 'reload', `replace ${JSON.stringify([{ uid: 12 }, [102, 105]])}`, 'stop true']);
-    expect(card.likeColor).toBe('primary');
+    expect(card.likeColor()).toBe('primary');
   });
 
   it('takes a like back by its id and clears the colour', async () => {
@@ -218,7 +224,7 @@ describe('CacheTeaserComponent toggleLike', () => {
     await card.toggleLike();
     expect(caches.dislike).toHaveBeenCalledWith(7);
     expect(calls.slice(0, 3)).toEqual(['wait', 'dislike', 'reload']);
-    expect(card.likeColor).toBeUndefined();
+    expect(card.likeColor()).toBeUndefined();
   });
 
   it('closes the loader at once when an unlike finds no like id', async () => {
@@ -227,19 +233,19 @@ describe('CacheTeaserComponent toggleLike', () => {
     await card.toggleLike();
     expect(caches.dislike).not.toHaveBeenCalled();
     expect(calls).toEqual(['wait', 'stop true']);
-    expect(card.likeColor).toBe('primary');
+    expect(card.likeColor()).toBe('primary');
   });
 
   it('keeps the icon as it was when the vote fails', async () => {
     const { card, calls, users } = setup({ mode: 'full', like: async () => Promise.reject(new Error('503')) });
     await card.toggleLike();
-    expect([card.likeColor, calls, users.retrieveUserInfos.mock.calls.length]).toEqual([undefined, ['wait', 'stop true'], 0]);
+    expect([card.likeColor(), calls, users.retrieveUserInfos.mock.calls.length]).toEqual([undefined, ['wait', 'stop true'], 0]);
   });
 
   it('keeps the new colour and the old player when the reload fails', async () => {
     const { card, calls, users } = setup({ mode: 'full', reload: async () => Promise.reject(new Error('offline')) });
     await card.toggleLike();
-    expect(card.likeColor).toBe('primary');
+    expect(card.likeColor()).toBe('primary');
     expect(users.replaceUser).not.toHaveBeenCalled();
     expect(calls.at(-1)).toBe('stop true');
   });

@@ -1,5 +1,5 @@
 import { formatNumber } from '@angular/common';
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { Component, Input, OnInit, inject, signal } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { eyeOff, lockClosed, location, thumbsUpSharp } from 'ionicons/icons';
 import type { CacheListItem, CacheModel } from '../../data/caches/cache.model';
@@ -60,8 +60,8 @@ export class CacheTeaserComponent implements OnInit {
   @Input() more = false;
   @Input() mode: TeaserMode = 'list';
 
-  /** "primary" while the player likes the cache. */
-  likeColor?: 'primary';
+  /** "primary" while the player likes the cache; a signal, as the vote settles outside any tap. */
+  readonly likeColor = signal<'primary' | undefined>(undefined);
 
   constructor() {
     this.log.info('Hello CacheTeaser Component');
@@ -69,7 +69,7 @@ export class CacheTeaserComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    this.likeColor = this.likes.isLiked(this.cache?.id) ? 'primary' : undefined;
+    this.likeColor.set(this.likes.isLiked(this.cache?.id) ? 'primary' : undefined);
   }
 
   get notice(): TeaserNotice {
@@ -122,8 +122,8 @@ export class CacheTeaserComponent implements OnInit {
     event?.stopPropagation();
     await this.loading.wait();
     try {
-      const liked = await this.likes.toggle(this.cache?.id, this.likeColor === 'primary');
-      if (liked !== undefined) this.likeColor = liked ? 'primary' : undefined;
+      const liked = await this.likes.toggle(this.cache?.id, this.likeColor() === 'primary');
+      if (liked !== undefined) this.likeColor.set(liked ? 'primary' : undefined);
     } catch (err) {
       this.log.error('CacheTeaser: vote not recorded', err);
     } finally {

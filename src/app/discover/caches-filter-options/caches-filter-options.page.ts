@@ -228,6 +228,15 @@ export class CachesFilterOptionsPage {
     await this.modalNav.pop();
   }
 
+  /**
+   * The box of a quest row only shows the choice, which the row's tap makes. Activated itself (by
+   * assistive technology or the keyboard) it ticks itself: it is put back to the choice at once, and the
+   * tap goes on to the row.
+   */
+  keepTick(event: Event, option: FilterOption): void {
+    (event.target as HTMLIonCheckboxElement).checked = option.checked;
+  }
+
   /** A tap on a quest row: a quest without rewards toggles whole; otherwise the player picks its rewards. */
   async openQuestRewards(option: FilterOption): Promise<void> {
     const key = option.val;

@@ -70,6 +70,26 @@ describe('CachesSearchFiltersPage', () => {
     expect(s.published).toHaveLength(2);
   });
 
+  // The select's dialog blurs it as it opens and focuses it again as it closes, after the change.
+  it.each<[string, Array<'focus' | 'blur' | number>, number]>([
+    ['focus, change, blur', ['focus', 70, 'blur'], 30],
+    ['the dialog: focus, blur, change, focus, blur', ['focus', 'blur', 70, 'focus', 'blur'], 30],
+    ['a change coming first', [70, 'focus', 'blur'], 30],
+    ['two openings, each with a change', ['focus', 'blur', 70, 'focus', 'blur', 'focus', 'blur', 90, 'focus', 'blur'], 70],
+    ['a change, then an opening without one', ['focus', 'blur', 70, 'focus', 'blur', 'focus', 'blur', 'focus', 'blur'], 70],
+  ])('a failed reload after %s puts back the radius before the change', async (_, steps, restored) => {
+    const s = setup({ stored: 30 });
+    await s.page.ready;
+    for (const step of steps) {
+      if (step === 'focus') s.page.onRadiusFocus();
+      else if (step === 'blur') await s.page.onRadiusBlur();
+      else s.page.onRadiusChange(step);
+    }
+    s.events.publish('filters:restoreolddistance');
+    await vi.waitFor(() => expect(s.page.nearbyDistance()).toBe(restored));
+    expect(s.kv.data.get('nearby-distance-user-7')).toBe(restored);
+  });
+
   it('stops listening for the restore once destroyed', () => {
     const s = setup();
     s.fixture.destroy();

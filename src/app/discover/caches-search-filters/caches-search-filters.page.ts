@@ -1,4 +1,5 @@
 import { Component, Input, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
 import { IonModalToken } from '@ionic/angular';
 import { ENV } from '../../core/config/env.token';
 import { nearbyDistanceKey } from '../../core/config/storage-keys';
@@ -38,19 +39,26 @@ export class CachesSearchFiltersPage implements OnInit, OnDestroy {
   private readonly modal = inject(IonModalToken, { optional: true });
   private readonly log = inject(DiagnosticLog);
   private readonly env = inject(ENV);
+  private readonly router = inject(Router);
 
+  /** Set by the opener of the modal; on the page's own route, by its navigation state. */
   @Input() showNearby = false;
 
   readonly distances = radiusChoices(this.env.search.nearby);
   readonly nearbyDistance = signal<number>(this.env.search.nearby.distance);
+  /** The radius shown before the latest change of the select: what a failed reload of a list puts back. */
   oldNearbyDistance = this.env.search.nearby.distance;
   onlyInMyLang = false;
   foundFilter: FoundChoice = 'all';
   readonly lang = this.translations.currentLang();
+  /** The radius changed since it was last stored. */
+  private changePending = false;
   /** Settles once the stored radius is shown; tests wait on it. */
   ready: Promise<void> = Promise.resolve();
 
   ngOnInit(): void {
+    const state = this.router.currentNavigation()?.extras.state;
+    if (typeof state?.['showNearby'] === 'boolean') this.showNearby = state['showNearby'];
     const filters = this.caches.oldFilters;
     this.onlyInMyLang = filters.filter((f) => f.name === 'lang').length === 1;
     const find = filters.find((f) => f.name === 'find');
@@ -63,13 +71,19 @@ export class CachesSearchFiltersPage implements OnInit, OnDestroy {
     this.events.unsubscribeEvent('filters:restoreolddistance');
   }
 
+  /**
+   * Notes the radius shown, unless a change is waiting to be stored: the select's dialog takes the focus
+   * away as it opens and gives it back as it closes, after the change, so the radius before a change is
+   * noted by the change itself.
+   */
   onRadiusFocus(): void {
-    this.oldNearbyDistance = this.nearbyDistance();
+    if (!this.changePending) this.oldNearbyDistance = this.nearbyDistance();
   }
 
   /** Stores the radius shown, changed or not, then tells the home page and the lists. */
   async onRadiusBlur(): Promise<void> {
     const km = this.nearbyDistance();
+    this.changePending = false;
     try {
       await this.kv.set(this.key(), km);
     } catch (err) {
@@ -82,7 +96,10 @@ export class CachesSearchFiltersPage implements OnInit, OnDestroy {
 
   onRadiusChange(value: unknown): void {
     const km = decimal(value);
-    if (km !== undefined) this.nearbyDistance.set(km);
+    if (km === undefined || km === this.nearbyDistance()) return;
+    if (!this.changePending) this.oldNearbyDistance = this.nearbyDistance();
+    this.changePending = true;
+    this.nearbyDistance.set(km);
   }
 
   toggleOnlyInMyLang(on: boolean): void {

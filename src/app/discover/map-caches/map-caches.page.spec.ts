@@ -76,9 +76,9 @@ describe('MapCachesPage', () => {
     const page = fixture.componentInstance;
     const map = page.map!;
     const load = vi.spyOn(map, 'load').mockResolvedValue();
-    const addMarkers = vi.spyOn(map, 'addMarkers').mockResolvedValue();
+    const replaceMarkers = vi.spyOn(map, 'replaceMarkers').mockResolvedValue();
     fixture.detectChanges();
-    return { fixture, page, map, load, addMarkers, events, published, trackView, el: fixture.nativeElement as HTMLElement };
+    return { fixture, page, map, load, replaceMarkers, events, published, trackView, el: fixture.nativeElement as HTMLElement };
   }
 
   it('loads the map shortly after creation, then asks for the current list', async () => {
@@ -95,7 +95,7 @@ describe('MapCachesPage', () => {
     t.events.publish('updatefilterslist', { caches: [cache(1), cache(2, { isVisible: false })], mode: 'map' });
     t.events.publish('updatefilterslist', { caches: [] });
     t.events.getEvent('updatefilterslist')?.obs.next({} as never);
-    expect(t.addMarkers.mock.calls.map(([items]) => items.length)).toEqual([1, 0]);
+    expect(t.replaceMarkers.mock.calls.map(([items]) => items.length)).toEqual([1, 0]);
   });
 
   it.each([
@@ -141,7 +141,7 @@ describe('MapCachesPage', () => {
     t.events.observeEvent('updatefilterslist').obs.subscribe((p) => others.push(p));
     t.fixture.destroy();
     t.events.publish('updatefilterslist', { caches: [cache(1)] });
-    expect(t.addMarkers).not.toHaveBeenCalled();
+    expect(t.replaceMarkers).not.toHaveBeenCalled();
     expect(others).toHaveLength(1);
   });
 });

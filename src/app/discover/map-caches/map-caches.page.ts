@@ -128,6 +128,7 @@ export class MapCachesPage implements AfterViewInit, OnDestroy {
   private draw(payload: unknown): void {
     const caches = (payload as { caches?: unknown } | null)?.caches;
     if (!Array.isArray(caches)) return;
-    void this.map?.addMarkers(cacheMarkers(caches));
+    // Lists can come back to back (the tabs page's filtering and the map's first request): the last wins.
+    void this.map?.replaceMarkers(cacheMarkers(caches));
   }
 }

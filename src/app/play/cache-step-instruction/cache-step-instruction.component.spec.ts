@@ -102,6 +102,28 @@ describe('CacheStepInstruction steppers', () => {
       vi.useRealTimers();
     }
   });
+
+  it('the click of a held "+" released counts no step; the next tap does', async () => {
+    vi.useFakeTimers();
+    try {
+      const t = setup(question('number'));
+      const plus = t.fixture.debugElement.queryAll((d) => d.injector.get(LongPressDirective, null) !== null)[1];
+      const directive = plus.injector.get(LongPressDirective);
+      const button = plus.nativeElement as HTMLElement;
+      directive.start();
+      vi.advanceTimersByTime(1500 + 50 * 4);
+      directive.end();
+      button.click();
+      vi.advanceTimersByTime(500);
+      expect(t.c.answer()).toBe(4);
+      directive.start();
+      directive.end();
+      button.click();
+      expect(t.c.answer()).toBe(5);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });
 
 describe('CacheStepInstruction answers', () => {
@@ -133,6 +155,19 @@ describe('CacheStepInstruction answers', () => {
     await t.render();
     expect(t.actions).toEqual([{ action: 'saveAnswer', stepId: 5, instruction: t.instruction, answer: 'rouge' }]);
     expect(t.el.querySelector('ion-button.save.edit')).not.toBeNull();
+  });
+
+  it.each([
+    ['a question', question('free')],
+    ['a geolocated question', { id: 'g2', type: 'geolocated_question', field_description: '<p>Which name?</p>', image: '' }],
+  ])('%s takes at most the 255 characters the server keeps', async (_, item) => {
+    const t = setup(item);
+    await t.render();
+    expect(t.el.querySelector<HTMLIonInputElement>('ion-input.answer.text')?.maxlength).toBe(255);
+    t.c.typed('é'.repeat(300));
+    t.c.saveAnswer();
+    const sent = t.actions[0] as { answer: string };
+    expect(sent.answer).toBe('é'.repeat(255));
   });
 
   it('a geolocated question keeps Confirm and sends its own action with the question', async () => {

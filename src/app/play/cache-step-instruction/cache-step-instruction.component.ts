@@ -13,6 +13,8 @@ import { InstructionAction } from './instruction-action';
 
 /** Steps per second of a held stepper button. */
 export const REPEAT_MS = 50;
+/** The server keeps at most this many characters of an answer and refuses the comment of a longer one. */
+export const ANSWER_MAX_LENGTH = 255;
 
 /** The fields the component reads, whether it draws an instruction of a step or a bonus question. */
 type Drawn = Partial<InstructionModel> & { field_description?: string; theme?: CacheThemeModel };
@@ -31,6 +33,7 @@ export class CacheStepInstruction implements OnInit, AfterViewInit, OnDestroy {
   private readonly game = inject(GameManager);
   private readonly log = inject(DiagnosticLog);
   readonly icons = inject(ENV).imgs.icons;
+  readonly answerMaxLength = ANSWER_MAX_LENGTH;
 
   @Input({ required: true }) instruction!: InstructionModel | GeolocatedQuestion;
   @Input() stepId?: number;
@@ -150,7 +153,8 @@ export class CacheStepInstruction implements OnInit, AfterViewInit, OnDestroy {
 
   /** The text field's value as the player types; `answer` holds it for the save. */
   typed(value: unknown): void {
-    this.answer.set(typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value));
+    const text = typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value);
+    this.answer.set(text.slice(0, ANSWER_MAX_LENGTH));
   }
 
   incrementQty(): void {

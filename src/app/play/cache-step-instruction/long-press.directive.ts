@@ -1,7 +1,10 @@
 import { Directive, ElementRef, EventEmitter, Input, OnDestroy, OnInit, Output, inject } from '@angular/core';
 import { Gesture, GestureController } from '@ionic/angular';
 
-/** Emits `press` once the element has been held for `delay` ms, and `pressUp` whenever the touch ends. */
+/**
+ * Emits `press` once the element has been held for `delay` ms, and `pressUp` whenever the touch ends.
+ * The click that the release of a long press makes is not a tap: it does not reach the element's handlers.
+ */
 @Directive({ selector: '[appLongPress]', standalone: false })
 export class LongPressDirective implements OnInit, OnDestroy {
   private readonly el = inject(ElementRef<HTMLElement>);
@@ -14,8 +17,18 @@ export class LongPressDirective implements OnInit, OnDestroy {
   private gesture?: Gesture;
   private timer?: ReturnType<typeof setTimeout>;
   private pressed = false;
+  /** A long press fired since the touch began: its release click is swallowed. */
+  private longPressed = false;
+  private readonly swallowReleaseClick = (event: Event) => {
+    if (!this.longPressed) return;
+    this.longPressed = false;
+    event.stopImmediatePropagation();
+    event.preventDefault();
+  };
 
   ngOnInit(): void {
+    // Capturing, so it runs before the click handlers bound on the element itself.
+    this.el.nativeElement.addEventListener('click', this.swallowReleaseClick, true);
     this.gesture = this.gestures.create({
       el: this.el.nativeElement,
       gestureName: 'long-press',
@@ -27,6 +40,7 @@ export class LongPressDirective implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.el.nativeElement.removeEventListener('click', this.swallowReleaseClick, true);
     clearTimeout(this.timer);
     this.gesture?.enable(false);
     this.gesture?.destroy();
@@ -34,10 +48,12 @@ export class LongPressDirective implements OnInit, OnDestroy {
 
   start(): void {
     this.pressed = true;
+    this.longPressed = false;
     clearTimeout(this.timer);
     this.timer = setTimeout(() => {
       if (!this.pressed) return;
       this.pressed = false;
+      this.longPressed = true;
       this.press.emit();
     }, this.delay);
   }

@@ -293,8 +293,8 @@ describe('StepsListPage answers', () => {
 
   it.each([
     ['https://example.org/secret', ['https://example.org/secret'], []],
-    ['javascript:alert(1)', [], ['STEPSLIST.ALERTERRORFOUND.CONTENT']],
-    ['mot-mystere', [], ['STEPSLIST.ALERTERRORFOUND.CONTENT']],
+    ['javascript:alert(1)', [], ['STEPSLIST.QRCODENOADDRESS']],
+    ['mot-mystere', [], ['STEPSLIST.QRCODENOADDRESS']],
   ])('opens a scanned %s only when it is a web address', async (text, opened, alerts) => {
     const t = await setup();
     t.scanner.next = [{ cancelled: false, text }];

@@ -9,6 +9,7 @@ import { ellipsisVertical, exit, pencil, warning } from 'ionicons/icons';
 import { AnalyticsProvider } from '../../core/analytics/analytics.provider';
 import { ENV } from '../../core/config/env.token';
 import { DiagnosticLog } from '../../core/diagnostic-log.service';
+import { presentInfoAlert } from '../../core/loader/info-alert';
 import { ToastService } from '../../core/loader/toast.service';
 import { ActionSheetFacility } from '../../core/platform/action-sheet/action-sheet';
 import { AppLifecycleFacility, Unsubscribe } from '../../core/platform/app-lifecycle/app-lifecycle';
@@ -387,7 +388,7 @@ export class StepsListPage implements AfterViewInit, OnDestroy {
     await this.showWrongWord();
   }
 
-  /** Opens what the QR code holds, only when it is a web address; anything else is a wrong code. */
+  /** Opens what the QR code holds, only when it is a web address; anything else is said to hold none. */
   private async openQRCode(): Promise<void> {
     let result;
     try {
@@ -407,7 +408,7 @@ export class StepsListPage implements AfterViewInit, OnDestroy {
       await this.browser.open(address).catch((err) => this.log.warn('StepsListPage: the address did not open', err));
       return;
     }
-    await this.showWrongWord();
+    await presentInfoAlert(this.alerts, this.translate, await this.text('STEPSLIST.QRCODENOADDRESS'));
   }
 
   private async showWrongWord(): Promise<void> {
