@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { ActionSheetController, AlertController, IonItemSliding, ModalController, NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
@@ -54,6 +54,7 @@ export const LEVEL_PICTURES = '/themes/custom/quilvara/assets/img/food/';
   templateUrl: 'profile.page.html',
   styleUrls: ['profile.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProfilePage implements OnInit, OnDestroy {
   private readonly users = inject(UserManager);
@@ -84,8 +85,12 @@ export class ProfilePage implements OnInit, OnDestroy {
   /** The jokers switch as it stood when the page was created. */
   readonly jokersOn = this.env.help.jokers === true;
 
-  readonly user = signal<UserModel | null>(null);
-  profilSegment: ProfileSegment = 'stats';
+  /**
+   * The record's owner changes it in place (picture, joker count, account form): set again, it must redraw
+   * even as the same object.
+   */
+  readonly user = signal<UserModel | null>(null, { equal: () => false });
+  readonly profilSegment = signal<ProfileSegment>('stats');
   readonly anwserToSync = signal<AnswerToSyncRow[]>([]);
   readonly nextCaches = signal<NextCache[]>([]);
 
@@ -94,12 +99,12 @@ export class ProfilePage implements OnInit, OnDestroy {
   readonly strokeDashoffsetKcal = signal<number | undefined>(undefined);
 
   readonly successList = signal<AwardLists>(emptyAwardLists());
-  successType: RewardType | 'all' = 'all';
+  readonly successType = signal<RewardType | 'all'>('all');
   readonly lastRewards = signal<RewardModel[]>([]);
   readonly nbSuccesses = signal<Partial<Record<RewardType, number>>>({});
   readonly nbUserSuccesses = signal<number | undefined>(undefined);
   /** The last award the carousel shows, for its dots. */
-  slide = 0;
+  readonly slide = signal(0);
 
   /** Settles once the statistics and awards are loaded; tests wait on it. */
   loaded: Promise<void> = Promise.resolve();
@@ -137,20 +142,22 @@ export class ProfilePage implements OnInit, OnDestroy {
 
   ionViewWillEnter(): void {
     void this.analytics.trackView('ProfilePage');
+    // Back from the jokers or the account form: what they changed in the record shows.
+    this.user.update((user) => user);
     void this.loadNextCaches();
   }
 
   /** The shown player is the signed-in one. */
-  get isOwn(): boolean {
+  readonly isOwn = computed(() => {
     const shown = this.user();
     const me = this.users.getUser;
     return !!shown && !!me && shown.id !== undefined && shown.id === me.id;
-  }
+  });
 
-  get avatar(): string {
+  readonly avatar = computed(() => {
     const picture = this.user()?.picture;
     return typeof picture === 'string' && picture !== '' ? picture : NO_AVATAR;
-  }
+  });
 
   /** The length of a list of the player record, which another player's record may lack. */
   countOf(list: unknown): number {
@@ -169,9 +176,11 @@ export class ProfilePage implements OnInit, OnDestroy {
   /** The award lists that show for the chosen type, in display order. */
   shownAwards(): Array<{ type: RewardType; label: string; list: RewardModel[] }> {
     const lists = this.successList();
-    return AWARDS_DISPLAY.filter(({ type }) => lists[type].length > 0 && (this.successType === 'all' || this.successType === type)).map(
-      (d) => ({ ...d, list: lists[d.type] }),
-    );
+    const chosen = this.successType();
+    return AWARDS_DISPLAY.filter(({ type }) => lists[type].length > 0 && (chosen === 'all' || chosen === type)).map((d) => ({
+      ...d,
+      list: lists[d.type],
+    }));
   }
 
   /** The types the filter offers: those with awards. */
@@ -291,7 +300,7 @@ export class ProfilePage implements OnInit, OnDestroy {
   // Picture
 
   async changePicture(): Promise<void> {
-    if (!this.isOwn) return;
+    if (!this.isOwn()) return;
     const t = await this.section('CACHENEWCOMMENT.ACTIONSHEETPHOTOS');
     const sheet = await this.sheets.create({
       header: t['TITLE'],
@@ -326,6 +335,8 @@ export class ProfilePage implements OnInit, OnDestroy {
       return;
     }
     await this.loading.stopWait(true);
+    // The new picture is in the record.
+    this.user.update((user) => user);
     if (rewards.length > 0) {
       await this.nav.navigateRoot('tabs');
       this.events.getEvent('user:newrewards')?.obs.next(rewards);
@@ -404,7 +415,7 @@ export class ProfilePage implements OnInit, OnDestroy {
   }
 
   private async _loadAwards(user: UserModel): Promise<void> {
-    if (this.isOwn) this.lastRewards.set(await loadLastRewards(user, this.users, this.success, this.log));
+    if (this.isOwn()) this.lastRewards.set(await loadLastRewards(user, this.users, this.success, this.log));
     this.successList.set(await loadAwardsByType(user, this.success, this.env.tavrune.tid, this.log));
     this.nbSuccesses.set(await countAwards(this.success));
     this.nbUserSuccesses.set(user.getAllRewardsCount ?? 0);

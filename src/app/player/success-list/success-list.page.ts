@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { AnalyticsProvider } from '../../core/analytics/analytics.provider';
 import { DiagnosticLog } from '../../core/diagnostic-log.service';
@@ -17,6 +17,7 @@ export const NO_BADGE_PICTURE = 'assets/img/no-badge.png';
   templateUrl: 'success-list.page.html',
   styleUrls: ['success-list.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SuccessListPage implements OnInit {
   private readonly rewards = inject(SuccessService);
