@@ -235,6 +235,18 @@ describe('ProfilePage', () => {
   });
 
   it.each([
+    ['won on a known day', 100, new Date(100 * 1000)],
+    ['with no usable date, as none rather than 1970', 'soon', null],
+  ])('zooms an award %s', async (_, date, expected) => {
+    const me = new UserModel(playerRecord({ field_rewards: { badge: [{ tid: 1, date }] } }));
+    const t = await setup({ me });
+    await t.page.zoomSuccess(t.page.successList().badge[0]);
+    expect(t.modals.create).toHaveBeenCalledWith(
+      expect.objectContaining({ componentProps: expect.objectContaining({ images: ['b1.png'], dateSuccess: expected }) }),
+    );
+  });
+
+  it.each([
     ['the server logs out', async () => true, false],
     ['the logout fails offline', async () => Promise.reject(false), true],
     ['no logout token is stored', async () => false, true],

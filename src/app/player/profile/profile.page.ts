@@ -24,6 +24,7 @@ import type { RewardType } from '../../data/rewards/types-reward';
 import { UserManager } from '../../data/user/user-manager.service';
 import { UserModel } from '../../data/user/user.model';
 import { signOut } from '../login/sign-out';
+import { rewardZoomProps } from '../reward-zoom';
 import {
   AWARDS_DISPLAY,
   AwardLists,
@@ -220,13 +221,7 @@ export class ProfilePage implements OnInit, OnDestroy {
   }
 
   async zoomSuccess(reward: RewardModel): Promise<void> {
-    await this.zoom({
-      images: [reward.type === 'fragment' ? reward.imageSmall : reward.imageBig],
-      titleSuccess: reward.title,
-      descriptionSuccess: reward.description,
-      dateSuccess: reward.acquisitionDate,
-      buttonOK: true,
-    });
+    await this.zoom(rewardZoomProps(reward, reward.type === 'fragment' ? reward.imageSmall : reward.imageBig));
   }
 
   // Menu

@@ -3,11 +3,11 @@ import { ModalController } from '@ionic/angular';
 import { AnalyticsProvider } from '../../core/analytics/analytics.provider';
 import { DiagnosticLog } from '../../core/diagnostic-log.service';
 import { LoadingManager } from '../../core/loader/loading-manager.service';
-import { ZoomPage } from '../../core/zoom/zoom.page';
 import { decimalInt } from '../../data/decimal-int';
 import { RewardModel } from '../../data/rewards/reward.model';
 import { SuccessService } from '../../data/rewards/success.service';
 import { UserManager } from '../../data/user/user-manager.service';
+import { showRewardZoom } from '../reward-zoom';
 
 export const NO_BADGE_PICTURE = 'assets/img/no-badge.png';
 
@@ -50,17 +50,7 @@ export class SuccessListPage implements OnInit {
   async openZoom(badge: RewardModel): Promise<void> {
     if (!this.users.getUser?.hasReward(badge)) return;
     try {
-      const modal = await this.modals.create({
-        component: ZoomPage,
-        componentProps: {
-          images: [badge.imageBig],
-          titleSuccess: badge.title,
-          descriptionSuccess: badge.description,
-          dateSuccess: badge.acquisitionDateVal > 0 ? badge.acquisitionDate : null,
-          buttonOK: true,
-        },
-      });
-      await modal.present();
+      await showRewardZoom(this.modals, badge);
     } catch (err) {
       this.log.error('SuccessListPage: badge not shown', err);
     }
