@@ -334,6 +334,15 @@ describe('ProfilePage', () => {
     expect(shown(t)).toBe(expected);
   });
 
+  it.each([
+    ['the gallery', 'library', [{ source: 'library', quality: 75, width: 400, height: 400 }]],
+    ['cancel', undefined, []],
+  ])('on the own avatar, the sheet answered with %s takes that picture', async (_, sheetChoice, requests) => {
+    const t = await setup({ sheetChoice });
+    await t.page.changePicture();
+    expect(t.camera.requests).toEqual(requests);
+  });
+
   it('does nothing on a tap on another player’s avatar', async () => {
     const t = await setup({ state: { user: new UserModel(playerRecord({ uid: 99 })) } });
     t.el.querySelector<HTMLElement>('.avatar')!.click();

@@ -4,7 +4,6 @@ import { ActionSheetController, AlertController, IonItemSliding, ModalController
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { camera, ellipsisVertical, images, informationCircleOutline, pencil, power, sync } from 'ionicons/icons';
-import { firstValueFrom } from 'rxjs';
 import { AnalyticsProvider } from '../../core/analytics/analytics.provider';
 import { ENV } from '../../core/config/env.token';
 import { ConnectivityService } from '../../core/connectivity/connectivity.service';
@@ -14,6 +13,7 @@ import { LoadingManager } from '../../core/loader/loading-manager.service';
 import { CameraFacility, PictureSource } from '../../core/platform/camera/camera';
 import { translatedTexts } from '../../core/translations/translated-text';
 import { showInfoAlert } from '../../core/loader/info-alert';
+import { askPictureSource } from '../../core/overlays/picture-source-sheet';
 import { ZoomPage } from '../../core/zoom/zoom.page';
 import { AnswersSync, AnswerToSyncRow } from '../../data/answers/answers-sync';
 import type { CacheListItem, CacheModel } from '../../data/caches/cache.model';
@@ -296,19 +296,8 @@ export class ProfilePage implements OnInit, OnDestroy {
 
   async changePicture(): Promise<void> {
     if (!this.isOwn()) return;
-    const t = await this.section('CACHENEWCOMMENT.ACTIONSHEETPHOTOS');
-    const sheet = await this.sheets.create({
-      header: t['TITLE'],
-      backdropDismiss: false,
-      buttons: [
-        { text: t['LABELCAMERA'], icon: 'camera', data: 'camera' },
-        { text: t['LABELGALLERY'], icon: 'images', data: 'library' },
-        { text: t['LABELCANCEL'], role: 'cancel' },
-      ],
-    });
-    await sheet.present();
-    const { data } = await sheet.onDidDismiss();
-    if (data === 'camera' || data === 'library') await this._openCamera(data);
+    const source = await askPictureSource(this.sheets, this.translate);
+    if (source) await this._openCamera(source);
   }
 
   async _openCamera(source: PictureSource): Promise<void> {
@@ -422,15 +411,6 @@ export class ProfilePage implements OnInit, OnDestroy {
       await modal.present();
     } catch (err) {
       this.log.error('ProfilePage: zoom not opened', err);
-    }
-  }
-
-  private async section(key: string): Promise<Record<string, string>> {
-    try {
-      const value: unknown = await firstValueFrom(this.translate.get(key));
-      return value !== null && typeof value === 'object' ? (value as Record<string, string>) : {};
-    } catch {
-      return {};
     }
   }
 }
