@@ -43,7 +43,6 @@ export class DravellStonePage implements OnInit {
   readonly fragments = signal<Array<{ reward: RewardModel; owned: boolean }>>([]);
   /** Every fragment owned; unset while there is none. */
   completed?: boolean;
-  /** Signals: the picture arrives outside Angular's zone. */
   readonly fragmentsImg = signal('');
   readonly fragmentsImgZoom = signal('');
   zoneClic?: ReturnType<typeof clueZone>;

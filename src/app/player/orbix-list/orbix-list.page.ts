@@ -34,7 +34,7 @@ export class OrbixListPage implements OnInit {
 
   readonly readMore = { topic: 'orbix', titleKey: 'QUESTS.ORBIX.TITLE', textKey: 'QUESTS.READMORE.ORBIX' };
   rewards: Array<{ reward: RewardModel; owned: boolean }> = [];
-  /** The composed scene as a PNG data URL; a signal, as it arrives outside Angular's zone. */
+  /** The composed scene as a PNG data URL. */
   readonly fragmentsImg = signal('');
   /** Settles once the read-more is presented or skipped; tests wait on it. */
   ready!: Promise<void>;

@@ -50,7 +50,7 @@ export abstract class RewardCollectionPage implements OnInit {
   /** Pictures carry the reward's title as alternative text. */
   readonly titledPictures: boolean = false;
 
-  /** A signal: the list may grow after an overlay opened, outside Angular's zone. */
+  /** Replaced, never changed in place: the page redraws on a new list. */
   readonly entries = signal<RewardModel[]>([]);
   /** Settles once the list is built and the read-more is presented or skipped; tests wait on it. */
   ready!: Promise<void>;

@@ -28,7 +28,6 @@ export class SuccessListPage implements OnInit {
   private readonly log = inject(DiagnosticLog);
 
   readonly noBadge = NO_BADGE_PICTURE;
-  // A signal: the loader resolves outside Angular's zone.
   readonly success = signal<RewardModel[]>([]);
   /** Ids the signed-in player owns, a date read or not. */
   private readonly owned = signal<ReadonlySet<number>>(new Set());

@@ -75,7 +75,6 @@ export class UserListJokersPage implements OnInit {
   readonly informationCircleIcon = this.env.imgs.icons.informationCircle;
   readonly sourceKey = sourceKey;
 
-  // Signals: the overlays resolve outside Angular's zone.
   readonly listJoker = signal<JokerRow[]>([]);
   /** The player's joker count, mirrored from the player record. */
   readonly nbJokers = signal(this.users.getUser?.jokers ?? 0);
