@@ -1,5 +1,7 @@
 import { ActionSheetController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { camera, images } from 'ionicons/icons';
 import type { PictureSource } from '../platform/camera/camera';
 import { translatedTexts } from '../translations/translated-text';
 
@@ -15,6 +17,7 @@ const KEYS = {
  * closes. Settles once the sheet is closed: the source chosen, or null when cancelled.
  */
 export async function askPictureSource(sheets: ActionSheetController, translate: TranslateService): Promise<PictureSource | null> {
+  addIcons({ camera, images });
   const t = await translatedTexts(translate, Object.values(KEYS));
   const sheet = await sheets.create({
     header: t[KEYS.title],

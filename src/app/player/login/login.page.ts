@@ -83,7 +83,7 @@ export class LoginPage implements OnInit {
   /** The message the start asked for on arrival (a translation key). */
   arrivalMessage?: string;
   readonly passwordType = signal<'password' | 'text'>('password');
-  readonly passwordIcon = computed(() => (this.passwordType() === 'password' ? 'eye' : 'eye-off'));
+  readonly passwordIcon = computed<'eye' | 'eye-off'>(() => (this.passwordType() === 'password' ? 'eye' : 'eye-off'));
   /** A sign-in is on its way: a second tap on Connect does nothing. */
   readonly busy = signal(false);
   /** Settles once the stored values are in the form and the maintenance alert is up; tests wait on it. */

@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { ActionSheetController, AlertController, IonItemSliding, ModalController, NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { camera, ellipsisVertical, images, informationCircleOutline, pencil, power, sync } from 'ionicons/icons';
+import { ellipsisVertical, informationCircleOutline, pencil, power, sync } from 'ionicons/icons';
 import { AnalyticsProvider } from '../../core/analytics/analytics.provider';
 import { ENV } from '../../core/config/env.token';
 import { ConnectivityService } from '../../core/connectivity/connectivity.service';
@@ -116,8 +116,6 @@ export class ProfilePage implements OnInit, OnDestroy {
 
   constructor() {
     addIcons({
-      camera,
-      images,
       pencil,
       power,
       sync,
