@@ -35,7 +35,8 @@ export function registeredIcons(source) {
 
 /**
  * The icon names a component uses: `name="x"` of its template's icons, the values a bound `[name]="field"`
- * can take (the field's type, a union of names), and the `icon: 'x'` of the sheets and alerts it builds.
+ * or `[name]="field()"` can take (the field's type or its signal's, a union of names), and the `icon: 'x'`
+ * of the sheets and alerts it builds.
  */
 export function usedIcons(template, source) {
   const names = new Set();
@@ -45,9 +46,11 @@ export function usedIcons(template, source) {
     if (fixed) names.add(fixed[1]);
     const bound = /\s\[name\]="([^"]+)"/.exec(tag[0]);
     if (bound) {
-      const type = new RegExp(`\\b${bound[1]}\\s*:\\s*((?:'[^']+'\\s*\\|?\\s*)+)`).exec(source);
+      // A signal is read by a call.
+      const field = bound[1].replace(/\(\)$/, '');
+      const type = new RegExp(`\\b${field}\\s*(?::|=\\s*(?:signal|computed)<)\\s*((?:'[^']+'\\s*\\|?\\s*)+)`).exec(source);
       if (type) for (const value of type[1].matchAll(/'([^']+)'/g)) names.add(value[1]);
-      else unknown.push(bound[1]);
+      else unknown.push(field);
     }
   }
   for (const icon of source.matchAll(/\bicon:\s*'([^']+)'/g)) names.add(icon[1]);
@@ -75,11 +78,13 @@ test('registeredIcons reads quoted keys and shorthand names', () => {
 
 test('usedIcons reads fixed names, typed bound names and sheet entries', () => {
   const { names, unknown } = usedIcons(
-    '<ion-icon name="trash"></ion-icon><ion-icon [name]="shown"></ion-icon><ion-icon [src]="icons.map"></ion-icon><ion-icon [name]="loose"></ion-icon>',
-    "shown: 'eye' | 'eye-off' = 'eye';\n buttons: [{ text: t, icon: 'camera' }]",
+    '<ion-icon name="trash"></ion-icon><ion-icon [name]="shown"></ion-icon><ion-icon [src]="icons.map"></ion-icon>' +
+      '<ion-icon [name]="loose"></ion-icon><ion-icon [name]="lock()"></ion-icon><ion-icon [name]="mute()"></ion-icon>',
+    "shown: 'eye' | 'eye-off' = 'eye';\n buttons: [{ text: t, icon: 'camera' }]\n" +
+      "readonly lock = computed<'lock-closed' | 'lock-open'>(() => 'lock-open');\n readonly mute = computed(() => 'volume-mute');",
   );
-  assert.deepEqual([...names].sort(), ['camera', 'eye', 'eye-off', 'trash']);
-  assert.deepEqual(unknown, ['loose']);
+  assert.deepEqual([...names].sort(), ['camera', 'eye', 'eye-off', 'lock-closed', 'lock-open', 'trash']);
+  assert.deepEqual(unknown, ['loose', 'mute']);
 });
 
 test('every icon a component names is registered by that component', () => {

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { RewardCollectionPage } from '../reward-collection/reward-collection';
 
 /** The banners the player has won, among every banner of the game. */
@@ -7,6 +7,7 @@ import { RewardCollectionPage } from '../reward-collection/reward-collection';
   templateUrl: '../reward-collection/reward-collection.page.html',
   styleUrls: ['../reward-collection/reward-collection.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class BannersListPage extends RewardCollectionPage {
   protected readonly pageName = 'BannersListPage';

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { AnalyticsProvider } from '../../core/analytics/analytics.provider';
@@ -15,6 +15,7 @@ import { plainText } from '../../core/util/plain-text';
   templateUrl: 'coupon.page.html',
   styleUrls: ['coupon.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CouponPage implements OnInit {
   private readonly router = inject(Router);

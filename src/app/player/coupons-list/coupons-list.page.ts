@@ -1,4 +1,4 @@
-import { Component, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { AnalyticsProvider } from '../../core/analytics/analytics.provider';
 import { CouponsManager } from '../../data/coupons/coupons-manager.service';
@@ -11,6 +11,7 @@ import { endDateSeconds, hasUniqueNumber, markup } from './coupon-display';
   templateUrl: 'coupons-list.page.html',
   styleUrls: ['coupons-list.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CouponsListPage implements OnInit {
   private readonly couponsManager = inject(CouponsManager);

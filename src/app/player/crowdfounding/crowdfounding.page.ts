@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 import { AnalyticsProvider } from '../../core/analytics/analytics.provider';
 import { ENV } from '../../core/config/env.token';
 import { DiagnosticLog } from '../../core/diagnostic-log.service';
@@ -10,6 +10,7 @@ import { ReadMoreService } from '../read-more/read-more.service';
   templateUrl: 'crowdfounding.page.html',
   styleUrls: ['crowdfounding.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CrowdfoundingPage implements OnInit {
   private readonly readMores = inject(ReadMoreService);

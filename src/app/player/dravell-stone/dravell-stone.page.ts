@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
@@ -24,6 +24,7 @@ export const STONE_FILE = 'user-dravell-stone.jpeg';
   templateUrl: 'dravell-stone.page.html',
   styleUrls: ['dravell-stone.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DravellStonePage implements OnInit {
   private readonly success = inject(SuccessService);
@@ -42,7 +43,6 @@ export class DravellStonePage implements OnInit {
   readonly fragments = signal<Array<{ reward: RewardModel; owned: boolean }>>([]);
   /** Every fragment owned; unset while there is none. */
   completed?: boolean;
-  /** Signals: the picture arrives outside Angular's zone. */
   readonly fragmentsImg = signal('');
   readonly fragmentsImgZoom = signal('');
   zoneClic?: ReturnType<typeof clueZone>;

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AbstractControl, FormControl, FormGroup, ValidationErrors, ValidatorFn, Validators } from '@angular/forms';
 import { AlertController, NavController } from '@ionic/angular';
@@ -11,6 +11,7 @@ import { LoadingManager } from '../../core/loader/loading-manager.service';
 import { isHttpFailure } from '../../core/net/net.service';
 import { decimalInt } from '../../data/decimal-int';
 import { ProfileForm, UserManager } from '../../data/user/user-manager.service';
+import { fromForm } from '../form-signal';
 import { refusalReasons, refusalText } from './profile-refusal';
 
 export const FOREIGNER = 'foreigner';
@@ -69,6 +70,7 @@ export const validate: ValidatorFn = (group: AbstractControl): ValidationErrors 
   templateUrl: 'edit-profile.page.html',
   styleUrls: ['edit-profile.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EditProfilePage implements OnInit {
   private readonly users = inject(UserManager);
@@ -89,10 +91,14 @@ export class EditProfilePage implements OnInit {
   // Texts as held and typed: nothing is trimmed.
   readonly form = this.buildForm();
 
-  // Signals: the overlays and the emblem list resolve outside Angular's zone.
   readonly needCurrentPassword = signal(false);
   readonly sociotypages = signal<EmblemOption[]>([]);
   readonly busy = signal(false);
+  readonly showDepartment = fromForm(this.form, () => this.form.controls.country.value === 'fr');
+  readonly changingPassword = fromForm(this.form, () => this.form.controls.changePassword.value);
+  readonly invalid = fromForm(this.form, () => this.form.invalid);
+  readonly emailError = fromForm(this.form, () => this.form.controls.email.invalid && this.form.controls.email.touched);
+  readonly passwordsDiffer = fromForm(this.form, () => this.form.controls.verifPassword.hasError('pw_mismatch'));
   private msg: ProfileMessages = NO_MESSAGES;
   /** Settles once the texts and the emblem list are in; tests wait on it. */
   ready!: Promise<void>;
@@ -111,10 +117,6 @@ export class EditProfilePage implements OnInit {
 
   ionViewWillEnter(): void {
     void this.analytics.trackView('EditProfilePage');
-  }
-
-  get showDepartment(): boolean {
-    return this.form.controls.country.value === 'fr';
   }
 
   currentPasswordIsNeeded(): void {

@@ -202,9 +202,9 @@ describe('LoginPage form', () => {
     expect(el.querySelector('.show-hide')).not.toBeNull();
     (el.querySelector('.show-hide') as HTMLElement).click();
     fixture.detectChanges();
-    expect([page.passwordType, page.passwordIcon]).toEqual(['text', 'eye-off']);
+    expect([page.passwordType(), page.passwordIcon()]).toEqual(['text', 'eye-off']);
     page.showHide();
-    expect([page.passwordType, page.passwordIcon]).toEqual(['password', 'eye']);
+    expect([page.passwordType(), page.passwordIcon()]).toEqual(['password', 'eye']);
     expect(page.form.controls.password.value).toBe('x');
   });
 

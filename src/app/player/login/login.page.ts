@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { AlertController, NavController } from '@ionic/angular';
@@ -16,6 +16,7 @@ import { ContentRefresh } from '../../data/refresh/content-refresh';
 import { Translations } from '../../core/translations/translations.service';
 import { UserManager } from '../../data/user/user-manager.service';
 import { translatedText } from '../../core/translations/translated-text';
+import { fromForm } from '../form-signal';
 import { LOGIN_MESSAGE_STATE } from './login-navigation';
 import { signOut } from './sign-out';
 import { STORAGE_KEYS, tutorialSeenKey } from '../../core/config/storage-keys';
@@ -47,6 +48,7 @@ export function loginErrorKey(err: unknown): string {
   templateUrl: 'login.page.html',
   styleUrls: ['login.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoginPage implements OnInit {
   private readonly users = inject(UserManager);
@@ -72,16 +74,17 @@ export class LoginPage implements OnInit {
     language: new FormControl('', { nonNullable: true, validators: Validators.required }),
   });
 
+  readonly invalid = fromForm(this.form, () => this.form.invalid);
+  /** The show/hide button shows once a character is typed. */
+  readonly hasPassword = fromForm(this.form, () => this.form.controls.password.value !== '');
+
   /** The query parameter `alert`, when the page was opened with one. */
   alert?: boolean;
   /** The message the start asked for on arrival (a translation key). */
   arrivalMessage?: string;
-  passwordType: 'password' | 'text' = 'password';
-  passwordIcon: 'eye' | 'eye-off' = 'eye';
-  /**
-   * A sign-in is on its way: a second tap on Connect does nothing. A signal, because the overlays
-   * resolve outside Angular's zone and a plain field set after an alert would not reach the screen.
-   */
+  readonly passwordType = signal<'password' | 'text'>('password');
+  readonly passwordIcon = computed<'eye' | 'eye-off'>(() => (this.passwordType() === 'password' ? 'eye' : 'eye-off'));
+  /** A sign-in is on its way: a second tap on Connect does nothing. */
   readonly busy = signal(false);
   /** Settles once the stored values are in the form and the maintenance alert is up; tests wait on it. */
   ready!: Promise<void>;
@@ -101,9 +104,7 @@ export class LoginPage implements OnInit {
   }
 
   showHide(): void {
-    const masked = this.passwordType === 'password';
-    this.passwordType = masked ? 'text' : 'password';
-    this.passwordIcon = masked ? 'eye-off' : 'eye';
+    this.passwordType.update((type) => (type === 'password' ? 'text' : 'password'));
   }
 
   /** The server's lost-password page, with the name typed so far. */

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { AnalyticsProvider } from '../../core/analytics/analytics.provider';
 import { ENV } from '../../core/config/env.token';
@@ -43,6 +43,7 @@ export function objectInformation(object: QuestObjectModel): string {
   templateUrl: 'objects-list.page.html',
   styleUrls: ['objects-list.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ObjectsListPage implements OnInit, OnDestroy {
   private readonly objectsManager = inject(ObjectsManager);

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { AnalyticsProvider } from '../../core/analytics/analytics.provider';
@@ -20,6 +20,7 @@ export const ORBIX_HEIGHT = 816;
   templateUrl: 'orbix-list.page.html',
   styleUrls: ['orbix-list.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class OrbixListPage implements OnInit {
   private readonly success = inject(SuccessService);
@@ -33,7 +34,7 @@ export class OrbixListPage implements OnInit {
 
   readonly readMore = { topic: 'orbix', titleKey: 'QUESTS.ORBIX.TITLE', textKey: 'QUESTS.READMORE.ORBIX' };
   rewards: Array<{ reward: RewardModel; owned: boolean }> = [];
-  /** The composed scene as a PNG data URL; a signal, as it arrives outside Angular's zone. */
+  /** The composed scene as a PNG data URL. */
   readonly fragmentsImg = signal('');
   /** Settles once the read-more is presented or skipped; tests wait on it. */
   ready!: Promise<void>;

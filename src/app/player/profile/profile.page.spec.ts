@@ -85,7 +85,12 @@ async function setup(o: Options = {}) {
     getUser: me,
     logout: vi.fn(o.logout ?? (async () => (calls.push('logout'), true))),
     resetUser: vi.fn(async () => (calls.push('reset'), true as const)),
-    updateAvatar: vi.fn(async (picture: string) => (calls.push(`avatar ${picture}`), [] as unknown[])),
+    // As the real one: the server's address of the new picture goes into the record.
+    updateAvatar: vi.fn(async (picture: string) => {
+      calls.push(`avatar ${picture}`);
+      me.picture = 'https://server.test/avatar-new.jpg';
+      return [] as unknown[];
+    }),
     toggleCacheOnNextCourse: vi.fn(async () => ({ steps: ['12'] })),
     setNextCaches: vi.fn(async (ids: unknown[]) => me.setNextCaches(ids)),
     getLastRewards: vi.fn(async () => null),
@@ -155,11 +160,13 @@ async function setup(o: Options = {}) {
   const el = fixture.nativeElement as HTMLElement;
   const text = (selector: string) => el.querySelector(selector)?.textContent?.replace(/\s+/g, ' ').trim() ?? null;
   const segment = (name: 'stats' | 'awards' | 'next_courses') => {
-    page.profilSegment = name;
+    page.profilSegment.set(name);
     fixture.detectChanges();
   };
   return { fixture, page, el, text, segment, calls, me, users, answers, caches, success, nav, modals, camera, alerts };
 }
+
+type Profile = Awaited<ReturnType<typeof setup>>;
 
 describe('ProfilePage', () => {
   it.each([
@@ -218,12 +225,24 @@ describe('ProfilePage', () => {
     t.segment('awards');
     const headers = Array.from(t.el.querySelectorAll('.award-list h3')).map((h) => h.textContent?.replace(/\s+/g, ' ').trim());
     expect(headers).toEqual(['Success badges 1 / 39', 'Map fragments 1 / 12']);
-    t.page.successType = 'fragment';
+    t.page.successType.set('fragment');
     t.fixture.detectChanges();
     expect(t.el.querySelectorAll('.award-list').length).toBe(1);
     await t.page.zoomSuccess(t.page.successList().fragment[0]);
     expect(t.modals.create).toHaveBeenCalledWith(
       expect.objectContaining({ componentProps: expect.objectContaining({ images: ['s2.png'] }) }),
+    );
+  });
+
+  it.each([
+    ['won on a known day', 100, new Date(100 * 1000)],
+    ['with no usable date, as none rather than 1970', 'soon', null],
+  ])('zooms an award %s', async (_, date, expected) => {
+    const me = new UserModel(playerRecord({ field_rewards: { badge: [{ tid: 1, date }] } }));
+    const t = await setup({ me });
+    await t.page.zoomSuccess(t.page.successList().badge[0]);
+    expect(t.modals.create).toHaveBeenCalledWith(
+      expect.objectContaining({ componentProps: expect.objectContaining({ images: ['b1.png'], dateSuccess: expected }) }),
     );
   });
 
@@ -288,6 +307,40 @@ describe('ProfilePage', () => {
     t.calls.length = 0;
     await t.page._openCamera('camera');
     expect(t.calls).toEqual([]);
+  });
+
+  it.each([
+    [
+      'the new picture, once sent',
+      (t: Profile) => t.page._openCamera('library'),
+      (t: Profile) => t.el.querySelector('.avatar img')?.getAttribute('src'),
+      'https://server.test/avatar-new.jpg',
+    ],
+    [
+      'the joker count changed on the jokers page, back on the profile',
+      async (t: Profile) => {
+        t.me.jokers = 7;
+        t.page.ionViewWillEnter();
+      },
+      (t: Profile) => t.text('.counter.jokers .nb'),
+      '7',
+    ],
+  ])('shows what changed in the player record: %s', async (_, act, shown, expected) => {
+    const t = await setup();
+    t.fixture.detectChanges();
+    expect(shown(t)).not.toBe(expected);
+    await act(t);
+    t.fixture.detectChanges();
+    expect(shown(t)).toBe(expected);
+  });
+
+  it.each([
+    ['the gallery', 'library', [{ source: 'library', quality: 75, width: 400, height: 400 }]],
+    ['cancel', undefined, []],
+  ])('on the own avatar, the sheet answered with %s takes that picture', async (_, sheetChoice, requests) => {
+    const t = await setup({ sheetChoice });
+    await t.page.changePicture();
+    expect(t.camera.requests).toEqual(requests);
   });
 
   it('does nothing on a tap on another player’s avatar', async () => {

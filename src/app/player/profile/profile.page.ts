@@ -1,10 +1,9 @@
-import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { ActionSheetController, AlertController, IonItemSliding, ModalController, NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { camera, ellipsisVertical, images, informationCircleOutline, pencil, power, sync } from 'ionicons/icons';
-import { firstValueFrom } from 'rxjs';
+import { ellipsisVertical, informationCircleOutline, pencil, power, sync } from 'ionicons/icons';
 import { AnalyticsProvider } from '../../core/analytics/analytics.provider';
 import { ENV } from '../../core/config/env.token';
 import { ConnectivityService } from '../../core/connectivity/connectivity.service';
@@ -14,6 +13,7 @@ import { LoadingManager } from '../../core/loader/loading-manager.service';
 import { CameraFacility, PictureSource } from '../../core/platform/camera/camera';
 import { translatedTexts } from '../../core/translations/translated-text';
 import { showInfoAlert } from '../../core/loader/info-alert';
+import { askPictureSource } from '../../core/overlays/picture-source-sheet';
 import { ZoomPage } from '../../core/zoom/zoom.page';
 import { AnswersSync, AnswerToSyncRow } from '../../data/answers/answers-sync';
 import type { CacheListItem, CacheModel } from '../../data/caches/cache.model';
@@ -24,6 +24,7 @@ import type { RewardType } from '../../data/rewards/types-reward';
 import { UserManager } from '../../data/user/user-manager.service';
 import { UserModel } from '../../data/user/user.model';
 import { signOut } from '../login/sign-out';
+import { rewardZoomProps } from '../reward-zoom';
 import {
   AWARDS_DISPLAY,
   AwardLists,
@@ -54,6 +55,7 @@ export const LEVEL_PICTURES = '/themes/custom/quilvara/assets/img/food/';
   templateUrl: 'profile.page.html',
   styleUrls: ['profile.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProfilePage implements OnInit, OnDestroy {
   private readonly users = inject(UserManager);
@@ -84,8 +86,12 @@ export class ProfilePage implements OnInit, OnDestroy {
   /** The jokers switch as it stood when the page was created. */
   readonly jokersOn = this.env.help.jokers === true;
 
-  readonly user = signal<UserModel | null>(null);
-  profilSegment: ProfileSegment = 'stats';
+  /**
+   * The record's owner changes it in place (picture, joker count, account form): set again, it must redraw
+   * even as the same object.
+   */
+  readonly user = signal<UserModel | null>(null, { equal: () => false });
+  readonly profilSegment = signal<ProfileSegment>('stats');
   readonly anwserToSync = signal<AnswerToSyncRow[]>([]);
   readonly nextCaches = signal<NextCache[]>([]);
 
@@ -94,12 +100,12 @@ export class ProfilePage implements OnInit, OnDestroy {
   readonly strokeDashoffsetKcal = signal<number | undefined>(undefined);
 
   readonly successList = signal<AwardLists>(emptyAwardLists());
-  successType: RewardType | 'all' = 'all';
+  readonly successType = signal<RewardType | 'all'>('all');
   readonly lastRewards = signal<RewardModel[]>([]);
   readonly nbSuccesses = signal<Partial<Record<RewardType, number>>>({});
   readonly nbUserSuccesses = signal<number | undefined>(undefined);
   /** The last award the carousel shows, for its dots. */
-  slide = 0;
+  readonly slide = signal(0);
 
   /** Settles once the statistics and awards are loaded; tests wait on it. */
   loaded: Promise<void> = Promise.resolve();
@@ -110,8 +116,6 @@ export class ProfilePage implements OnInit, OnDestroy {
 
   constructor() {
     addIcons({
-      camera,
-      images,
       pencil,
       power,
       sync,
@@ -137,20 +141,22 @@ export class ProfilePage implements OnInit, OnDestroy {
 
   ionViewWillEnter(): void {
     void this.analytics.trackView('ProfilePage');
+    // Back from the jokers or the account form: what they changed in the record shows.
+    this.user.update((user) => user);
     void this.loadNextCaches();
   }
 
   /** The shown player is the signed-in one. */
-  get isOwn(): boolean {
+  readonly isOwn = computed(() => {
     const shown = this.user();
     const me = this.users.getUser;
     return !!shown && !!me && shown.id !== undefined && shown.id === me.id;
-  }
+  });
 
-  get avatar(): string {
+  readonly avatar = computed(() => {
     const picture = this.user()?.picture;
     return typeof picture === 'string' && picture !== '' ? picture : NO_AVATAR;
-  }
+  });
 
   /** The length of a list of the player record, which another player's record may lack. */
   countOf(list: unknown): number {
@@ -169,9 +175,11 @@ export class ProfilePage implements OnInit, OnDestroy {
   /** The award lists that show for the chosen type, in display order. */
   shownAwards(): Array<{ type: RewardType; label: string; list: RewardModel[] }> {
     const lists = this.successList();
-    return AWARDS_DISPLAY.filter(({ type }) => lists[type].length > 0 && (this.successType === 'all' || this.successType === type)).map(
-      (d) => ({ ...d, list: lists[d.type] }),
-    );
+    const chosen = this.successType();
+    return AWARDS_DISPLAY.filter(({ type }) => lists[type].length > 0 && (chosen === 'all' || chosen === type)).map((d) => ({
+      ...d,
+      list: lists[d.type],
+    }));
   }
 
   /** The types the filter offers: those with awards. */
@@ -211,13 +219,7 @@ export class ProfilePage implements OnInit, OnDestroy {
   }
 
   async zoomSuccess(reward: RewardModel): Promise<void> {
-    await this.zoom({
-      images: [reward.type === 'fragment' ? reward.imageSmall : reward.imageBig],
-      titleSuccess: reward.title,
-      descriptionSuccess: reward.description,
-      dateSuccess: reward.acquisitionDate,
-      buttonOK: true,
-    });
+    await this.zoom(rewardZoomProps(reward, reward.type === 'fragment' ? reward.imageSmall : reward.imageBig));
   }
 
   // Menu
@@ -291,20 +293,9 @@ export class ProfilePage implements OnInit, OnDestroy {
   // Picture
 
   async changePicture(): Promise<void> {
-    if (!this.isOwn) return;
-    const t = await this.section('CACHENEWCOMMENT.ACTIONSHEETPHOTOS');
-    const sheet = await this.sheets.create({
-      header: t['TITLE'],
-      backdropDismiss: false,
-      buttons: [
-        { text: t['LABELCAMERA'], icon: 'camera', data: 'camera' },
-        { text: t['LABELGALLERY'], icon: 'images', data: 'library' },
-        { text: t['LABELCANCEL'], role: 'cancel' },
-      ],
-    });
-    await sheet.present();
-    const { data } = await sheet.onDidDismiss();
-    if (data === 'camera' || data === 'library') await this._openCamera(data);
+    if (!this.isOwn()) return;
+    const source = await askPictureSource(this.sheets, this.translate);
+    if (source) await this._openCamera(source);
   }
 
   async _openCamera(source: PictureSource): Promise<void> {
@@ -326,6 +317,8 @@ export class ProfilePage implements OnInit, OnDestroy {
       return;
     }
     await this.loading.stopWait(true);
+    // The new picture is in the record.
+    this.user.update((user) => user);
     if (rewards.length > 0) {
       await this.nav.navigateRoot('tabs');
       this.events.getEvent('user:newrewards')?.obs.next(rewards);
@@ -404,7 +397,7 @@ export class ProfilePage implements OnInit, OnDestroy {
   }
 
   private async _loadAwards(user: UserModel): Promise<void> {
-    if (this.isOwn) this.lastRewards.set(await loadLastRewards(user, this.users, this.success, this.log));
+    if (this.isOwn()) this.lastRewards.set(await loadLastRewards(user, this.users, this.success, this.log));
     this.successList.set(await loadAwardsByType(user, this.success, this.env.tavrune.tid, this.log));
     this.nbSuccesses.set(await countAwards(this.success));
     this.nbUserSuccesses.set(user.getAllRewardsCount ?? 0);
@@ -416,15 +409,6 @@ export class ProfilePage implements OnInit, OnDestroy {
       await modal.present();
     } catch (err) {
       this.log.error('ProfilePage: zoom not opened', err);
-    }
-  }
-
-  private async section(key: string): Promise<Record<string, string>> {
-    try {
-      const value: unknown = await firstValueFrom(this.translate.get(key));
-      return value !== null && typeof value === 'object' ? (value as Record<string, string>) : {};
-    } catch {
-      return {};
     }
   }
 }

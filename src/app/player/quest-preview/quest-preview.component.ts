@@ -1,4 +1,4 @@
-import { Component, Input, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { ENV } from '../../core/config/env.token';
@@ -12,6 +12,7 @@ import { PhotoViewerFacility, questViewerOptions } from '../../core/platform/pho
   templateUrl: 'quest-preview.component.html',
   styles: [':host { display: contents; }', '.preview-bar { justify-content: center; width: 100%; }'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class QuestPreviewComponent {
   private readonly viewer = inject(PhotoViewerFacility);

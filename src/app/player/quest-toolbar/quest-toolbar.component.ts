@@ -1,4 +1,4 @@
-import { Component, Input, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
 import { ENV } from '../../core/config/env.token';
 import { ReadMoreService, ReadMoreTopic } from '../read-more/read-more.service';
 
@@ -12,6 +12,7 @@ import { ReadMoreService, ReadMoreTopic } from '../read-more/read-more.service';
     '.visually-hidden { position: absolute; width: 1px; height: 1px; overflow: hidden; clip: rect(0 0 0 0); white-space: nowrap; }',
   ],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class QuestToolbarComponent {
   private readonly readMores = inject(ReadMoreService);

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { AnalyticsProvider } from '../../core/analytics/analytics.provider';
 import { DiagnosticLog } from '../../core/diagnostic-log.service';
@@ -24,6 +24,7 @@ type QuestHandler = (typeof QUEST_ENTRIES)[number]['handler'];
   templateUrl: 'quests-list.page.html',
   styleUrls: ['quests-list.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class QuestsListPage implements Record<QuestHandler, () => Promise<boolean>> {
   private readonly nav = inject(NavController);

@@ -1,5 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { AbstractControl, FormControl, FormGroup, ValidationErrors, ValidatorFn, Validators } from '@angular/forms';
 import { AlertController, NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
@@ -15,6 +14,7 @@ import { needsSecondaryLanguage } from '../../core/translations/content-language
 import { Translations } from '../../core/translations/translations.service';
 import { UserManager } from '../../data/user/user-manager.service';
 import { ContentRefresh } from '../../data/refresh/content-refresh';
+import { fromForm } from '../form-signal';
 import { signOut } from '../login/sign-out';
 
 export const FOREIGNER = 'foreigner';
@@ -53,6 +53,7 @@ export function refusalLines(body: unknown): string[] {
   templateUrl: 'register.page.html',
   styleUrls: ['../login/login.page.scss', 'register.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RegisterPage {
   private readonly users = inject(UserManager);
@@ -96,15 +97,8 @@ export class RegisterPage {
     { validators: isMatching },
   );
 
-  /**
-   * The form's validity as a signal: Ionic's controls may report a change outside Angular's zone, and the
-   * button must follow at once.
-   */
-  readonly valid = signal(false);
-
-  constructor() {
-    this.form.statusChanges.pipe(takeUntilDestroyed()).subscribe(() => this.valid.set(this.form.valid));
-  }
+  readonly valid = fromForm(this.form, () => this.form.valid);
+  readonly showDepartment = fromForm(this.form, () => this.form.controls.country.value === 'fr');
 
   ionViewWillEnter(): void {
     void this.analytics.trackView('RegisterPage');

@@ -5,13 +5,13 @@ import { AnalyticsProvider } from '../../core/analytics/analytics.provider';
 import { ENV } from '../../core/config/env.token';
 import { DiagnosticLog } from '../../core/diagnostic-log.service';
 import { Translations } from '../../core/translations/translations.service';
-import { ZoomPage } from '../../core/zoom/zoom.page';
 import { decimalInt } from '../../data/decimal-int';
 import { RewardModel } from '../../data/rewards/reward.model';
 import { SuccessService } from '../../data/rewards/success.service';
 import { UserModel } from '../../data/user/user.model';
 import { UserManager } from '../../data/user/user-manager.service';
 import { ReadMoreService, ReadMoreTopic } from '../read-more/read-more.service';
+import { showRewardZoom } from '../reward-zoom';
 import { plainText } from '../../core/util/plain-text';
 
 /**
@@ -50,7 +50,7 @@ export abstract class RewardCollectionPage implements OnInit {
   /** Pictures carry the reward's title as alternative text. */
   readonly titledPictures: boolean = false;
 
-  /** A signal: the list may grow after an overlay opened, outside Angular's zone. */
+  /** Replaced, never changed in place: the page redraws on a new list. */
   readonly entries = signal<RewardModel[]>([]);
   /** Settles once the list is built and the read-more is presented or skipped; tests wait on it. */
   ready!: Promise<void>;
@@ -68,18 +68,7 @@ export abstract class RewardCollectionPage implements OnInit {
   async openZoom(entry: RewardModel): Promise<void> {
     if (!this.users.getUser?.hasReward(entry)) return;
     try {
-      const modal = await this.modals.create({
-        component: ZoomPage,
-        componentProps: {
-          images: [entry.imageBig],
-          titleSuccess: entry.title,
-          descriptionSuccess: entry.description,
-          // An owned reward without a usable date shows none rather than 1970.
-          dateSuccess: entry.acquisitionDateVal > 0 ? entry.acquisitionDate : null,
-          buttonOK: true,
-        },
-      });
-      await modal.present();
+      await showRewardZoom(this.modals, entry);
     } catch (err) {
       this.log.error('RewardCollectionPage: reward detail not opened', err);
     }

@@ -39,12 +39,12 @@ describe('ScrollsInfosPage', () => {
     expect(text().textContent).toBe('Second half');
     expect(text().querySelector('script')).toBeNull();
     page.select('something else');
-    expect(page.scroll).toBe('scroll2');
+    expect(page.scroll()).toBe('scroll2');
   });
 
   it('a new page starts on the first half again', () => {
     setup().page.select('scroll2');
     TestBed.resetTestingModule();
-    expect(setup().page.scroll).toBe('scroll1');
+    expect(setup().page.scroll()).toBe('scroll1');
   });
 });

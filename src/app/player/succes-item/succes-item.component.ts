@@ -1,4 +1,4 @@
-import { Component, Input, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
 import { DiagnosticLog } from '../../core/diagnostic-log.service';
 import type { RewardModel } from '../../data/rewards/reward.model';
 import { plainText } from '../../core/util/plain-text';
@@ -9,6 +9,7 @@ import { plainText } from '../../core/util/plain-text';
   templateUrl: './succes-item.component.html',
   styleUrls: ['./succes-item.component.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SuccesItemComponent {
   @Input({ required: true }) success!: RewardModel;

@@ -1,13 +1,13 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { AnalyticsProvider } from '../../core/analytics/analytics.provider';
 import { DiagnosticLog } from '../../core/diagnostic-log.service';
 import { LoadingManager } from '../../core/loader/loading-manager.service';
-import { ZoomPage } from '../../core/zoom/zoom.page';
 import { decimalInt } from '../../data/decimal-int';
 import { RewardModel } from '../../data/rewards/reward.model';
 import { SuccessService } from '../../data/rewards/success.service';
 import { UserManager } from '../../data/user/user-manager.service';
+import { showRewardZoom } from '../reward-zoom';
 
 export const NO_BADGE_PICTURE = 'assets/img/no-badge.png';
 
@@ -17,6 +17,7 @@ export const NO_BADGE_PICTURE = 'assets/img/no-badge.png';
   templateUrl: 'success-list.page.html',
   styleUrls: ['success-list.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SuccessListPage implements OnInit {
   private readonly rewards = inject(SuccessService);
@@ -27,7 +28,6 @@ export class SuccessListPage implements OnInit {
   private readonly log = inject(DiagnosticLog);
 
   readonly noBadge = NO_BADGE_PICTURE;
-  // A signal: the loader resolves outside Angular's zone.
   readonly success = signal<RewardModel[]>([]);
   /** Ids the signed-in player owns, a date read or not. */
   private readonly owned = signal<ReadonlySet<number>>(new Set());
@@ -49,17 +49,7 @@ export class SuccessListPage implements OnInit {
   async openZoom(badge: RewardModel): Promise<void> {
     if (!this.users.getUser?.hasReward(badge)) return;
     try {
-      const modal = await this.modals.create({
-        component: ZoomPage,
-        componentProps: {
-          images: [badge.imageBig],
-          titleSuccess: badge.title,
-          descriptionSuccess: badge.description,
-          dateSuccess: badge.acquisitionDateVal > 0 ? badge.acquisitionDate : null,
-          buttonOK: true,
-        },
-      });
-      await modal.present();
+      await showRewardZoom(this.modals, badge);
     } catch (err) {
       this.log.error('SuccessListPage: badge not shown', err);
     }

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { RewardCollectionPage, collectionEntry } from '../reward-collection/reward-collection';
 
 /** The rewards of the escape-game quest, led by the quest's own badge. */
@@ -7,6 +7,7 @@ import { RewardCollectionPage, collectionEntry } from '../reward-collection/rewa
   templateUrl: '../reward-collection/reward-collection.page.html',
   styleUrls: ['../reward-collection/reward-collection.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TavrunePage extends RewardCollectionPage {
   protected readonly pageName = 'TavrunePage';

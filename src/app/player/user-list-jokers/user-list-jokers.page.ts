@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { AlertController, ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -55,6 +55,7 @@ const TEXT_KEYS = [
   templateUrl: 'user-list-jokers.page.html',
   styleUrls: ['user-list-jokers.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class UserListJokersPage implements OnInit {
   private readonly jokers = inject(JokersManagerProvider);
@@ -74,7 +75,6 @@ export class UserListJokersPage implements OnInit {
   readonly informationCircleIcon = this.env.imgs.icons.informationCircle;
   readonly sourceKey = sourceKey;
 
-  // Signals: the overlays resolve outside Angular's zone.
   readonly listJoker = signal<JokerRow[]>([]);
   /** The player's joker count, mirrored from the player record. */
   readonly nbJokers = signal(this.users.getUser?.jokers ?? 0);
