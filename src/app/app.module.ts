@@ -13,6 +13,7 @@ import { discoverOverlays } from './discover/discover-overlays';
 import { lazyContentRefresh } from './shell/start/lazy-content-refresh';
 import { AnswersSync } from './data/answers/answers-sync';
 import { lazyAnswersSync } from './shell/answers/lazy-answers-sync';
+import { provideAppGestures } from './core/gestures/app-gesture-config';
 import { deviceMode } from './core/platform/device/device';
 import { platformProviders } from './core/platform/platform.providers';
 import { PendingNews } from './core/push/pending-news';
@@ -48,6 +49,8 @@ import { ExternalTranslationsProvider } from './core/translations/external-trans
     { provide: PendingNews, useExisting: PushNotifications },
     { provide: ContentRefresh, useFactory: () => lazyContentRefresh(inject(Injector)) },
     { provide: AnswersSync, useFactory: () => lazyAnswersSync(inject(Injector)) },
+    // The app's own gestures (the long press) get their options from one table, empty for now.
+    ...provideAppGestures(),
     ...discoverOverlays,
     ...platformProviders(deviceMode(Capacitor.isNativePlatform(), environment.emulatedPhone)),
   ],

@@ -1,4 +1,4 @@
-import { Component, ViewEncapsulation } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ViewEncapsulation } from '@angular/core';
 
 /**
  * Leaflet's own style sheet, added to the page the first time a map is drawn. Leaflet creates its
@@ -11,5 +11,6 @@ import { Component, ViewEncapsulation } from '@angular/core';
   styleUrls: ['../../../../node_modules/leaflet/dist/leaflet.css'],
   encapsulation: ViewEncapsulation.None,
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LeafletStylesComponent {}

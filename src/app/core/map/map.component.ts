@@ -1,9 +1,9 @@
 import {
+  ChangeDetectionStrategy,
   Component,
   ElementRef,
   EventEmitter,
   Input,
-  NgZone,
   OnDestroy,
   Output,
   ViewChild,
@@ -57,12 +57,12 @@ export function cacheTilesFolder(dataDirectory: string, cacheId: number): string
   templateUrl: './map.component.html',
   styleUrls: ['./map.component.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   // The id belongs to the map's own element; the host element must not carry it twice.
   host: { '[attr.id]': 'null' },
 })
 export class MapComponent implements OnDestroy {
   private readonly env = inject(ENV);
-  private readonly zone = inject(NgZone);
   private readonly events = inject(EventsService);
   private readonly offline = inject(ConnectivityService);
   private readonly geolocation = inject(GeolocationFacility);
@@ -141,8 +141,9 @@ export class MapComponent implements OnDestroy {
     if (!element) throw new Error('The map has no element yet');
     if (!this.offline.isOnline) this.zoomMax -= 1;
     const { center, general } = this.env.map;
-    // Outside Angular: panning and zooming fire many events that concern no template.
-    this.map = this.zone.runOutsideAngular(() => L.map(element, { center: [center.lat, center.lng], zoom: general.zoom.max }));
+    // Panning and zooming fire many events that concern no template: the map view draws itself, and
+    // the app, which runs without zone.js's change detection, refreshes no view for them.
+    this.map = L.map(element, { center: [center.lat, center.lng], zoom: general.zoom.max });
     this.followSize(element);
     if (this.geoloc) this.startFollowing();
     this.addLayer(this.env.map.layerUrl, this.zoomMin, this.zoomMax);
@@ -152,7 +153,7 @@ export class MapComponent implements OnDestroy {
   addLayer(url: string, minZoom: number, maxZoom: number): L.TileLayer | undefined {
     const map = this.map;
     if (!map) return undefined;
-    return this.zone.runOutsideAngular(() => L.tileLayer(url, { minZoom, maxZoom }).addTo(map));
+    return L.tileLayer(url, { minZoom, maxZoom }).addTo(map);
   }
 
   /** Adds tiles kept on the device: `<folder>/<z>/<x>/<y>.png`, each loaded through its display address. */
@@ -160,7 +161,7 @@ export class MapComponent implements OnDestroy {
     const map = this.map;
     if (!map) return undefined;
     const address = (c: L.Coords) => this.files.displayAddress(joinPath(folder, `${c.z}/${c.x}/${c.y}.png`));
-    return this.zone.runOutsideAngular(() => new AsyncTileLayer(address, { minZoom, maxZoom }).addTo(map));
+    return new AsyncTileLayer(address, { minZoom, maxZoom }).addTo(map);
   }
 
   /** Adds the downloaded tiles of a cache kept for offline play, above the online tiles. */
@@ -214,11 +215,9 @@ export class MapComponent implements OnDestroy {
   addKmls(texts: readonly string[]): void {
     const map = this.map;
     if (!map) return;
-    this.zone.runOutsideAngular(() => {
-      if (!map.hasLayer(this.tracksLayer)) this.tracksLayer.addTo(map);
-      // Default styles and no popups: names and descriptions in the track stay out of the page.
-      for (const text of texts) this.tracksLayer.addLayer(L.geoJSON(trackToGeoJson(text)));
-    });
+    if (!map.hasLayer(this.tracksLayer)) this.tracksLayer.addTo(map);
+    // Default styles and no popups: names and descriptions in the track stay out of the page.
+    for (const text of texts) this.tracksLayer.addLayer(L.geoJSON(trackToGeoJson(text)));
   }
 
   removeAllMarkers(): void {
@@ -258,12 +257,13 @@ export class MapComponent implements OnDestroy {
     const point = L.latLng(here.latitude, here.longitude);
     if (!this.polyline) {
       const style: L.PolylineOptions = { color: LINE_COLOR, ...(this.navigation ? NAVIGATION_LINE : {}) };
-      this.polyline = this.zone.runOutsideAngular(() => L.polyline([target, point], style).addTo(map));
+      this.polyline = L.polyline([target, point], style).addTo(map);
     } else {
       this.polyline.setLatLngs([target, point]);
     }
     const report: MapDistance = { distance: map.distance(point, target), accuracy: here.accuracy };
-    this.zone.run(() => this.afterLocation.emit(report));
+    // The hosts keep what they show of it in signals, which refresh their view wherever this runs.
+    this.afterLocation.emit(report);
   }
 
   /** The host page is about to be shown: follow again when following was stopped after a fix. */
@@ -293,13 +293,11 @@ export class MapComponent implements OnDestroy {
   private startFollowing(): void {
     if (this.isSubscribingLoc) return;
     this.positionWatch = this.geolocation.watchPosition(POSITION_WATCH).subscribe((report) => this.onPosition(report));
-    // Headings come many times a second and only turn a picture: keep them away from change detection.
-    this.headingWatch = this.zone.runOutsideAngular(() =>
-      this.compass.watchHeading().subscribe({
-        next: (heading) => this.onHeading(heading),
-        error: (err: unknown) => this.log.error('MapComponent: compass heading failed', err),
-      }),
-    );
+    // Headings come many times a second and only turn a picture: no view reads them.
+    this.headingWatch = this.compass.watchHeading().subscribe({
+      next: (heading) => this.onHeading(heading),
+      error: (err: unknown) => this.log.error('MapComponent: compass heading failed', err),
+    });
     this.isSubscribingLoc = true;
   }
 
@@ -322,7 +320,7 @@ export class MapComponent implements OnDestroy {
     if (!this.markerCurrentPosition) {
       const icon = L.icon({ iconUrl: FIRST_POSITION_PICTURE });
       // Only a mark: a tap goes through to the cache marker under it.
-      this.markerCurrentPosition = this.zone.runOutsideAngular(() => L.marker(point, { icon, interactive: false }).addTo(map));
+      this.markerCurrentPosition = L.marker(point, { icon, interactive: false }).addTo(map);
       this.headingShown = undefined;
     } else {
       this.markerCurrentPosition.setLatLng(point);
@@ -356,33 +354,31 @@ export class MapComponent implements OnDestroy {
     let hasCircle = false;
     const onCanvas = items.length >= CANVAS_MARKERS_FROM;
     if (onCanvas) this.picturesCanvas ??= L.canvas({ padding: 0.5 });
-    this.zone.runOutsideAngular(() => {
-      items.forEach((item, index) => {
-        if ('circle' in item && item.circle) {
-          const { latitude, longitude, radius, opts } = item.circle;
-          if (!isPoint(latitude, longitude) || !Number.isFinite(Number(radius))) return;
-          L.circle([Number(latitude), Number(longitude)], { ...opts, radius: Number(radius) }).addTo(map);
-          hasCircle = true;
-          return;
-        }
-        const marker = 'marker' in item && item.marker ? item.marker : (item as MapMarker);
-        if (!isPoint(marker.latitude, marker.longitude)) {
-          this.log.warn('MapComponent: a marker without a valid position is left out');
-          return;
-        }
-        const point = L.latLng(Number(marker.latitude), Number(marker.longitude));
-        this.bounds.push(point);
-        const shown = onCanvas ? canvasMarker(point, marker.opts, this.picturesCanvas) : L.marker(point, markerOptions(marker.opts));
-        if (this.addMarkersClic) shown.on('click', () => this.onMarkerTap(shown, marker.opts?.cache));
-        this.markersLayer.addLayer(shown);
-        this.currentCachesMarkers.push(shown);
-        if (index === 0 && lineToFirst && this.geoloc) {
-          this.pointToGo = point;
-          this.events.publish('map:doLine');
-        }
-      });
-      this.markersLayer.addTo(map);
+    items.forEach((item, index) => {
+      if ('circle' in item && item.circle) {
+        const { latitude, longitude, radius, opts } = item.circle;
+        if (!isPoint(latitude, longitude) || !Number.isFinite(Number(radius))) return;
+        L.circle([Number(latitude), Number(longitude)], { ...opts, radius: Number(radius) }).addTo(map);
+        hasCircle = true;
+        return;
+      }
+      const marker = 'marker' in item && item.marker ? item.marker : (item as MapMarker);
+      if (!isPoint(marker.latitude, marker.longitude)) {
+        this.log.warn('MapComponent: a marker without a valid position is left out');
+        return;
+      }
+      const point = L.latLng(Number(marker.latitude), Number(marker.longitude));
+      this.bounds.push(point);
+      const shown = onCanvas ? canvasMarker(point, marker.opts, this.picturesCanvas) : L.marker(point, markerOptions(marker.opts));
+      if (this.addMarkersClic) shown.on('click', () => this.onMarkerTap(shown, marker.opts?.cache));
+      this.markersLayer.addLayer(shown);
+      this.currentCachesMarkers.push(shown);
+      if (index === 0 && lineToFirst && this.geoloc) {
+        this.pointToGo = point;
+        this.events.publish('map:doLine');
+      }
     });
+    this.markersLayer.addTo(map);
     // What is drawn, for the page's tests: canvas markers leave no element of their own.
     this.mapElement?.nativeElement.setAttribute('data-markers', String(this.currentCachesMarkers.length));
     return hasCircle;
@@ -390,7 +386,7 @@ export class MapComponent implements OnDestroy {
 
   private onMarkerTap(marker: L.Marker | L.CircleMarker, cache: MapPopupItem | undefined): void {
     this.map?.flyTo(marker.getLatLng(), this.map.getZoom());
-    if (cache) this.zone.run(() => void this.openCachePopup(cache));
+    if (cache) void this.openCachePopup(cache);
   }
 
   private async openCachePopup(cache: MapPopupItem): Promise<void> {
@@ -406,10 +402,8 @@ export class MapComponent implements OnDestroy {
   /** Tells the map view when its element changes size (a tab shown, a modal laid out). */
   private followSize(element: HTMLElement): void {
     if (typeof ResizeObserver === 'undefined') return;
-    this.zone.runOutsideAngular(() => {
-      this.resizeObserver = new ResizeObserver(() => this.map?.invalidateSize());
-      this.resizeObserver.observe(element);
-    });
+    this.resizeObserver = new ResizeObserver(() => this.map?.invalidateSize());
+    this.resizeObserver.observe(element);
   }
 }
 

@@ -1,4 +1,4 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { NavigationEnd, PreloadingStrategy, Route, Router } from '@angular/router';
 import { Observable, catchError, filter, firstValueFrom, from, of, switchMap, take } from 'rxjs';
 import { DEFERRED_LOADS } from '../platform/deferred-load';
@@ -21,7 +21,6 @@ function isStartUrl(url: string): boolean {
  */
 @Injectable({ providedIn: 'root' })
 export class AfterStartPreloading implements PreloadingStrategy {
-  private readonly zone = inject(NgZone);
   private queue: Promise<unknown>;
 
   constructor() {
@@ -48,19 +47,17 @@ export class AfterStartPreloading implements PreloadingStrategy {
     const turn = this.queue.then(() => this.idle());
     this.queue = turn;
     return from(turn).pipe(
-      switchMap(() => this.zone.run(load)),
+      switchMap(() => load()),
       // Offline or a server hiccup: the screen loads when it is first visited instead.
       catchError(() => of(null)),
     );
   }
 
   private idle(): Promise<void> {
-    return new Promise((resolve) =>
-      this.zone.runOutsideAngular(() => {
-        const w = globalThis as { requestIdleCallback?: (cb: () => void, opts?: { timeout: number }) => number };
-        if (typeof w.requestIdleCallback === 'function') w.requestIdleCallback(() => resolve(), { timeout: IDLE_TIMEOUT_MS });
-        else setTimeout(resolve, FALLBACK_PAUSE_MS);
-      }),
-    );
+    return new Promise((resolve) => {
+      const w = globalThis as { requestIdleCallback?: (cb: () => void, opts?: { timeout: number }) => number };
+      if (typeof w.requestIdleCallback === 'function') w.requestIdleCallback(() => resolve(), { timeout: IDLE_TIMEOUT_MS });
+      else setTimeout(resolve, FALLBACK_PAUSE_MS);
+    });
   }
 }

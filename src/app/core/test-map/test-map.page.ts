@@ -1,4 +1,4 @@
-import { Component, ViewChild, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ViewChild, inject } from '@angular/core';
 import { DiagnosticLog } from '../diagnostic-log.service';
 import { MapComponent } from '../map/map.component';
 
@@ -7,6 +7,7 @@ import { MapComponent } from '../map/map.component';
   selector: 'app-test-map',
   templateUrl: './test-map.page.html',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TestMapPage {
   private readonly log = inject(DiagnosticLog);

@@ -83,7 +83,7 @@ describe('ZoomPage OK button and countdown', () => {
     const { fixture, page, text } = setup({ buttonOK: true, timerButtonOK: 3 });
     const seen: Array<[string | null, boolean]> = [];
     for (let i = 0; i < 4; i++) {
-      seen.push([text('.countdown'), page.okEnabled]);
+      seen.push([text('.countdown'), page.okEnabled()]);
       vi.advanceTimersByTime(1000);
       fixture.detectChanges();
     }
@@ -98,10 +98,10 @@ describe('ZoomPage OK button and countdown', () => {
 
   it('with 0 shows no countdown but keeps OK disabled for one second', () => {
     const { fixture, page, text } = setup({ buttonOK: true, timerButtonOK: 0 });
-    expect([text('.countdown'), page.okEnabled]).toEqual([null, false]);
+    expect([text('.countdown'), page.okEnabled()]).toEqual([null, false]);
     vi.advanceTimersByTime(1000);
     fixture.detectChanges();
-    expect(page.okEnabled).toBe(true);
+    expect(page.okEnabled()).toBe(true);
   });
 
   it.each([
@@ -109,9 +109,9 @@ describe('ZoomPage OK button and countdown', () => {
     ['a timer that is no number', 'soon', false],
   ])('with %s OK is usable at once or after one second', (_, timer, atOnce) => {
     const { page } = setup({ buttonOK: true, timerButtonOK: timer as never });
-    expect(page.okEnabled).toBe(atOnce);
+    expect(page.okEnabled()).toBe(atOnce);
     vi.advanceTimersByTime(1000);
-    expect(page.okEnabled).toBe(true);
+    expect(page.okEnabled()).toBe(true);
   });
 
   it('shows no OK button unless buttonOK is exactly true', () => {
@@ -169,13 +169,13 @@ describe('ZoomPage do-not-show-again box', () => {
   it('starts unticked for a key never stored, then stores true and false as it is ticked and unticked', async () => {
     const { fixture, page, $, kv } = setup({ keyDontShow: 'dont-show-readmore-q-user-12' });
     await flush(fixture);
-    expect([$('ion-checkbox') !== null, page.dontShow]).toEqual([true, false]);
+    expect([$('ion-checkbox') !== null, page.dontShow()]).toEqual([true, false]);
     $('ion-checkbox')!.dispatchEvent(new CustomEvent('ionChange'));
     await flush(fixture);
-    expect([kv.data.get('dont-show-readmore-q-user-12'), page.dontShow]).toEqual([true, true]);
+    expect([kv.data.get('dont-show-readmore-q-user-12'), page.dontShow()]).toEqual([true, true]);
     $('ion-checkbox')!.dispatchEvent(new CustomEvent('ionChange'));
     await flush(fixture);
-    expect([kv.data.get('dont-show-readmore-q-user-12'), page.dontShow]).toEqual([false, false]);
+    expect([kv.data.get('dont-show-readmore-q-user-12'), page.dontShow()]).toEqual([false, false]);
   });
 
   it.each([
@@ -186,7 +186,7 @@ describe('ZoomPage do-not-show-again box', () => {
     kv.data.set('k', stored);
     const { fixture, page } = setup({ keyDontShow: 'k' }, { kv });
     await flush(fixture);
-    expect(page.dontShow).toBe(ticked);
+    expect(page.dontShow()).toBe(ticked);
   });
 
   it('stays hidden when the stored value cannot be read', async () => {
@@ -260,7 +260,7 @@ describe('ZoomPage orientation and countdown on close', () => {
     vi.advanceTimersByTime(1000);
     close(page, () => fixture.destroy());
     await vi.advanceTimersByTimeAsync(10_000);
-    expect([page.remaining, page.okEnabled, orientation.locked]).toEqual([4, false, true]);
+    expect([page.remaining(), page.okEnabled(), orientation.locked]).toEqual([4, false, true]);
     expect(vi.getTimerCount()).toBe(0);
   });
 

@@ -1,5 +1,5 @@
 import { formatDate } from '@angular/common';
-import { ChangeDetectorRef, Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
 import { IonModalToken, ModalController, NavController } from '@ionic/angular';
 import { AnalyticsProvider } from '../analytics/analytics.provider';
 import { DiagnosticLog } from '../diagnostic-log.service';
@@ -23,6 +23,7 @@ export interface ZoomResult {
   templateUrl: 'zoom.page.html',
   styleUrls: ['zoom.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ZoomPage implements OnInit, OnDestroy {
   private readonly modalEl = inject(IonModalToken, { optional: true });
@@ -34,7 +35,6 @@ export class ZoomPage implements OnInit, OnDestroy {
   private readonly translations = inject(Translations);
   private readonly analytics = inject(AnalyticsProvider);
   private readonly log = inject(DiagnosticLog);
-  private readonly changes = inject(ChangeDetectorRef);
 
   /** Header title, markup (the framework's standard cleaning). */
   @Input() title?: string;
@@ -62,22 +62,20 @@ export class ZoomPage implements OnInit, OnDestroy {
   /** Key-value key of the do-not-show-again box. */
   @Input() keyDontShow?: string;
 
-  pictures: string[] = [];
-  okEnabled = false;
+  readonly pictures = signal<string[]>([]);
+  readonly okEnabled = signal(false);
   /** Seconds left before OK is enabled, while counting down. */
-  remaining = 0;
+  readonly remaining = signal(0);
   /** The box state; null while hidden (no key, or the stored value not read yet). */
-  dontShow: boolean | null = null;
+  readonly dontShow = signal<boolean | null>(null);
   /** Position of the slide shown, for the pager. */
-  slide = 0;
+  readonly slide = signal(0);
 
   private countdown: ReturnType<typeof setInterval> | null = null;
   private unlocked = false;
   private closing = false;
 
-  get showCountdown(): boolean {
-    return this.buttonOK === true && !this.okEnabled && this.remaining > 0;
-  }
+  readonly showCountdown = computed(() => !this.okEnabled() && this.remaining() > 0 && this.buttonOK === true);
 
   get dateText(): string {
     const value = this.dateSuccess;
@@ -95,7 +93,7 @@ export class ZoomPage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.pictures = pictureList(this.images);
+    this.pictures.set(pictureList(this.images));
     if (this.keyDontShow) void this.readDontShow(this.keyDontShow);
     this.startCountdown();
     if (this.device.isDevice) {
@@ -113,14 +111,15 @@ export class ZoomPage implements OnInit, OnDestroy {
   }
 
   async switchMsgDontShow(): Promise<void> {
-    if (!this.keyDontShow || this.dontShow === null) return;
-    const next = !this.dontShow;
+    const shown = this.dontShow();
+    if (!this.keyDontShow || shown === null) return;
+    const next = !shown;
     try {
       await this.kv.set(this.keyDontShow, next);
     } catch (err) {
       this.log.error('ZoomPage: do-not-show choice not stored', err);
     }
-    this.dontShow = next;
+    this.dontShow.set(next);
   }
 
   async closeZoom(onlyDismiss = false): Promise<void> {
@@ -146,23 +145,21 @@ export class ZoomPage implements OnInit, OnDestroy {
 
   onSlidesScroll(event: Event): void {
     const strip = event.target as HTMLElement;
-    if (strip.clientWidth > 0) this.slide = Math.round(strip.scrollLeft / strip.clientWidth);
+    if (strip.clientWidth > 0) this.slide.set(Math.round(strip.scrollLeft / strip.clientWidth));
   }
 
   private startCountdown(): void {
     if (this.timerButtonOK === null || this.timerButtonOK === undefined) {
-      this.okEnabled = true;
+      this.okEnabled.set(true);
       return;
     }
     const seconds = Number(this.timerButtonOK);
     // A value that is no number counts as 0: OK after one second rather than never.
-    this.remaining = Number.isFinite(seconds) ? seconds : 0;
+    this.remaining.set(Number.isFinite(seconds) ? seconds : 0);
     this.countdown = setInterval(() => {
-      // A timer does not refresh the screen by itself.
-      this.changes.markForCheck();
-      this.remaining -= 1;
-      if (this.remaining <= 0) {
-        this.okEnabled = true;
+      this.remaining.update((left) => left - 1);
+      if (this.remaining() <= 0) {
+        this.okEnabled.set(true);
         this.stopCountdown();
       }
     }, 1000);
@@ -183,9 +180,7 @@ export class ZoomPage implements OnInit, OnDestroy {
 
   private async readDontShow(key: string): Promise<void> {
     try {
-      this.dontShow = (await this.kv.get(key)) === true;
-      // The store answers outside Angular's zone: without this the box would never appear.
-      this.changes.markForCheck();
+      this.dontShow.set((await this.kv.get(key)) === true);
     } catch (err) {
       this.log.warn('ZoomPage: do-not-show choice unreadable', err);
     }

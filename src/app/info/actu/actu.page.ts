@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { AnalyticsProvider } from '../../core/analytics/analytics.provider';
 import { ActuModel } from '../../data/news/actu.model';
@@ -8,6 +8,7 @@ import { ActuModel } from '../../data/news/actu.model';
   selector: 'app-actu',
   templateUrl: 'actu.page.html',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ActuPage {
   private readonly analytics = inject(AnalyticsProvider);

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { AnalyticsProvider } from '../../core/analytics/analytics.provider';
@@ -15,6 +15,7 @@ import { OfflineManagerProvider } from '../../data/offline/offline-manager.provi
   selector: 'app-actus-list',
   templateUrl: 'actus-list.page.html',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ActusListPage implements OnInit {
   private readonly actusManager = inject(ActusManager);

@@ -77,7 +77,7 @@ describe('AppLangSelectorPage', () => {
     );
     expect(rows.map((r) => (r.querySelector('ion-radio') as HTMLIonRadioElement).value)).toEqual(['fr', 'en', 'es', 'de', 'nl']);
     expect(rows.map((r) => r.querySelector('ion-radio')?.textContent?.trim())).toEqual(Object.values(LABELS));
-    expect(page.selected).toBe('de');
+    expect(page.selected()).toBe('de');
     expect(heading()).toBe('Wählen Sie Ihre Sprache:');
     const colour = (code: string) => (el.querySelector(`.lang-${code} ion-text`) as HTMLIonTextElement).color;
     expect([colour('de'), colour('fr')]).toEqual(['primary', undefined]);
@@ -112,6 +112,6 @@ describe('AppLangSelectorPage', () => {
     expect(trackView).toHaveBeenCalledWith('AppLangSelectorPage');
     expect(nav.navigateRoot).toHaveBeenCalledWith('login', { animated: false });
     // Without a change, the language of the first start stays.
-    expect([page.selected, kv.data.get('app-language')]).toEqual(['de', 'de']);
+    expect([page.selected(), kv.data.get('app-language')]).toEqual(['de', 'de']);
   });
 });

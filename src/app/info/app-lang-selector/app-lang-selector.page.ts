@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { AnalyticsProvider } from '../../core/analytics/analytics.provider';
 import { DiagnosticLog } from '../../core/diagnostic-log.service';
@@ -10,6 +10,7 @@ import { Translations } from '../../core/translations/translations.service';
   templateUrl: 'app-lang-selector.page.html',
   styleUrls: ['app-lang-selector.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AppLangSelectorPage {
   private readonly translations = inject(Translations);
@@ -19,12 +20,12 @@ export class AppLangSelectorPage {
 
   readonly languages = this.translations.allAvailableLanguages();
   /** The language the app already speaks: on a first run, the phone's, else French. */
-  selected = this.translations.currentLang();
+  readonly selected = signal(this.translations.currentLang());
   /** The language change under way, so that the next one (or a test) can wait for it. */
   private switching: Promise<void> = Promise.resolve();
 
   switchLanguage(code: string): Promise<void> {
-    this.selected = code;
+    this.selected.set(code);
     this.switching = this.switching.then(() => this.applyLanguage(code));
     return this.switching;
   }

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
 import { AlertController, IonItemSliding } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { DiagnosticLog } from '../../core/diagnostic-log.service';
@@ -25,6 +25,7 @@ type OfflineEntry = CacheListItem & { id: number };
   templateUrl: 'caches-offline.page.html',
   styleUrls: ['caches-offline.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CachesOfflinePage implements OnInit, OnDestroy {
   private readonly kv = inject(KeyValueStore);

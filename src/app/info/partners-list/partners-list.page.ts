@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { AnalyticsProvider } from '../../core/analytics/analytics.provider';
@@ -9,6 +9,7 @@ import { PartnerModel } from '../../data/partners/partner.model';
   selector: 'app-partners-list',
   templateUrl: 'partners-list.page.html',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PartnersListPage {
   private readonly nav = inject(NavController);

@@ -1,5 +1,6 @@
 import { Directive, ElementRef, EventEmitter, Input, OnDestroy, OnInit, Output, inject } from '@angular/core';
-import { Gesture, GestureController } from '@ionic/angular';
+import { Gesture } from '@ionic/angular';
+import { AppGestureConfig } from '../../core/gestures/app-gesture-config';
 
 /**
  * Emits `press` once the element has been held for `delay` ms, and `pressUp` whenever the touch ends.
@@ -8,7 +9,7 @@ import { Gesture, GestureController } from '@ionic/angular';
 @Directive({ selector: '[appLongPress]', standalone: false })
 export class LongPressDirective implements OnInit, OnDestroy {
   private readonly el = inject(ElementRef<HTMLElement>);
-  private readonly gestures = inject(GestureController);
+  private readonly gestures = inject(AppGestureConfig);
 
   @Input() delay = 1500;
   @Output() press = new EventEmitter<void>();
