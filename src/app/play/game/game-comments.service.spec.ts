@@ -301,6 +301,36 @@ describe('GameCommentsService, a comment on its way', () => {
     await sent;
   });
 
+  it('a page synchronising while the new row is still being written does not send it a second time', async () => {
+    const server = hanging();
+    const { service, db, net } = await setup({ poster: server.poster });
+    // The browser's file is saved before a write resolves: the row can be read before its id comes back.
+    let inserted!: () => void;
+    const rowThere = new Promise<void>((resolve) => (inserted = resolve));
+    let save!: () => void;
+    const saved = new Promise<void>((resolve) => (save = resolve));
+    const execute = db!.executeSql.bind(db);
+    db!.executeSql = async (statement, params) => {
+      const res = await execute(statement, params);
+      if (statement.startsWith('INSERT INTO answers_tosync')) {
+        inserted();
+        await saved;
+      }
+      return res;
+    };
+    const sent = service.sendNew(game(), 'mot', 'En route');
+    await rowThere;
+    const syncing = service.sync(await service.queued());
+    save();
+    await server.arrived;
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(net.post).toHaveBeenCalledTimes(1);
+    expect(await syncing).toEqual({ rewards: [], stillQueued: 1 });
+    server.answer({});
+    await sent;
+    expect(await service.queued()).toEqual([]);
+  });
+
   it.each([
     ['taken', (s: ReturnType<typeof hanging>) => s.answer({}), 0],
     ['refused with 409', (s: ReturnType<typeof hanging>) => s.fail(httpFailure(409)), 0],

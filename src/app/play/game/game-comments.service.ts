@@ -49,6 +49,8 @@ export class GameCommentsService {
   private syncing: Promise<unknown> = Promise.resolve();
   /** Rows of new comments whose first sending is still under way: a synchronisation leaves them alone. */
   private readonly sending = new Set<number>();
+  /** Rows of new comments being written: a synchronisation can read such a row before its id is known. */
+  private readonly holding = new Set<Promise<unknown>>();
 
   /**
    * A new comment: the list of new rewards when the server took it, `false` when it was queued. Fails
@@ -73,8 +75,11 @@ export class GameCommentsService {
     };
     if (photos.length > 0) payload.field_photos = [...photos];
     // Kept before it goes: an app closed while the server takes its time must still find it queued.
-    const held = await this.hold(uid, payload);
+    const holding = this.hold(uid, payload);
+    this.holding.add(holding);
+    const held = await holding;
     if (held !== undefined) this.sending.add(held);
+    this.holding.delete(holding);
     try {
       const list = await this.post(payload, cache);
       if (held !== undefined) await this.remove(held);
@@ -139,7 +144,8 @@ export class GameCommentsService {
     if (rows.length === 0) return { rewards, stillQueued: await this.countQueued() };
     while (rows.length > 0) {
       const row = rows.pop()!;
-      // Another synchronisation may have sent it already.
+      // Another synchronisation may have sent it already; a new comment's row is known once written.
+      if (this.holding.size > 0) await Promise.all(this.holding);
       if (this.sending.has(row.id) || !(await this.answers.has(row.id))) continue;
       try {
         const list = await this.resend(row.data);

@@ -49,7 +49,7 @@ class FakeSqlitePlugin {
       delete: async () => void this.files.delete(name),
       query: async (statement: string, values: unknown[]) => {
         const res = await this.files.get(name)!.db.executeSql(statement, values as never);
-        return { values: Array.from({ length: res.rows.length }, (_, i) => res.rows.item(i)) };
+        return { values: Array.from({ length: res.rows.length }, (_, i) => overTheBridge(res.rows.item(i) ?? {})) };
       },
       run: async (statement: string, values: unknown[]) => {
         const res = await this.files.get(name)!.db.executeSql(statement, values as never);
@@ -57,6 +57,11 @@ class FakeSqlitePlugin {
       },
     };
   }
+}
+
+/** A row as the native side sends it over the bridge (JSON): a blob comes as a list of bytes. */
+function overTheBridge(row: Record<string, unknown>): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(row).map(([k, v]) => [k, v instanceof Uint8Array ? Array.from(v) : v]));
 }
 
 class TestedFacility extends CapacitorSqlFacility {
@@ -111,5 +116,21 @@ describe('CapacitorSqlFacility keys', () => {
 
   it('refuses an empty key', async () => {
     await expect(new TestedFacility(new FakeSqlitePlugin()).open('geocaching.db', '')).rejects.toThrow('No database key');
+  });
+});
+
+describe('CapacitorSqlDatabase values', () => {
+  it('gives a blob back as the bytes written, and text and numbers as they are', async () => {
+    const db = await new TestedFacility(new FakeSqlitePlugin()).open('geocaching.db', OWN);
+    await db.executeSql('CREATE TABLE answers_tosync (id INTEGER PRIMARY KEY, user_id INT, data BLOB)');
+    const comment = new TextEncoder().encode('{"uid":12,"body":"Été"}');
+    await db.executeSql('INSERT INTO answers_tosync (id, user_id, data) VALUES (?, ?, ?)', [1, 12, comment]);
+    await db.executeSql('INSERT INTO answers_tosync (id, user_id, data) VALUES (?, ?, ?)', [2, 12, '{"uid":12}']);
+    const res = await db.executeSql('SELECT user_id, data FROM answers_tosync ORDER BY id');
+    const first = res.rows.item(0)!;
+    expect(first['data']).toBeInstanceOf(Uint8Array);
+    expect(new TextDecoder().decode(first['data'] as Uint8Array)).toBe('{"uid":12,"body":"Été"}');
+    expect(first['user_id']).toBe(12);
+    expect(res.rows.item(1)!['data']).toBe('{"uid":12}');
   });
 });

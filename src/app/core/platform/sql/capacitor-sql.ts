@@ -1,5 +1,16 @@
 import type { SQLiteConnection, SQLiteDBConnection } from '@capacitor-community/sqlite';
-import { SqlBatchEntry, SqlDatabase, SqlFacility, SqlResult, SqlValue, batchEntry, isReadStatement, rowsOf, storedValue } from './sql';
+import {
+  SqlBatchEntry,
+  SqlDatabase,
+  SqlFacility,
+  SqlResult,
+  SqlRow,
+  SqlValue,
+  batchEntry,
+  isReadStatement,
+  rowsOf,
+  storedValue,
+} from './sql';
 
 /**
  * SQLCipher files through @capacitor-community/sqlite. The plugin keeps the passphrase in the
@@ -128,11 +139,11 @@ class CapacitorSqlDatabase implements SqlDatabase {
     const values = bridged(params);
     if (isReadStatement(statement)) {
       const res = await this.conn.query(statement, values);
-      return { rows: rowsOf(res.values ?? []), rowsAffected: 0 };
+      return { rows: rowsOf((res.values ?? []).map(readRow)), rowsAffected: 0 };
     }
     const res = await this.conn.run(statement, values);
     return {
-      rows: rowsOf(res.changes?.values ?? []),
+      rows: rowsOf((res.changes?.values ?? []).map(readRow)),
       rowsAffected: res.changes?.changes ?? 0,
       insertId: res.changes?.lastId,
     };
@@ -146,6 +157,17 @@ class CapacitorSqlDatabase implements SqlDatabase {
     // One native call, in one transaction that the plugin rolls back on the first failure.
     await this.conn.executeSet(set, true);
   }
+}
+
+/** A row as it came over the bridge, its blobs (lists of bytes) as bytes again, as the browser's engine gives them. */
+function readRow(row: SqlRow): SqlRow {
+  let out: SqlRow | undefined;
+  for (const [column, value] of Object.entries(row)) {
+    if (!Array.isArray(value)) continue;
+    out ??= { ...row };
+    out[column] = Uint8Array.from(value as number[]);
+  }
+  return out ?? row;
 }
 
 /** Values as they cross the bridge (JSON): a blob travels as a list of bytes. */

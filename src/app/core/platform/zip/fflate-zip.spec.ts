@@ -157,6 +157,30 @@ describe('readZipEntries and inflateEntry', () => {
   });
 });
 
+describe('inflateEntry, an entry whose stated size is not what it holds', () => {
+  /** A one-entry archive of 4000 deflated bytes whose central directory states `size` instead. */
+  function lying(size: number) {
+    const archive = zipSync({ 'a.png': [bytes(4000, 3), { level: 6 }] });
+    const view = new DataView(archive.buffer, archive.byteOffset, archive.byteLength);
+    for (let at = archive.length - 22; at >= 0; at--) {
+      if (view.getUint32(at, true) === 0x02014b50) {
+        view.setUint32(at + 24, size, true);
+        break;
+      }
+    }
+    return { archive, entry: readZipEntries(archive)[0] };
+  }
+
+  it.each([
+    ['more than it holds', 5000],
+    ['less than it holds, where the rest would be cut off unseen', 1000],
+  ])('is refused as damaged when it states %s', (_, size) => {
+    const { archive, entry } = lying(size);
+    expect(entry.size).toBe(size);
+    expect(() => inflateEntry(archive, entry)).toThrow(/Damaged entry/);
+  });
+});
+
 describe('entrySegments', () => {
   it.each([
     ['Custom OSM Pit/15/16200/11700.png', ['Custom OSM Pit', '15', '16200', '11700.png']],

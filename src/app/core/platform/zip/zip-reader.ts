@@ -75,7 +75,9 @@ export function inflateEntry(archive: Uint8Array, entry: ZipEntryInfo): Uint8Arr
   if (entry.method === 0) return data;
   let out: Uint8Array;
   try {
-    out = inflateSync(data, { out: new Uint8Array(entry.size) });
+    // One byte of room past the stated size: inflating into a buffer of that size alone would cut off
+    // whatever more the entry holds without a word.
+    out = inflateSync(data, { out: new Uint8Array(entry.size + 1) });
   } catch (err) {
     throw new ZipError(`Damaged entry ${entry.name}: ${err instanceof Error ? err.message : String(err)}`);
   }
