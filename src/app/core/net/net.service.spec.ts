@@ -15,6 +15,8 @@ import { Net, NetTimeout, WAIT_TIMEOUT_MS } from './net.service';
 const URL = 'https://content.test';
 /** An upload gives up after this long without progress. */
 const STALL_MS = baseConfig().api.endpoint.stallTimeout;
+/** Once an upload is sent, the server may take this long to answer. */
+const REPLY_MS = baseConfig().api.endpoint.timeout;
 
 function setup(opts: { online?: boolean; token?: string; credential?: string } = {}) {
   const kv = new FakeKeyValueStore();
@@ -198,6 +200,35 @@ describe('Net', () => {
     await vi.advanceTimersByTimeAsync(STALL_MS - 1);
     expect(req.cancelled).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
+    expect(await reply).toBeInstanceOf(NetTimeout);
+    expect(req.cancelled).toBe(true);
+  });
+
+  it('gives a fully sent upload the whole request limit for the server to answer, not the stall limit', async () => {
+    vi.useFakeTimers();
+    const { net, http } = setup({ token: 't' });
+    const reply = net.post('/app-comment', { field_photos: ['x'] }, { upload: true }).catch((e) => e);
+    await vi.advanceTimersByTimeAsync(0);
+    const req = http.expectOne(() => true);
+    req.event({ type: HttpEventType.UploadProgress, loaded: 40, total: 40 });
+    // The server works on the photos: well past the stall limit, nothing moves and the request stands.
+    await vi.advanceTimersByTimeAsync(REPLY_MS - 1);
+    expect(req.cancelled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await reply).toBeInstanceOf(NetTimeout);
+    expect(req.cancelled).toBe(true);
+  });
+
+  it('goes back to the stall limit once the answer starts coming', async () => {
+    vi.useFakeTimers();
+    const { net, http } = setup({ token: 't' });
+    const reply = net.post('/app-comment', { field_photos: ['x'] }, { upload: true }).catch((e) => e);
+    await vi.advanceTimersByTimeAsync(0);
+    const req = http.expectOne(() => true);
+    req.event({ type: HttpEventType.UploadProgress, loaded: 40, total: 40 });
+    await vi.advanceTimersByTimeAsync(STALL_MS * 2);
+    req.event({ type: HttpEventType.DownloadProgress, loaded: 1 });
+    await vi.advanceTimersByTimeAsync(STALL_MS);
     expect(await reply).toBeInstanceOf(NetTimeout);
     expect(req.cancelled).toBe(true);
   });

@@ -1,7 +1,7 @@
-import { HttpClient, HttpErrorResponse, HttpEvent, HttpEventType, HttpHeaders, HttpParams, HttpResponse } from '@angular/common/http';
+import { HttpClient, HttpErrorResponse, HttpEvent, HttpEventType, HttpHeaders, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { Observable, filter, firstValueFrom, map, throwError, timeout } from 'rxjs';
+import { Observable, Subscription, firstValueFrom, throwError, timeout } from 'rxjs';
 import { ENV } from '../config/env.token';
 import { STORAGE_KEYS } from '../config/storage-keys';
 import { DiagnosticLog } from '../diagnostic-log.service';
@@ -167,9 +167,9 @@ export class Net {
       responseType: (options.responseType ?? 'json') as 'json',
     };
     if (options.upload) {
-      const stall = this.env.api.endpoint.stallTimeout;
+      const { stallTimeout, timeout } = this.env.api.endpoint;
       const events = this.http.request(method, this.env.url + path, { ...init, observe: 'events', reportProgress: true });
-      return (await firstValueFrom(moving(events, stall, `${method} ${path}`))) as T;
+      return (await firstValueFrom(moving(events, stallTimeout, timeout, `${method} ${path}`))) as T;
     }
     const request = this.http.request(method, this.env.url + path, init);
     // The player waits on the token too: both share the one limit.
@@ -251,14 +251,48 @@ function paramMap(params?: NetParams): Map<string, string> {
 
 /**
  * The reply body of a request watched event by event: every part of the body sent or received restarts
- * the wait, and `ms` without any fails with a NetTimeout and cancels the request.
+ * the wait, and `stallMs` without any fails with a NetTimeout and cancels the request. Once the whole body
+ * is sent, the server works on it before it answers: that wait may last `replyMs`.
  */
-function moving<T>(events: Observable<HttpEvent<T>>, ms: number, what: string): Observable<T> {
-  return events.pipe(
-    timeout({ each: ms, with: () => throwError(() => new NetTimeout(`${what}: nothing moved for ${ms} ms`)) }),
-    filter((event) => event.type === HttpEventType.Response),
-    map((event) => (event as HttpResponse<T>).body as T),
-  );
+function moving<T>(events: Observable<HttpEvent<T>>, stallMs: number, replyMs: number, what: string): Observable<T> {
+  return new Observable<T>((subscriber) => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const wait = (ms: number, why: string) => {
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        request.unsubscribe();
+        subscriber.error(new NetTimeout(`${what}: ${why} for ${ms} ms`));
+      }, ms);
+    };
+    const request = new Subscription();
+    wait(stallMs, 'nothing moved');
+    request.add(
+      events.subscribe({
+        next: (event) => {
+          if (event.type === HttpEventType.Response) {
+            clearTimeout(timer);
+            subscriber.next(event.body as T);
+          } else if (event.type === HttpEventType.UploadProgress && event.total !== undefined && event.loaded >= event.total) {
+            wait(replyMs, 'no answer');
+          } else {
+            wait(stallMs, 'nothing moved');
+          }
+        },
+        error: (err: unknown) => {
+          clearTimeout(timer);
+          subscriber.error(err);
+        },
+        complete: () => {
+          clearTimeout(timer);
+          subscriber.complete();
+        },
+      }),
+    );
+    return () => {
+      clearTimeout(timer);
+      request.unsubscribe();
+    };
+  });
 }
 
 /** Fails with a NetTimeout, and cancels the request, when no answer comes within `ms`. */
