@@ -83,9 +83,4 @@ module.exports = tseslint.config(
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
     rules: {},
   },
-  {
-    // The bench is being reshaped: its promise findings show as warnings until then.
-    files: ['bench/**'],
-    rules: promiseRules('warn'),
-  },
 );

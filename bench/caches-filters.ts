@@ -4,7 +4,7 @@ import { CacheModel } from '../src/app/data/caches/cache.model';
 import { CachesFilterState, CachesFilters } from '../src/app/data/caches/caches-filters';
 import { CacheThemeModel } from '../src/app/data/themes/cache-theme.model';
 import { ThemesManager } from '../src/app/data/themes/themes-manager.service';
-import type { Measurement } from './measurements';
+import type { Measurement } from './measurement';
 import { alternatingMedians } from './timing';
 
 const COUNT = 5000;

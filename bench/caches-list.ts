@@ -3,7 +3,7 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { CacheModel } from '../src/app/data/caches/cache.model';
 import { filterStateOver } from './caches-filters';
-import type { Measurement, Result } from './measurements';
+import type { Measurement, Result } from './measurement';
 import { openDemoSession, requireChromium, signIn, throttle, type DemoSession } from './start-to-tabs';
 import { median, medianMs } from './timing';
 

@@ -1,7 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
-import type { Measurement, Result } from './measurements';
+import type { Measurement, Result } from './measurement';
 import { bareAppDir, buildReferenceApp, ensureBuilt, measuredStartUp } from './start-to-tabs';
 
 const root = path.resolve(process.cwd());

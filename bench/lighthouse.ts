@@ -1,7 +1,7 @@
 import { execFile } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
-import type { Measurement, Result } from './measurements';
+import type { Measurement, Result } from './measurement';
 import { bareAppDir, buildReferenceApp, freePort, openDemoSession, releasePort, requireChromium } from './start-to-tabs';
 import { median } from './timing';
 

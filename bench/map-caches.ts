@@ -1,7 +1,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
-import type { Measurement, Result } from './measurements';
+import type { Measurement, Result } from './measurement';
 import { demoDataCopy, openDemoSession, requireChromium, signIn, throttle, watchLongTasks, type DemoSession } from './start-to-tabs';
 import { median } from './timing';
 

@@ -2,7 +2,7 @@ import { unzipSync, zipSync, type Zippable } from 'fflate';
 import { FakeFiles } from '../src/app/core/platform/files/fake-files';
 import { FflateZip } from '../src/app/core/platform/zip/fflate-zip';
 import { entrySegments, inflateEntry, readZipEntries } from '../src/app/core/platform/zip/zip-reader';
-import type { Measurement } from './measurements';
+import type { Measurement } from './measurement';
 import { alternatingMedians, medianMs } from './timing';
 
 const TILES = 2000;

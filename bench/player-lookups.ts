@@ -1,5 +1,5 @@
 import { UserModel } from '../src/app/data/user/user.model';
-import type { Measurement } from './measurements';
+import type { Measurement } from './measurement';
 import { medianMs } from './timing';
 
 const CHECKS = 50_000;

@@ -1,6 +1,6 @@
 import initSqlJs from 'sql.js';
 import { SqlJsDatabase } from '../src/app/core/platform/sql/sqljs-database';
-import type { Measurement } from './measurements';
+import type { Measurement } from './measurement';
 import { alternatingMedians } from './timing';
 
 type Items = Record<string, unknown>[];

@@ -3,7 +3,7 @@ import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } f
 import { createServer } from 'node:net';
 import path from 'node:path';
 import type { Browser, BrowserContext, CDPSession, Locator, Page } from '@playwright/test';
-import type { Measurement, Result } from './measurements';
+import type { Measurement, Result } from './measurement';
 import { median } from './timing';
 
 const root = path.resolve(process.cwd());

@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import type { Measurement, Result } from './measurements';
+import type { Measurement, Result } from './measurement';
 import { openDemoSession, requireChromium, signIn, throttle } from './start-to-tabs';
 import { median } from './timing';
 

@@ -8,7 +8,8 @@ const require = createRequire(import.meta.url);
 const config = require('../.dependency-cruiser.cjs');
 const tsConfig = extractTSConfig('tsconfig.json');
 const result = await cruise(
-  ['src'],
+  // The app, and the bench that measures it.
+  ['src', 'bench'],
   { ...config.options, ruleSet: { forbidden: config.forbidden }, outputType: 'err', validate: true },
   undefined,
   {

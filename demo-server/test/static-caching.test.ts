@@ -9,6 +9,8 @@ import { rawGet, removeTempDirs, type Running, startServer, tempDir } from '../t
 const SCRIPT = 'export const trail = "' + 'step '.repeat(2000) + '";\n';
 const INDEX = '<!doctype html><title>Quilvara</title>' + '<!-- padding -->'.repeat(100);
 const PICTURE = Buffer.alloc(4096, 7);
+// The SQL engine's code: binary, yet as compressible as text (the real one shrinks from 688 to 291 kB).
+const WASM = Buffer.concat([Buffer.from([0x00, 0x61, 0x73, 0x6d, 0x01, 0x00, 0x00, 0x00]), Buffer.alloc(8192, 0x41)]);
 
 let srv: Running;
 before(async () => {
@@ -17,6 +19,7 @@ before(async () => {
     'app/chunk-5KX3QZ7A.js': SCRIPT,
     'app/assets/sql-wasm.js': SCRIPT,
     'app/media/bg-qx-ABCD1234.jpg': PICTURE,
+    'app/assets/sql/sql-wasm.wasm': WASM,
     'fixtures/translations/en.json': JSON.stringify({ HELLO: 'Hello'.repeat(400) }),
   });
   srv = await startServer({ appDir: path.join(root, 'app'), fixturesDir: path.join(root, 'fixtures') });
@@ -26,7 +29,7 @@ after(async () => {
   removeTempDirs();
 });
 
-test('compresses text files with brotli or gzip as the request accepts, and sends pictures as they are', async () => {
+test('compresses text files and the SQL engine .wasm with brotli or gzip as the request accepts, and sends pictures as they are', async () => {
   const cases: Array<{ path: string; accept?: string; encoding?: string; body: Buffer }> = [
     { path: '/chunk-5KX3QZ7A.js', accept: 'gzip, deflate, br', encoding: 'br', body: Buffer.from(SCRIPT) },
     { path: '/chunk-5KX3QZ7A.js', accept: 'gzip', encoding: 'gzip', body: Buffer.from(SCRIPT) },
@@ -35,6 +38,8 @@ test('compresses text files with brotli or gzip as the request accepts, and send
     { path: '/chunk-5KX3QZ7A.js', accept: 'identity', body: Buffer.from(SCRIPT) },
     { path: '/', accept: 'br', encoding: 'br', body: Buffer.from(INDEX) },
     { path: '/media/bg-qx-ABCD1234.jpg', accept: 'br, gzip', body: PICTURE },
+    { path: '/assets/sql/sql-wasm.wasm', accept: 'gzip, deflate, br', encoding: 'br', body: WASM },
+    { path: '/assets/sql/sql-wasm.wasm', accept: 'gzip', encoding: 'gzip', body: WASM },
   ];
   for (const c of cases) {
     const res = await rawGet(srv.url, c.path, c.accept ? { 'Accept-Encoding': c.accept } : {});
