@@ -403,7 +403,7 @@ export class CachePage implements OnInit, OnDestroy {
         const firstRefresh = !this.game.cachesPartnersPop.includes(id);
         cache = fresh;
         if (firstRefresh) {
-          this.game.cachesPartnersPop.push(id);
+          this.game.partnersPresented(id);
           this.cache.set(fresh);
           void this.openPartners(true);
         }
