@@ -320,6 +320,9 @@ describe('StepsListPage end of a trail with a box', () => {
     expect(t.page.current()).toBe(expected);
     for (const letter of ['A', 'B', 'C', 'D', 'E'])
       expect(byLetter(t.cache, letter)[flag]).toBe((errors as readonly string[]).includes(letter));
+    // The step shown draws its marks.
+    t.fixture.detectChanges();
+    expect(t.el.querySelectorAll('.step-slide.shown .answer-row.marked').length > 0).toBe(errors.length > 0);
   });
 
   it('after a joker says so, then goes on as if the answers were right', async () => {
