@@ -1,4 +1,3 @@
-import { NgZone } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
@@ -37,7 +36,6 @@ function setup() {
       },
     ],
   });
-  TestBed.inject(NgZone);
   return { ar: TestBed.inject(ArLaunchService), view, geolocation, calls, log: TestBed.inject(DiagnosticLog) };
 }
 

@@ -1,4 +1,4 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
@@ -26,21 +26,18 @@ export class ArLaunchService {
   private readonly loading = inject(LoadingManager);
   private readonly alerts = inject(AlertController);
   private readonly translate = inject(TranslateService);
-  private readonly zone = inject(NgZone);
   private readonly log = inject(DiagnosticLog);
 
   /** The position feed of the open view. */
   arGeolocSubscription?: Subscription;
 
   async openAR(models: ArModel[] | undefined, animations: ArAnimation[] | undefined): Promise<void> {
-    this.view.setOnUrlInvokeCallback((url) =>
-      this.zone.run(() => {
-        if (!url.includes('close')) return;
-        this.stopFeed();
-        this.view.close();
-      }),
-    );
-    if (this.device.isAndroid) this.view.setBackButtonCallback(() => this.zone.run(() => this.stopFeed()));
+    this.view.setOnUrlInvokeCallback((url) => {
+      if (!url.includes('close')) return;
+      this.stopFeed();
+      this.view.close();
+    });
+    if (this.device.isAndroid) this.view.setBackButtonCallback(() => this.stopFeed());
 
     const messages: [string, string] = [await this.text('AUGMENTEDREALITY.ENVDOWNLOAD'), await this.text('AUGMENTEDREALITY.MODELDOWNLOAD')];
     const prop = buildIoProp(models, animations, messages);

@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, Input, OnInit, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { close, create } from 'ionicons/icons';
@@ -19,6 +19,7 @@ export function noteKey(playerId: number | string | undefined, cacheId: number |
   templateUrl: './cache-block-note.page.html',
   styleUrls: ['./cache-block-note.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CacheBlockNotePage implements OnInit {
   private readonly modals = inject(ModalController);

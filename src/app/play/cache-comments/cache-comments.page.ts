@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { ModalController, NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
@@ -21,6 +21,7 @@ import { CommentAction } from './comment-teaser.component';
   selector: 'app-cache-comments',
   templateUrl: './cache-comments.page.html',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CacheCommentsPage implements OnInit {
   private readonly caches = inject(CachesService);

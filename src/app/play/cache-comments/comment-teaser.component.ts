@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { personCircle } from 'ionicons/icons';
 import { decimalInt } from '../../data/decimal-int';
@@ -13,6 +13,7 @@ export type CommentAction = { type: 'user'; uid: number } | { type: 'photos'; co
   templateUrl: './comment-teaser.component.html',
   styleUrls: ['./comment-teaser.component.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CommentTeaserComponent {
   @Input({ required: true }) comment!: CommentItem;

@@ -38,10 +38,10 @@ describe('CacheGpsInstructionComponent', () => {
 
   it('shows the distance rounded down, and hides it after the arrival', () => {
     const { component } = walk([12.9]);
-    expect(component.distanceFromMe).toBe(12);
-    expect(component.showDistance).toBe(true);
+    expect(component.distanceFromMe()).toBe(12);
+    expect(component.showDistance()).toBe(true);
     component.position = { latitude: 8, longitude: 0 };
     component.position = { latitude: 4.2, longitude: 0 };
-    expect(component.showDistance).toBe(false);
+    expect(component.showDistance()).toBe(false);
   });
 });

@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, Output, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, EventEmitter, inject, Input, Output, signal } from '@angular/core';
 import { ENV } from '../../core/config/env.token';
 import { CachesService } from '../../data/caches/caches.service';
 import { GpsInstructionModel } from '../../data/caches/gps-instruction.model';
@@ -18,6 +18,7 @@ export type GuidanceAction = { type: 'notice'; sound: 'gpsx2' | 'gpsx3' } | { ty
   templateUrl: './cache-gps-instruction.component.html',
   styleUrls: ['./cache-gps-instruction.component.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CacheGpsInstructionComponent {
   private readonly caches = inject(CachesService);
@@ -28,8 +29,8 @@ export class CacheGpsInstructionComponent {
 
   nearPoint = false;
   alert25 = false;
-  showDistance = true;
-  distanceFromMe?: number;
+  readonly showDistance = signal(true);
+  readonly distanceFromMe = signal<number | undefined>(undefined);
   private ended = false;
 
   @Input() set position(fix: GuidanceFix | null | undefined) {
@@ -41,12 +42,12 @@ export class CacheGpsInstructionComponent {
     const point = this.instructions?.coordinates;
     if (this.ended || point?.lat === undefined || point.lng === undefined) return;
     const d = this.caches.getDistanceFromLatLonInKm(fix.latitude, fix.longitude, point.lat, point.lng, true);
-    this.distanceFromMe = Math.floor(d);
+    this.distanceFromMe.set(Math.floor(d));
     if (!this.nearPoint && d < this.radii.radiusAlert3) {
       this.nearPoint = true;
       this.action.emit({ type: 'notice', sound: 'gpsx3' });
-    } else if (this.nearPoint && d <= this.radii.radiusAlertGo && this.showDistance) {
-      this.showDistance = false;
+    } else if (this.nearPoint && d <= this.radii.radiusAlertGo && this.showDistance()) {
+      this.showDistance.set(false);
       this.action.emit({ type: 'arrived' });
     } else if (!this.nearPoint && d < this.radii.radiusAlert2 && !this.alert25) {
       this.alert25 = true;

@@ -1,4 +1,4 @@
-import { Component, ElementRef, Input, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, inject, Input, OnDestroy, OnInit, signal } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { ENV } from '../../core/config/env.token';
 import { DiagnosticLog } from '../../core/diagnostic-log.service';
@@ -28,6 +28,7 @@ const SOUND = { volume: 1, voices: 1 };
   templateUrl: './cache-gps-instructions.page.html',
   styleUrls: ['./cache-gps-instructions.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CacheGpsInstructionsPage implements OnInit, OnDestroy {
   private readonly geolocation = inject(GeolocationFacility);

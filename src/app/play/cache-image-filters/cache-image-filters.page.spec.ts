@@ -97,17 +97,17 @@ describe('CacheImageFiltersPage', () => {
 
   it('applying goes back, then replaces the photo with the picture on screen; on the first slide with itself', async () => {
     const { page, calls } = await open('none');
-    page.slide = 2;
+    page.slide.set(2);
     await page.applyFilter();
     expect(calls.slice(-2)).toEqual(['back', `replace ${JSON.stringify({ photo: PHOTO, src: page.pictures()[1] })}`]);
-    page.slide = 0;
+    page.slide.set(0);
     await page.applyFilter();
     expect(calls.at(-1)).toBe(`replace ${JSON.stringify({ photo: PHOTO, src: PHOTO })}`);
   });
 
   it('shares the picture on screen with the hashtag', async () => {
     const { page, share } = await open('none');
-    page.slide = 1;
+    page.slide.set(1);
     await page.sharePicture();
     expect(share.shared).toEqual([{ message: '#quilvara', subject: '', file: page.pictures()[0] }]);
   });

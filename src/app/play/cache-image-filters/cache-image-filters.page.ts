@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -23,6 +23,7 @@ const FAST_NETWORKS: ReadonlySet<NetworkGeneration> = new Set(['ethernet', 'wifi
   templateUrl: './cache-image-filters.page.html',
   styleUrls: ['./cache-image-filters.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CacheImageFiltersPage implements OnInit {
   private readonly canvas = inject(CanvasFacility);
@@ -40,7 +41,7 @@ export class CacheImageFiltersPage implements OnInit {
   /** The composed pictures, in the order of the groups. */
   readonly pictures = signal<string[]>([]);
   /** Position of the slide shown: 0 is the unfiltered photo. */
-  slide = 0;
+  readonly slide = signal(0);
   /** Settles once the composition has ended. */
   composed: Promise<void> = Promise.resolve();
 
@@ -62,21 +63,21 @@ export class CacheImageFiltersPage implements OnInit {
 
   async sharePicture(): Promise<void> {
     try {
-      await this.share.share({ message: '#quilvara', subject: '', file: this.slides[this.slide] });
+      await this.share.share({ message: '#quilvara', subject: '', file: this.slides[this.slide()] });
     } catch (err) {
       this.log.warn('CacheImageFiltersPage: the picture was not shared', err);
     }
   }
 
   async applyFilter(): Promise<void> {
-    const src = this.slides[this.slide] ?? this.photo;
+    const src = this.slides[this.slide()] ?? this.photo;
     await this.nav.pop();
     this.events.publish('photos:replace', { photo: this.photo, src });
   }
 
   onSlidesScroll(event: Event): void {
     const strip = event.target as HTMLElement;
-    if (strip.clientWidth > 0) this.slide = Math.round(strip.scrollLeft / strip.clientWidth);
+    if (strip.clientWidth > 0) this.slide.set(Math.round(strip.scrollLeft / strip.clientWidth));
   }
 
   private async start(): Promise<void> {

@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
@@ -37,6 +37,7 @@ export function webSite(url: string): string {
   templateUrl: './cache-info.page.html',
   styleUrls: ['./cache-info.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CacheInfoPage {
   private readonly offline = inject(OfflineManagerProvider);

@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, ElementRef, EventEmitter, Input, OnInit, Output, inject } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, EventEmitter, inject, Input, OnInit, Output } from '@angular/core';
 import type { CacheIntroItem } from '../../data/caches/cache.model';
 import { decimalInt } from '../../data/decimal-int';
 import type { CacheThemeModel } from '../../data/themes/cache-theme.model';
@@ -10,6 +10,7 @@ import { ThemesManager } from '../../data/themes/themes-manager.service';
   templateUrl: './cache-intro.component.html',
   styleUrls: ['./cache-intro.component.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CacheIntro implements OnInit, AfterViewInit {
   private readonly host = inject(ElementRef<HTMLElement>);

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, OnDestroy, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { ActionSheetController, AlertController, NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
@@ -28,6 +28,7 @@ const JPEG_PREFIX = 'data:image/jpeg;base64,';
   templateUrl: './cache-new-comment.page.html',
   styleUrls: ['./cache-new-comment.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CacheNewCommentPage implements OnDestroy {
   private readonly router = inject(Router);

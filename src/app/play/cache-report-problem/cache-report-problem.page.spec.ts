@@ -85,7 +85,7 @@ describe('CacheReportProblemPage', () => {
 
   it('with the French language the title is the French label and the key stays', async () => {
     const { page, sendReport } = await setup(async () => undefined, 'fr');
-    page.reason = page.reasons()[1].value;
+    page.reason.set(page.reasons()[1].value);
     page.message = 'x';
     await page.sendReport();
     expect(sendReport).toHaveBeenCalledWith('x', 'Coordonnées erronées', 'nomysteryword');
@@ -101,22 +101,22 @@ describe('CacheReportProblemPage', () => {
 
   it('a failure closes the loader, shows the error, and keeps the form for another try', async () => {
     const { page, calls, dismiss } = await setup(() => Promise.reject(false));
-    page.reason = page.reasons()[2].value;
+    page.reason.set(page.reasons()[2].value);
     page.message = 'still here';
-    page.gpdr = true;
+    page.gpdr.set(true);
     await page.sendReport();
     expect(calls.slice(-3)).toEqual(['loader off true', 'alert Not sent', 'alert closed']);
     expect(dismiss).not.toHaveBeenCalled();
-    expect([page.reason, page.message, page.gpdr]).toEqual([page.reasons()[2].value, 'still here', true]);
+    expect([page.reason(), page.message, page.gpdr()]).toEqual([page.reasons()[2].value, 'still here', true]);
   });
 
   it('the send button follows the consent tick', async () => {
     const { fixture, page, sendButton } = await setup();
     expect(sendButton().disabled).toBe(true);
-    page.gpdr = true;
+    page.gpdr.set(true);
     fixture.detectChanges();
     expect(sendButton().disabled).toBe(false);
-    page.gpdr = false;
+    page.gpdr.set(false);
     fixture.detectChanges();
     expect(sendButton().disabled).toBe(true);
   });

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
 import { AlertController, ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { AnalyticsProvider } from '../../core/analytics/analytics.provider';
@@ -23,6 +23,7 @@ export function splitReason(value: string): { title: string; key: string } {
   templateUrl: './cache-report-problem.page.html',
   styleUrls: ['./cache-report-problem.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CacheReportProblemPage implements OnInit {
   private readonly game = inject(GameManager);
@@ -34,9 +35,9 @@ export class CacheReportProblemPage implements OnInit {
   private readonly log = inject(DiagnosticLog);
 
   readonly reasons = signal<Array<{ label: string; value: string }>>([]);
-  reason = '';
+  readonly reason = signal('');
   message = '';
-  gpdr = false;
+  readonly gpdr = signal(false);
   private sending = false;
 
   ngOnInit(): void {
@@ -57,7 +58,7 @@ export class CacheReportProblemPage implements OnInit {
       }),
     );
     this.reasons.set(reasons);
-    if (!this.reason) this.reason = reasons[0].value;
+    if (!this.reason()) this.reason.set(reasons[0].value);
   }
 
   closeReport(): Promise<boolean> {
@@ -75,7 +76,7 @@ export class CacheReportProblemPage implements OnInit {
     let sent = false;
     try {
       await this.loading.wait();
-      const { title, key } = splitReason(this.reason);
+      const { title, key } = splitReason(this.reason());
       await this.game.sendReport(body, title, key);
       sent = true;
     } catch (err) {

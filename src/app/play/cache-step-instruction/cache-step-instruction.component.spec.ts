@@ -181,11 +181,15 @@ describe('CacheStepInstruction answers', () => {
     expect(t.executeSql).not.toHaveBeenCalled();
   });
 
-  it('marks the answer row of an instruction in error', async () => {
+  it('marks the answer row when told, and unmarks it', async () => {
     const t = setup(question('digit'));
-    (t.instruction as InstructionModel).isError = true;
+    expect(t.el.querySelector('.answer-row.marked')).toBeNull();
+    t.fixture.componentRef.setInput('marked', true);
     await t.render();
     expect(t.el.querySelector('.answer-row.marked')).not.toBeNull();
+    t.fixture.componentRef.setInput('marked', false);
+    await t.render();
+    expect(t.el.querySelector('.answer-row.marked')).toBeNull();
   });
 
   it('sends each coordinate button of its text with its own pair', async () => {

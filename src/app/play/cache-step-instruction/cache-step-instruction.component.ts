@@ -1,4 +1,16 @@
-import { AfterViewInit, Component, ElementRef, EventEmitter, Input, OnDestroy, OnInit, Output, inject, signal } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  EventEmitter,
+  inject,
+  Input,
+  OnDestroy,
+  OnInit,
+  Output,
+  signal,
+} from '@angular/core';
 import { addIcons } from 'ionicons';
 import { grid, videocam } from 'ionicons/icons';
 import { ENV } from '../../core/config/env.token';
@@ -25,6 +37,7 @@ type Drawn = Partial<InstructionModel> & { field_description?: string; theme?: C
   templateUrl: './cache-step-instruction.component.html',
   styleUrls: ['./cache-step-instruction.component.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CacheStepInstruction implements OnInit, AfterViewInit, OnDestroy {
   private readonly host = inject(ElementRef<HTMLElement>);
@@ -40,6 +53,8 @@ export class CacheStepInstruction implements OnInit, AfterViewInit, OnDestroy {
   @Input() hasCache = true;
   @Input() equationIsOk = false;
   @Input() allDone = false;
+  /** The answer is marked wrong or missing; the steps list gives it from the instruction's flags. */
+  @Input() marked = false;
   @Output() doAction = new EventEmitter<InstructionAction>();
 
   // A signal: the saved answer arrives from the database after the first check of the view.
@@ -80,10 +95,6 @@ export class CacheStepInstruction implements OnInit, AfterViewInit, OnDestroy {
 
   get hasHistory(): boolean {
     return this.game.currentCache?.quests.includes('histoire') === true;
-  }
-
-  get marked(): boolean {
-    return this.item.isError === true || this.item.isMissing === true;
   }
 
   constructor() {

@@ -71,6 +71,7 @@ interface Options {
 function fakeGame(partnersPop: number[] = []) {
   return {
     cachesPartnersPop: partnersPop,
+    partnersPresented: (id: number) => void partnersPop.push(id),
     startGame: vi.fn(async () => ({ equationIsOk: false, allDone: false })),
     getFirstEmptyAnswer: vi.fn(() => 0),
     stopGame: vi.fn(),

@@ -1,5 +1,5 @@
 import { formatNumber } from '@angular/common';
-import { Component, NgZone, OnDestroy, OnInit, ViewChild, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, OnDestroy, OnInit, signal, ViewChild } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { AlertController, ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
@@ -48,6 +48,7 @@ export const PARTNERS_VIBRATION = [350, 150, 350];
   templateUrl: './cache.page.html',
   styleUrls: ['./cache.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CachePage implements OnInit, OnDestroy {
   private readonly router = inject(Router);
@@ -68,7 +69,6 @@ export class CachePage implements OnInit, OnDestroy {
   private readonly translate = inject(TranslateService);
   private readonly translations = inject(Translations);
   private readonly analytics = inject(AnalyticsProvider);
-  private readonly zone = inject(NgZone);
   private readonly log = inject(DiagnosticLog);
   private readonly env = inject(ENV);
 
@@ -78,8 +78,8 @@ export class CachePage implements OnInit, OnDestroy {
   readonly tabLevels = [1, 2, 3, 4, 5];
   readonly ios = this.device.platform === 'ios';
 
-  // Signals: overlays resolve outside Angular's zone, and plain fields set then would not reach the screen.
-  readonly cache = signal<CacheModel | undefined>(undefined);
+  // The cache changes in place (its found and offline flags): each set draws it again.
+  readonly cache = signal<CacheModel | undefined>(undefined, { equal: () => false });
   readonly hasAR = signal(true);
   readonly isInitialized = signal(false);
   readonly colorNextCourse = signal('');
@@ -97,6 +97,7 @@ export class CachePage implements OnInit, OnDestroy {
   /** Settles once the sheet shows its cache (or knows it missing); tests wait on it. */
   ready!: Promise<void>;
 
+  // Read by isTavrune; each change is followed by a new cache, which draws the sheet again.
   private loadedId?: number;
   private entries?: Subscription;
   private map?: MapComponent;
@@ -343,7 +344,7 @@ export class CachePage implements OnInit, OnDestroy {
     let indexStep = this.game.getFirstEmptyAnswer();
     if (indexStep === -1) indexStep = cache.steps.length - 1;
     const step = cache.steps[indexStep];
-    const go = () => this.zone.run(() => this.router.navigate(['steps-list'], { state: { cache, infoGame, indexStep } }));
+    const go = () => this.router.navigate(['steps-list'], { state: { cache, infoGame, indexStep } });
     if (step?.gpsCoord && !cache.find) {
       try {
         const steps = step.kml && indexStep > 0 ? [step, cache.steps[indexStep - 1]] : [step];
@@ -403,7 +404,7 @@ export class CachePage implements OnInit, OnDestroy {
         const firstRefresh = !this.game.cachesPartnersPop.includes(id);
         cache = fresh;
         if (firstRefresh) {
-          this.game.cachesPartnersPop.push(id);
+          this.game.partnersPresented(id);
           this.cache.set(fresh);
           void this.openPartners(true);
         }

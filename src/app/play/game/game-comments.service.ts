@@ -16,7 +16,7 @@ import { GameResponse } from './game-response';
 /** What a new comment takes from the game being played. */
 export interface CommentGame {
   cache?: CacheModel;
-  responses?: GameResponse[];
+  responses?: readonly Readonly<GameResponse>[];
   jokerUsed: boolean;
 }
 

@@ -13,34 +13,61 @@ import { CachesService } from '../../data/caches/caches.service';
 import { DbManager } from '../../data/db/db-manager.service';
 import { UserManager } from '../../data/user/user-manager.service';
 import { GameManager } from './game-manager.service';
+import { AnswersStore } from '../../data/answers/answers-store';
+import { LoadingManager } from '../../core/loader/loading-manager.service';
+import { provideTranslateService } from '@ngx-translate/core';
 
 const PLAYER = 12;
 const question = (id: number | string, lat: number, lng: number, radius: number | string): GeolocatedQuestion =>
   ({ id, coordinates: { lat: String(lat), lng: String(lng) }, field_radius_question: radius }) as unknown as GeolocatedQuestion;
 
-function setup(questions: GeolocatedQuestion[], active = true) {
+/** A game under way on a cache of one mandatory question and its bonus questions. */
+async function setup(questions: GeolocatedQuestion[], active = true) {
   TestBed.resetTestingModule();
   const env = baseConfig();
   env.geolocatedQuestions.active = active;
   const saveAnwser = vi.fn(async (..._args: unknown[]) => undefined);
   const post = vi.fn(async (..._args: unknown[]): Promise<unknown> => ({ send: true }));
-  const users = { getUser: { id: PLAYER }, transparentReconnection: vi.fn(async () => undefined) };
+  const users = {
+    getUser: { id: PLAYER },
+    transparentReconnection: vi.fn(async () => undefined),
+    getJokerUsed: vi.fn(async () => null),
+  };
   const distance = CachesService.prototype.getDistanceFromLatLonInKm;
   TestBed.configureTestingModule({
     providers: [
       { provide: ENV, useValue: env },
       { provide: CachesService, useValue: { saveAnwser, getDistanceFromLatLonInKm: distance } },
       { provide: DbManager, useValue: {} },
+      { provide: AnswersStore, useValue: { available: false } },
       { provide: UserManager, useValue: users },
-      { provide: Net, useValue: { post } },
+      // Nothing to restore from the server.
+      { provide: Net, useValue: { post, get: vi.fn(async () => []) } },
+      { provide: LoadingManager, useValue: { wait: vi.fn(async () => undefined) } },
+      provideTranslateService({ lang: 'en' }),
       { provide: DeviceFacility, useValue: new FakeDevice('browser') },
       { provide: AppLifecycleFacility, useValue: new FakeAppLifecycle() },
       { provide: KeepAwakeFacility, useValue: new FakeKeepAwake() },
     ],
   });
   const game = TestBed.inject(GameManager);
-  game.currentCache = Object.assign(new CacheModel({ nid: '7' }), { geolocatedQuestions: questions });
-  game.responses = [{ pid: 11, response: null, letter: 'A', indexStep: 0 }];
+  const cache = new CacheModel({
+    nid: '7',
+    field_steps: [
+      {
+        id: '100',
+        definition: [
+          { id: '11', type: 'question', field_identify_letter: 'A', field_presence_equation: '1' },
+          { id: '99', type: 'final', field_equation_latitude: 'N 4A', field_equation_longitude: 'E 5' },
+        ],
+      },
+    ],
+    field_equation_cache_solution: 'N 45',
+    field_equation_cache_solution_2: 'E 5',
+  });
+  cache.geolocatedQuestions = questions;
+  await game.startGame(cache);
+  expect(game.responses).toEqual([{ pid: 11, response: null, letter: 'A', indexStep: 0 }]);
   return { game, saveAnwser, post, users };
 }
 
@@ -50,7 +77,7 @@ const north = (metres: number) => 45 + (metres / 6371000) * (180 / Math.PI);
 describe('GameManager bonus questions', () => {
   it('a position exactly on the radius triggers; the last one shown says so, then nothing more is due', async () => {
     const onEdge = CachesService.prototype.getDistanceFromLatLonInKm(north(50), 5, 45, 5, true);
-    const { game } = setup([question(1, 45, 5, onEdge)]);
+    const { game } = await setup([question(1, 45, 5, onEdge)]);
     game.initGeolocatedQuestion();
     const found = await game.checkGeolocatedQuestions(north(50), 5);
     expect(found).toEqual({ question: expect.objectContaining({ id: 1 }), allQuestionShowed: true });
@@ -58,7 +85,7 @@ describe('GameManager bonus questions', () => {
   });
 
   it('two questions in range: the first in the cache order, then the second on a later position', async () => {
-    const { game } = setup([question('a', 45, 5, 100), question('b', north(30), 5, 100), question('c', 46, 5, 10)]);
+    const { game } = await setup([question('a', 45, 5, 100), question('b', north(30), 5, 100), question('c', 46, 5, 10)]);
     game.initGeolocatedQuestion();
     expect((await game.checkGeolocatedQuestions(north(20), 5)).question.id).toBe('a');
     const second = await game.checkGeolocatedQuestions(north(20), 5);
@@ -66,7 +93,7 @@ describe('GameManager bonus questions', () => {
   });
 
   it('outside every radius nothing is due', async () => {
-    const { game } = setup([question(1, 45, 5, '20')]);
+    const { game } = await setup([question(1, 45, 5, '20')]);
     game.initGeolocatedQuestion();
     await expect(game.checkGeolocatedQuestions(north(21), 5)).rejects.toBeUndefined();
     expect(game.geolocatedQuestions[0].showed).toBe(false);
@@ -76,14 +103,14 @@ describe('GameManager bonus questions', () => {
     ['the feature switched off', [question(1, 45, 5, 100)], false],
     ['a cache without bonus questions', [], true],
   ])('%s: no state, every check fails', async (_case, questions, active) => {
-    const { game } = setup(questions, active);
+    const { game } = await setup(questions, active);
     game.initGeolocatedQuestion();
     expect(game.geolocatedQuestions).toEqual([]);
     await expect(game.checkGeolocatedQuestions(45, 5)).rejects.toBeUndefined();
   });
 
   it('an answer given twice leaves one bonus slot with the second, each stored as step -1, letter ZZ, not mandatory', async () => {
-    const { game, saveAnwser } = setup([question('5', 45, 5, 10)]);
+    const { game, saveAnwser } = await setup([question('5', 45, 5, 10)]);
     await game.saveGeolocatedAnswer(question('5', 45, 5, 10), 42);
     await game.saveGeolocatedAnswer(question('5', 45, 5, 10), 'second');
     expect(saveAnwser).toHaveBeenLastCalledWith({
@@ -101,7 +128,7 @@ describe('GameManager bonus questions', () => {
   });
 
   it('a row that cannot be written leaves the answers unchanged', async () => {
-    const { game, saveAnwser } = setup([question(5, 45, 5, 10)]);
+    const { game, saveAnwser } = await setup([question(5, 45, 5, 10)]);
     saveAnwser.mockRejectedValueOnce(undefined);
     await expect(game.saveGeolocatedAnswer(question(5, 45, 5, 10), 'x')).rejects.toBeUndefined();
     expect(game.responses).toHaveLength(1);
@@ -110,7 +137,7 @@ describe('GameManager bonus questions', () => {
 
 describe('GameManager problem report', () => {
   it('posts the report of the current cache after the silent reconnection', async () => {
-    const { game, post, users } = setup([]);
+    const { game, post, users } = await setup([]);
     await game.sendReport('No box', 'Problem on the trail', 'nocache');
     expect(users.transparentReconnection).toHaveBeenCalled();
     expect(post).toHaveBeenCalledWith('/app-mails-alerte', {
@@ -127,14 +154,14 @@ describe('GameManager problem report', () => {
     ['a reply without send true fails', async () => ({ send: false }), new Error('The report was not taken')],
     ['a failed request fails with its failure', () => Promise.reject(serverError), serverError],
   ])('%s', async (_case, reply, failure) => {
-    const { game, post } = setup([]);
+    const { game, post } = await setup([]);
     post.mockImplementationOnce(reply);
     await expect(game.sendReport('x', 't', 'k')).rejects.toEqual(failure);
   });
 
   it('without a current game it fails and sends nothing', async () => {
-    const { game, post } = setup([]);
-    game.currentCache = undefined;
+    const { game, post } = await setup([]);
+    game.stopGame();
     await expect(game.sendReport('x', 't')).rejects.toThrow();
     expect(post).not.toHaveBeenCalled();
   });

@@ -17,7 +17,7 @@ import { FakeSql, columnsOf } from '../../core/platform/sql/fake-sql';
 import { SqlFacility } from '../../core/platform/sql/sql';
 import { FakeKeyValueStore } from '../../core/platform/storage/fake-key-value-store';
 import { KeyValueStore } from '../../core/platform/storage/key-value-store';
-import { CacheModel } from '../../data/caches/cache.model';
+import { CacheModel, GeolocatedQuestion } from '../../data/caches/cache.model';
 import { DbManager } from '../../data/db/db-manager.service';
 import { ConnectivityService } from '../../core/connectivity/connectivity.service';
 import { UserManager } from '../../data/user/user-manager.service';
@@ -44,9 +44,9 @@ const final = (lat: string, lng: string): Instr => ({
 });
 
 /** A cache of several steps, each a list of instructions; the last step holds the final formulas. */
-function cache(steps: Instr[][], extra: Record<string, unknown> = {}): CacheModel {
+function cache(steps: Instr[][], extra: Record<string, unknown> = {}, formulas = [' N 45° 1A.BCD ', 'W 000° 3E.FG1']): CacheModel {
   const withFinal = [...steps];
-  withFinal[withFinal.length - 1] = [...withFinal[withFinal.length - 1], final(' N 45° 1A.BCD ', 'W 000° 3E.FG1')];
+  withFinal[withFinal.length - 1] = [...withFinal[withFinal.length - 1], final(formulas[0], formulas[1])];
   return new CacheModel({
     nid: '7',
     field_steps: withFinal.map((definition, i) => ({ id: String(100 + i), definition })),
@@ -117,7 +117,7 @@ async function answerAll(game: GameManager, values: Record<string, number | stri
   }
 }
 
-const slot = (responses: GameResponse[] | undefined, pid: number) => responses?.find((s) => s.pid === pid);
+const slot = (responses: readonly GameResponse[] | undefined, pid: number) => responses?.find((s) => s.pid === pid);
 
 describe('GameManager tables', () => {
   it('creates both tables at init with their columns in order, once', async () => {
@@ -180,8 +180,7 @@ describe('GameManager formulas', () => {
     ['an answer holding replacement marks, as typed', 'N', 'N 4N', '$&$1', 'N 4$&$1'],
   ])('replaces %s', async (_name, letter, formula, answer, expected) => {
     const { game } = await setup();
-    await game.startGame(cache([[q(21, 'A'), q(22, letter)]]));
-    game.equation = { lat: formula, lng: 'E 0' };
+    await game.startGame(cache([[q(21, 'A'), q(22, letter)]], {}, [formula, 'E 0']));
     await game.saveAnswer(game.currentCache!.steps[0].instructions[0], 100, 2);
     await game.saveAnswer(game.currentCache!.steps[0].instructions[1], 100, answer);
     expect(game.currentAnswer.lat).toBe(expected);
@@ -218,9 +217,9 @@ describe('GameManager progress', () => {
   it('counts a bonus answer as an answer but not as a step', async () => {
     const { game } = await setup();
     await game.startGame(cache([[], [], [q(61, 'A')], [q(62, 'B')]]));
-    game.responses!.push({ pid: 'g1', letter: 'ZZ', response: null });
+    await game.saveGeolocatedAnswer({ id: '900' } as GeolocatedQuestion, 'blue');
+    expect(game.responses).toHaveLength(3);
     expect(game.allDone).toBe(false);
-    game.responses![2].response = 'blue';
     expect(game.getFirstEmptyAnswer()).toBe(2);
   });
 });
@@ -310,10 +309,13 @@ describe('GameManager answers', () => {
 describe('GameManager start and stop', () => {
   it('starts clean: no joker, good values or bonus questions of an earlier game', async () => {
     const { game, users } = await setup();
-    await game.startGame(worked());
-    game.jokerUsed = true;
-    game.currentCacheGoodResponses = { A: 1 };
-    game.geolocatedQuestions = [{ pid: 'g1', showed: true, response: '' }];
+    // An earlier game with other good values, a bonus question and a joker.
+    const earlier = worked({ field_equation_cache_solution: 'N 45° 19.345' });
+    earlier.geolocatedQuestions = [{ id: 'g1' } as GeolocatedQuestion];
+    await game.startGame(earlier);
+    game.initGeolocatedQuestion();
+    await game.useJoker();
+    expect([game.jokerUsed, game.currentCacheGoodResponses?.['A'], game.geolocatedQuestions.length]).toEqual([true, 9, 1]);
     await game.startGame(worked());
     expect(game.jokerUsed).toBe(false);
     // Worked out afresh, not the earlier game's.
@@ -374,7 +376,9 @@ describe('GameManager start and stop', () => {
     expect(screen.awake).toBe(false);
 
     await game.startGame(c);
-    game.cachesPartnersPop.push(7);
+    // Presented twice in the run, kept once.
+    game.partnersPresented(7);
+    game.partnersPresented(7);
     game.stopGame();
     await settle();
     expect(screen.awake).toBe(false);
@@ -499,9 +503,9 @@ describe('GameManager good values', () => {
     ['0', []],
   ])('a good value of 0 answered %s', async (answer, wrong) => {
     const { game } = await setup();
-    const c = cache([[q(11, 'A')]]);
+    const c = cache([[q(11, 'A')]], { field_equation_cache_solution: 'N 45° 10.345' });
     await game.startGame(c);
-    game.currentCacheGoodResponses = { A: 0 };
+    expect(game.currentCacheGoodResponses?.['A']).toBe(0);
     await game.saveAnswer(c.steps[0].instructions[0], 100, answer);
     expect(game.checkErrors()).toEqual(wrong);
   });

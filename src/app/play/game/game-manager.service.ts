@@ -1,4 +1,4 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable, Injector, inject, signal } from '@angular/core';
 import { DiagnosticLog } from '../../core/diagnostic-log.service';
 import { escapeHtml } from '../../core/pipes/format-gps.pipe';
 import { AppLifecycleFacility } from '../../core/platform/app-lifecycle/app-lifecycle';
@@ -53,21 +53,57 @@ export class GameManager {
     return ANSWER_TYPES;
   }
 
-  currentCache?: CacheModel;
+  // The game's state is written here only; pages read it through the getters below, which read signals,
+  // so a view or a computed that shows it follows it.
+  private readonly cacheState = signal<CacheModel | undefined>(undefined);
+  private readonly responsesState = signal<readonly Readonly<GameResponse>[] | undefined>(undefined);
+  private readonly equationState = signal<Readonly<GameEquation> | undefined>(undefined);
+  private readonly goodResponsesState = signal<Readonly<Record<string, number>> | undefined>(undefined);
+  private readonly jokerState = signal(false);
+  private readonly questionsState = signal<readonly Readonly<GeolocatedQuestionState>[]>([]);
+  private readonly hasGpsState = signal(false);
+  private readonly gpsState = signal<readonly GpsInstructionModel[]>([]);
+  private readonly partnersState = signal<readonly number[]>([]);
+  private readonly backgroundState = signal(false);
+  /** Counts the games, so that a late reply of an earlier one is told apart. */
+  private run = 0;
+
+  get currentCache(): CacheModel | undefined {
+    return this.cacheState();
+  }
   /** One slot per mandatory question, then the bonus answers. */
-  responses?: GameResponse[];
+  get responses(): readonly Readonly<GameResponse>[] | undefined {
+    return this.responsesState();
+  }
   /** The final formulas, trimmed. */
-  equation?: GameEquation;
+  get equation(): Readonly<GameEquation> | undefined {
+    return this.equationState();
+  }
   /** The good value of each letter, worked out once per game. */
-  currentCacheGoodResponses?: Record<string, number>;
-  jokerUsed = false;
-  geolocatedQuestions: GeolocatedQuestionState[] = [];
-  hasGpsInstructions = false;
-  gpsInstructions: GpsInstructionModel[] = [];
+  get currentCacheGoodResponses(): Readonly<Record<string, number>> | undefined {
+    return this.goodResponsesState();
+  }
+  get jokerUsed(): boolean {
+    return this.jokerState();
+  }
+  get geolocatedQuestions(): readonly Readonly<GeolocatedQuestionState>[] {
+    return this.questionsState();
+  }
+  get hasGpsInstructions(): boolean {
+    return this.hasGpsState();
+  }
+  /** The guidance points of the game not reached yet. */
+  get gpsInstructions(): readonly GpsInstructionModel[] {
+    return this.gpsState();
+  }
   /** Caches whose partners were already presented in this run; never cleared. */
-  cachesPartnersPop: number[] = [];
+  get cachesPartnersPop(): readonly number[] {
+    return this.partnersState();
+  }
   /** Between the app's pause and its next resume. */
-  onBackground = false;
+  get onBackground(): boolean {
+    return this.backgroundState();
+  }
 
   constructor() {
     this.log.info('Hello GameManager Provider');
@@ -75,8 +111,8 @@ export class GameManager {
       .ready()
       .then(() => {
         if (!this.device.isDevice) return;
-        this.lifecycle.pauses().subscribe(() => (this.onBackground = true));
-        this.lifecycle.resumes().subscribe(() => (this.onBackground = false));
+        this.lifecycle.pauses().subscribe(() => this.backgroundState.set(true));
+        this.lifecycle.resumes().subscribe(() => this.backgroundState.set(false));
       })
       .catch((err) => this.log.warn('GameManager: the platform never got ready, no pause or resume', err));
   }
@@ -138,17 +174,26 @@ export class GameManager {
       isMysteryWord: false,
       isMandatory: instruction.mandatoryQuest === true,
     });
-    for (const slot of this.responses ?? []) {
-      if (decimalId(slot.pid) === pid) slot.response = text;
-    }
+    this.responsesState.update((slots) => slots?.map((slot) => (decimalId(slot.pid) === pid ? { ...slot, response: text } : slot)));
     return this.progress();
   }
 
   stopGame(): void {
     this.clearGame();
-    this.hasGpsInstructions = false;
-    this.gpsInstructions = [];
+    this.hasGpsState.set(false);
+    this.gpsState.set([]);
     this.setScreenAwake(false);
+  }
+
+  /** The cache sheet presented the cache's partners: they are not presented by themselves again in this run. */
+  partnersPresented(cacheId: number): void {
+    if (!this.partnersState().includes(cacheId)) this.partnersState.update((ids) => [...ids, cacheId]);
+  }
+
+  /** The player came within reach of a guidance point: it is shown, and no longer waits. */
+  gpsInstructionReached(point: GpsInstructionModel): void {
+    point.showed = true;
+    this.gpsState.update((points) => points.filter((p) => p !== point));
   }
 
   /** The final formulas with the answers put in; the first character (the hemisphere) is never replaced. */
@@ -184,7 +229,10 @@ export class GameManager {
   initGeolocatedQuestion(): void {
     const questions = this.currentCache?.geolocatedQuestions ?? [];
     if (!this.env.geolocatedQuestions.active) return;
-    for (const question of questions) this.geolocatedQuestions.push({ pid: question.id, showed: false, response: '' });
+    this.questionsState.update((states) => [
+      ...states,
+      ...questions.map((question) => ({ pid: question.id, showed: false, response: '' })),
+    ]);
   }
 
   /**
@@ -206,8 +254,9 @@ export class GameManager {
       if (![lat, lng, radius].every(Number.isFinite)) continue;
       const distance = this.cacheManager.getDistanceFromLatLonInKm(latitude, longitude, lat, lng, true);
       if (distance <= radius) {
-        state.showed = true;
-        return { question, allQuestionShowed: this.geolocatedQuestions.every((s) => s.showed) };
+        const states = this.questionsState().map((s) => (s === state ? { ...s, showed: true } : s));
+        this.questionsState.set(states);
+        return { question, allQuestionShowed: states.every((s) => s.showed) };
       }
     }
     return Promise.reject();
@@ -229,14 +278,16 @@ export class GameManager {
       isMysteryWord: false,
       isMandatory: false,
     });
-    const responses = (this.responses ??= []);
-    const slot = responses.find((s) => s.pid === pid);
-    if (slot) slot.response = text;
-    else responses.push({ letter: 'ZZ', pid, response: text });
+    const responses = this.responsesState() ?? [];
+    this.responsesState.set(
+      responses.some((s) => s.pid === pid)
+        ? responses.map((s) => (s.pid === pid ? { ...s, response: text } : s))
+        : [...responses, { letter: 'ZZ', pid, response: text }],
+    );
   }
 
   getGpsInstructionsNotViewed(): GpsInstructionModel[] {
-    return this.gpsInstructions.filter((point) => !point.showed);
+    return this.gpsState().filter((point) => !point.showed);
   }
 
   /** Whether the typed word (trimmed by the caller) is the current cache's mystery word. Never fails. */
@@ -322,10 +373,8 @@ export class GameManager {
     if (this.currentCacheGoodResponses) return;
     const cache = this.currentCache;
     const lat = this.extractGoodAnwsers(withoutHemisphere(this.equation?.lat), withoutHemisphere(cache?.equationLatitudeFinal));
-    this.currentCacheGoodResponses = this.extractGoodAnwsers(
-      withoutHemisphere(this.equation?.lng),
-      withoutHemisphere(cache?.equationLongitudeFinal),
-      lat,
+    this.goodResponsesState.set(
+      this.extractGoodAnwsers(withoutHemisphere(this.equation?.lng), withoutHemisphere(cache?.equationLongitudeFinal), lat),
     );
   }
 
@@ -384,11 +433,10 @@ export class GameManager {
     const cache = this.currentCache;
     if (!cache) throw new Error('No game is current');
     const good = this.currentCacheGoodResponses ?? {};
-    for (const slot of this.responses ?? []) {
-      const value = good[slot.letter];
-      if (value !== undefined) slot.response = String(value);
-    }
-    this.jokerUsed = true;
+    this.responsesState.update((slots) =>
+      slots?.map((slot) => (good[slot.letter] === undefined ? slot : { ...slot, response: String(good[slot.letter]) })),
+    );
+    this.jokerState.set(true);
     const player = this.users.getUser;
     if (player) player.jokers = player.jokers - 1;
     cache.jokerUsed = true;
@@ -435,45 +483,47 @@ export class GameManager {
   }
 
   private async begin(cache: CacheModel): Promise<GameProgress> {
-    this.currentCache = cache;
-    if ((await this.users.getJokerUsed(cache.id as number)) === true) this.jokerUsed = true;
+    this.cacheState.set(cache);
+    if ((await this.users.getJokerUsed(cache.id as number)) === true) this.jokerState.set(true);
 
     const responses: GameResponse[] = [];
     cache.steps.forEach((step, indexStep) => {
       for (const instruction of step.instructions) {
         if (instruction.type === 'final') {
-          this.equation = { lat: textOf(instruction.equationLatitude), lng: textOf(instruction.equationLongitude) };
+          this.equationState.set({ lat: textOf(instruction.equationLatitude), lng: textOf(instruction.equationLongitude) });
         } else if (this.typesQuestion.includes(instruction.type ?? '') && instruction.mandatoryQuest === true) {
           responses.push({ pid: decimalId(instruction.id), response: null, letter: instruction.letter ?? '', indexStep });
         }
       }
     });
-    this.responses = responses;
+    this.responsesState.set(responses);
     if (!this.equation?.lat || !this.equation.lng || !textOf(cache.equationLatitudeFinal) || !textOf(cache.equationLongitudeFinal)) {
       throw new UnplayableCacheError(`Cache ${cache.id} has no final formulas or no final solutions`);
     }
 
     if (cache.gpsInstructions.length > 0) {
-      this.hasGpsInstructions = true;
-      this.gpsInstructions = cache.gpsInstructions;
+      this.hasGpsState.set(true);
+      this.gpsState.set([...cache.gpsInstructions]);
       this.setScreenAwake(true);
     } else {
-      this.hasGpsInstructions = false;
-      this.gpsInstructions = [];
+      this.hasGpsState.set(false);
+      this.gpsState.set([]);
       this.setScreenAwake(false);
     }
 
     if (!this.answers.available) {
-      this.restoreInBackground(responses);
+      this.restoreInBackground();
       this._getGoodAnwsers();
       return this.progress();
     }
     const saved = await this.answers.cacheAnswers(cache.id, this.playerId());
     if (saved.length > 0) {
-      for (const row of saved) {
-        const id = decimalId(row.instructionId);
-        for (const slot of responses) if (slot.pid === id) slot.response = row.answer;
-      }
+      this.responsesState.update((slots) =>
+        slots?.map((slot) => {
+          const row = [...saved].reverse().find((r) => decimalId(r.instructionId) === slot.pid);
+          return row ? { ...slot, response: row.answer } : slot;
+        }),
+      );
     } else if (cache.find) {
       await this.getOnlineAnwsers().catch((err) => this.log.warn('GameManager: the answers could not be restored', err));
     }
@@ -482,26 +532,33 @@ export class GameManager {
   }
 
   /** Without a database the server's copy fills the slots whenever it arrives, first match per entry. */
-  private restoreInBackground(slots: GameResponse[]): void {
+  private restoreInBackground(): void {
+    const run = this.run;
     this.getOnlineAnwsers().then(
       (reply) => {
+        // A reply that comes after the game ended, or after another began, belongs to no slot.
+        if (this.run !== run) return;
+        const slots = [...(this.responsesState() ?? [])];
         for (const entry of reply) {
           const pid = decimalId(entry.pid);
-          const slot = slots.find((s) => decimalId(s.pid) === pid);
-          if (slot) slot.response = entry.response === null || entry.response === undefined ? null : String(entry.response);
+          const at = slots.findIndex((s) => decimalId(s.pid) === pid);
+          if (at >= 0)
+            slots[at] = { ...slots[at], response: entry.response === null || entry.response === undefined ? null : String(entry.response) };
         }
+        this.responsesState.set(slots);
       },
       (err) => this.log.warn('GameManager: the answers could not be restored', err),
     );
   }
 
   private clearGame(): void {
-    this.currentCache = undefined;
-    this.currentCacheGoodResponses = undefined;
-    this.responses = undefined;
-    this.equation = undefined;
-    this.jokerUsed = false;
-    this.geolocatedQuestions = [];
+    this.run++;
+    this.cacheState.set(undefined);
+    this.goodResponsesState.set(undefined);
+    this.responsesState.set(undefined);
+    this.equationState.set(undefined);
+    this.jokerState.set(false);
+    this.questionsState.set([]);
   }
 
   private progress(): GameProgress {

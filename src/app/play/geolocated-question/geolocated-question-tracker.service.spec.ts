@@ -1,4 +1,3 @@
-import { NgZone } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController, ModalController } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
@@ -79,7 +78,6 @@ function setup(due: Array<{ question: GeolocatedQuestion; allQuestionShowed: boo
   });
   const service = TestBed.inject(GeolocatedQuestionTracker);
   const log = TestBed.inject(DiagnosticLog);
-  TestBed.inject(NgZone);
   /** OK on the newest alert. */
   const ok = async () => {
     alerts.pop()!.ok();

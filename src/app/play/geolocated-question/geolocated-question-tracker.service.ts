@@ -1,4 +1,4 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { AlertController, ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { DiagnosticLog } from '../../core/diagnostic-log.service';
@@ -40,7 +40,6 @@ export class GeolocatedQuestionTracker {
   private readonly alerts = inject(AlertController);
   private readonly modals = inject(ModalController);
   private readonly translate = inject(TranslateService);
-  private readonly zone = inject(NgZone);
   private readonly log = inject(DiagnosticLog);
 
   questionGeolocToShow?: HeldQuestion;
@@ -62,12 +61,10 @@ export class GeolocatedQuestionTracker {
     await this.tracker.configure({ desiredAccuracy: 10, stationaryRadius: 3, distanceFilter: 3, debug: false, interval: 3000 });
     this.removeHandlers();
     this.handlers = [
-      this.tracker.onLocation((location) => void this.zone.run(() => this.onLocation(location.latitude, location.longitude))),
-      this.tracker.onStop(() =>
-        this.zone.run(() => {
-          if (this.questionGeolocToShow) this.shown = this.showGeolocatedQuestion();
-        }),
-      ),
+      this.tracker.onLocation((location) => void this.onLocation(location.latitude, location.longitude)),
+      this.tracker.onStop(() => {
+        if (this.questionGeolocToShow) this.shown = this.showGeolocatedQuestion();
+      }),
     ];
     await this.start();
   }

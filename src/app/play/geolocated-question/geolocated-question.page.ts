@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, Input, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, inject, Input, OnDestroy, OnInit, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { timer } from 'ionicons/icons';
@@ -20,6 +20,7 @@ export type CountdownColor = 'success' | 'primary' | 'danger';
   templateUrl: './geolocated-question.page.html',
   styleUrls: ['./geolocated-question.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class GeolocatedQuestionPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly modals = inject(ModalController);

@@ -92,6 +92,10 @@ async function setup(o: Setup = {}) {
     hasGpsInstructions: gps.length > 0,
     gpsInstructions: gps,
     getGpsInstructionsNotViewed: () => gps.filter((g) => !g.showed),
+    gpsInstructionReached(point: GpsInstructionModel) {
+      point.showed = true;
+      this.gpsInstructions = this.gpsInstructions.filter((g) => g !== point);
+    },
     isGoodAnswer: (word: string) => isGoodAnswer(word, o.current?.mysteriousWord),
     // The fake distance is the fix's latitude, in metres.
     cacheManager: { getDistanceFromLatLonInKm: (lat: number) => lat },

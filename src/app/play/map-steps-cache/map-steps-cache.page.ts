@@ -244,8 +244,7 @@ export class MapStepsCachePage implements OnDestroy {
     if (at < 0) return points;
     const point = points[at];
     const rest = [...points.slice(0, at), ...points.slice(at + 1)];
-    point.showed = true;
-    this.game.gpsInstructions = rest;
+    this.game.gpsInstructionReached(point);
     void this.openGuidance(point, fix);
     return rest;
   }

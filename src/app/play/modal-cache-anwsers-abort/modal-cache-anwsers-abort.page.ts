@@ -1,4 +1,4 @@
-import { Component, NgZone, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, OnInit } from '@angular/core';
 import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular';
 import { AnalyticsProvider } from '../../core/analytics/analytics.provider';
@@ -12,6 +12,7 @@ import { GameManager } from '../game/game-manager.service';
   templateUrl: './modal-cache-anwsers-abort.page.html',
   styleUrls: ['../modal-cache-anwsers-error/modal-cache-anwsers.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ModalCacheAnwsersAbortPage implements OnInit {
   private readonly game = inject(GameManager);
@@ -19,7 +20,6 @@ export class ModalCacheAnwsersAbortPage implements OnInit {
   private readonly modals = inject(ModalController);
   private readonly router = inject(Router);
   private readonly analytics = inject(AnalyticsProvider);
-  private readonly zone = inject(NgZone);
   readonly pity = inject(ENV).imgs.finishPity;
 
   ngOnInit(): void {
@@ -39,14 +39,14 @@ export class ModalCacheAnwsersAbortPage implements OnInit {
       cache: { id: cache?.id, name: cache?.name },
       user: { displayName: user?.username, email: user?.mail },
     });
-    await this.zone.run(() => this.router.navigate(['cache-info'], { state: { cache } }));
+    await this.router.navigate(['cache-info'], { state: { cache } });
     await this.modals.dismiss();
   }
 
   async giveUp(event: Event): Promise<void> {
     event.stopPropagation();
     await this.analytics.trackEvent('abort_clickGiveUp', { cache: this.game.currentCache });
-    await this.zone.run(() => this.router.navigate(['cache-new-comment'], { state: { cacheFound: false, mysteryWord: '' } }));
+    await this.router.navigate(['cache-new-comment'], { state: { cacheFound: false, mysteryWord: '' } });
     await this.modals.dismiss();
   }
 }

@@ -1,4 +1,4 @@
-import { Component, NgZone, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
 import { AlertController, ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { AnalyticsProvider } from '../../core/analytics/analytics.provider';
@@ -19,6 +19,7 @@ import '../modal-cache-anwsers-abort/modal-cache-anwsers-abort.module';
   templateUrl: './modal-cache-anwsers-error.page.html',
   styleUrls: ['./modal-cache-anwsers.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ModalCacheAnwsersErrorPage implements OnInit {
   readonly game = inject(GameManager);
@@ -27,7 +28,6 @@ export class ModalCacheAnwsersErrorPage implements OnInit {
   private readonly alerts = inject(AlertController);
   private readonly translate = inject(TranslateService);
   private readonly analytics = inject(AnalyticsProvider);
-  private readonly zone = inject(NgZone);
   private readonly log = inject(DiagnosticLog);
   private readonly env = inject(ENV);
   readonly icons = this.env.imgs.icons;
@@ -38,7 +38,6 @@ export class ModalCacheAnwsersErrorPage implements OnInit {
   nbMaxJokers = 0;
   nbMaxTrials = 0;
   nbUserJokers = 0;
-  // Signals: the storage and the alerts answer outside the zone.
   readonly nbUserTrialsLeft = signal<number | undefined>(undefined);
   readonly helpUsed = signal(false);
   errors: string[] = [];
@@ -140,7 +139,7 @@ export class ModalCacheAnwsersErrorPage implements OnInit {
     });
     await this.modals.dismiss({ errors: this.errors });
     const abort = await this.modals.create({ component: ModalCacheAnwsersAbortPage });
-    await this.zone.run(() => abort.present());
+    await abort.present();
   }
 
   private text(key: string): Promise<string> {

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { AnalyticsProvider } from '../../core/analytics/analytics.provider';
 import { GameEquation } from '../game/game-response';
@@ -10,6 +10,7 @@ import { GameManager } from '../game/game-manager.service';
   templateUrl: './modal-cache-anwsers-incomplete.page.html',
   styleUrls: ['../modal-cache-anwsers-error/modal-cache-anwsers.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ModalCacheAnwsersIncompletePage implements OnInit {
   private readonly game = inject(GameManager);
@@ -17,7 +18,7 @@ export class ModalCacheAnwsersIncompletePage implements OnInit {
   private readonly analytics = inject(AnalyticsProvider);
 
   missing: string[] = [];
-  correction: GameEquation = { lat: '', lng: '' };
+  readonly correction = signal<GameEquation>({ lat: '', lng: '' });
 
   ngOnInit(): void {
     void this.analytics.trackView('ModalCacheAnwsersIncompletePage');
@@ -26,7 +27,7 @@ export class ModalCacheAnwsersIncompletePage implements OnInit {
       if ((slot.response === null || slot.response === undefined) && !missing.includes(slot.letter)) missing.push(slot.letter);
     }
     this.missing = missing;
-    this.correction = this.game.markedFormulas(new Map(missing.map((l) => [l, 'letter-missing'])), true);
+    this.correction.set(this.game.markedFormulas(new Map(missing.map((l) => [l, 'letter-missing'])), true));
   }
 
   complete(): void {

@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, Input, OnInit } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { AnalyticsProvider } from '../../core/analytics/analytics.provider';
 import { DiagnosticLog } from '../../core/diagnostic-log.service';
@@ -11,6 +11,7 @@ import { GameManager } from '../game/game-manager.service';
   templateUrl: './modal-cache-anwsers-success.page.html',
   styleUrls: ['../modal-cache-anwsers-error/modal-cache-anwsers.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ModalCacheAnwsersSuccessPage implements OnInit {
   readonly game = inject(GameManager);

@@ -64,7 +64,7 @@ describe('ModalWinVirtualCachePage', () => {
 
   it("shows the cache's own ending, its word in the second colour, and leads on to the comment", async () => {
     const t = await setup({ specialEnd: SPECIAL, mysteryWord: ' Libellule ' });
-    expect(t.page.background).toBe('linear-gradient(180deg, #00aa00 0%, #004400 100%)');
+    expect(t.page.background()).toBe('linear-gradient(180deg, #00aa00 0%, #004400 100%)');
     expect(t.el.querySelector('.win-character')?.innerHTML).toContain('<b>La libellule</b>');
     expect(t.el.querySelector('.win-special-image')).not.toBeNull();
     expect(t.el.querySelector('.win-animation')).toBeNull();
@@ -81,7 +81,7 @@ describe('ModalWinVirtualCachePage', () => {
 
   it("shows the theme's colours, character and animation", async () => {
     const t = await setup({ theme: theme(3, ['#ff0000', '#0000ff', '#00ff00']), mysteryWord: 'brindel' });
-    expect(t.page.background).toBe('linear-gradient(180deg, #ff0000 0%, #0000ff 100%)');
+    expect(t.page.background()).toBe('linear-gradient(180deg, #ff0000 0%, #0000ff 100%)');
     expect(t.el.querySelector('.win-animation svg#anim-3 animate')).not.toBeNull();
     expect(t.el.querySelector('img.win-character')?.getAttribute('alt')).toBe('Perso 3');
   });
@@ -91,8 +91,8 @@ describe('ModalWinVirtualCachePage', () => {
       theme(1, ['#111111', '#222222', '#333333']),
       theme(2, ['#444444', '#555555', '#666666']),
     ]);
-    expect(t.page.theme?.id).toBe(1);
-    expect(t.page.background).toBe('linear-gradient(180deg, #111111 0%, #222222 100%)');
+    expect(t.page.theme()?.id).toBe(1);
+    expect(t.page.background()).toBe('linear-gradient(180deg, #111111 0%, #222222 100%)');
     await t.page.goToNewComment();
     expect(t.nav.navigateForward).toHaveBeenCalledWith(
       'cache-new-comment',

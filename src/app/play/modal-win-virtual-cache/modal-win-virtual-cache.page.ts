@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, OnInit, signal } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
@@ -50,6 +50,7 @@ export function colourOr(value: unknown, fallback: string): string {
   templateUrl: './modal-win-virtual-cache.page.html',
   styleUrls: ['./modal-win-virtual-cache.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ModalWinVirtualCachePage implements OnInit {
   private readonly router = inject(Router);
@@ -64,16 +65,17 @@ export class ModalWinVirtualCachePage implements OnInit {
   private readonly state = this.router.currentNavigation()?.extras.state ?? {};
   readonly mysteryWord: string = typeof this.state['mysteryWord'] === 'string' ? this.state['mysteryWord'].trim() : '';
   readonly specialEnd?: SpecialEnd = specialEndOf(this.state['specialEnd']);
-  theme?: CacheThemeModel = this.state['theme'] instanceof CacheThemeModel ? this.state['theme'] : undefined;
+  readonly theme = signal<CacheThemeModel | undefined>(this.state['theme'] instanceof CacheThemeModel ? this.state['theme'] : undefined);
 
   readonly title = signal<SafeHtml>('');
   readonly subtitle = signal('');
   readonly titleMysteryWord = signal('');
   readonly labelBtnNext = signal('');
-  look: Look = DEFAULT_LOOK;
-  animation: SafeHtml = '';
-  specialTitle: SafeHtml = '';
-  specialDescription: SafeHtml = '';
+  readonly look = signal<Look>(DEFAULT_LOOK);
+  readonly animation = signal<SafeHtml>('');
+  readonly specialTitle = signal<SafeHtml>('');
+  readonly specialDescription = signal<SafeHtml>('');
+  readonly background = computed(() => `linear-gradient(180deg, ${this.look().top} 0%, ${this.look().bottom} 100%)`);
   readonly stars = ['top-left', 'top-right', 'bottom-left', 'bottom-right'];
 
   ngOnInit(): void {
@@ -82,29 +84,29 @@ export class ModalWinVirtualCachePage implements OnInit {
   }
 
   async load(): Promise<void> {
-    if (!this.theme && !this.specialEnd) {
+    if (!this.theme() && !this.specialEnd) {
       const themes = ThemesManager.themes;
-      this.theme = themes.find((t) => t.id === 1) ?? themes[0];
+      this.theme.set(themes.find((t) => t.id === 1) ?? themes[0]);
     }
     const special = this.specialEnd;
-    const animation = this.theme?.animation;
+    const animation = this.theme()?.animation;
     if (special) {
-      this.look = {
+      this.look.set({
         top: colourOr(special.bgColor1, DEFAULT_LOOK.top),
         bottom: colourOr(special.bgColor2, DEFAULT_LOOK.bottom),
         text: colourOr(special.txtColor, DEFAULT_LOOK.text),
         word: colourOr(special.bgColor2, DEFAULT_LOOK.word),
-      };
-      this.specialTitle = this.trusted(special.title);
-      this.specialDescription = this.trusted(special.description);
+      });
+      this.specialTitle.set(this.trusted(special.title));
+      this.specialDescription.set(this.trusted(special.description));
     } else if (animation) {
-      this.look = {
+      this.look.set({
         top: colourOr(animation.primaryColor, DEFAULT_LOOK.top),
         bottom: colourOr(animation.secondaryColor, DEFAULT_LOOK.bottom),
         text: colourOr(animation.textColor, DEFAULT_LOOK.text),
         word: colourOr(animation.secondaryColor, DEFAULT_LOOK.word),
-      };
-      this.animation = this.trusted(animation.svgAnimate);
+      });
+      this.animation.set(this.trusted(animation.svgAnimate));
     }
     const texts = await this.texts(['TITLE', 'SUBTITLE', 'MYSTERYWORD', 'LABELBTNNEXT']);
     this.title.set(this.trusted(texts['TITLE']));
@@ -112,10 +114,6 @@ export class ModalWinVirtualCachePage implements OnInit {
     this.titleMysteryWord.set(texts['MYSTERYWORD']);
     this.labelBtnNext.set(texts['LABELBTNNEXT']);
     if (this.device.isDevice) void this.playSound();
-  }
-
-  get background(): string {
-    return `linear-gradient(180deg, ${this.look.top} 0%, ${this.look.bottom} 100%)`;
   }
 
   async goToNewComment(): Promise<void> {

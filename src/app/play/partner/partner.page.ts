@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, Input, OnInit, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { ModalController, NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -25,6 +25,7 @@ export function removeHttp(url: string | undefined): string {
   templateUrl: './partner.page.html',
   styleUrls: ['./partner.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PartnerPage implements OnInit {
   private readonly modals = inject(ModalController);
@@ -40,7 +41,7 @@ export class PartnerPage implements OnInit {
   /** Shown on the route rather than as a modal. */
   routed = false;
   /** Position of the slide shown, for the pager. */
-  slide = 0;
+  readonly slide = signal(0);
   private readonly statePartner = inject(Router).currentNavigation()?.extras.state?.['partner'];
 
   readonly removeHttp = removeHttp;
@@ -80,7 +81,7 @@ export class PartnerPage implements OnInit {
 
   onSlidesScroll(event: Event): void {
     const strip = event.target as HTMLElement;
-    if (strip.clientWidth > 0) this.slide = Math.round(strip.scrollLeft / strip.clientWidth);
+    if (strip.clientWidth > 0) this.slide.set(Math.round(strip.scrollLeft / strip.clientWidth));
   }
 
   private about(partner: PartnerModel): Record<string, unknown> {

@@ -25,7 +25,7 @@ import { MapStepsCachePage } from '../map-steps-cache/map-steps-cache.page';
 import { ModalCacheAnwsersErrorPage } from '../modal-cache-anwsers-error/modal-cache-anwsers-error.page';
 import { ModalCacheAnwsersIncompletePage } from '../modal-cache-anwsers-incomplete/modal-cache-anwsers-incomplete.page';
 import { ModalCacheAnwsersSuccessPage } from '../modal-cache-anwsers-success/modal-cache-anwsers-success.page';
-import { SLIDES_WAIT_LIMIT_MS, StepsListPage } from './steps-list.page';
+import { StepsListPage } from './steps-list.page';
 import { DiagnosticLog } from '../../core/diagnostic-log.service';
 import { StepsListPageModule } from './steps-list.module';
 
@@ -150,16 +150,11 @@ async function setup(options: Options = {}) {
   router.navigate = vi.fn(async () => true);
   Object.defineProperty(router, 'url', { get: () => '/steps-list' });
   const fixture = TestBed.createComponent(StepsListPage);
-  if (options.noSlides) {
-    const host = fixture.nativeElement as HTMLElement;
-    const all = host.querySelectorAll.bind(host);
-    vi.spyOn(host, 'querySelectorAll').mockImplementation((selector: string) =>
-      selector === '.step-slide' ? document.createDocumentFragment().querySelectorAll('x') : all(selector),
-    );
-  }
+  // A view whose slides did not come, as the page's query sees it.
+  if (options.noSlides) Object.defineProperty(fixture.componentInstance, 'stepSlides', { value: () => [] });
   fixture.detectChanges();
   const page = fixture.componentInstance;
-  if (!options.noSlides) await page.ready;
+  await page.ready;
   fixture.detectChanges();
   const el = fixture.nativeElement as HTMLElement;
   const shown = () => el.querySelector('.step-slide.shown .step-number')?.textContent?.trim();
@@ -220,20 +215,12 @@ describe('StepsListPage moves', () => {
     expect(t.created[0].componentProps!['index']).toBe(4);
   });
 
-  it('gives up waiting for the slides after its bound, says so and shows the first step', async () => {
-    vi.useFakeTimers();
-    try {
-      const t = await setup({ indexStep: 3, noSlides: true });
-      await vi.advanceTimersByTimeAsync(SLIDES_WAIT_LIMIT_MS - 100);
-      expect(t.toasts).toEqual([]);
-      await vi.advanceTimersByTimeAsync(200);
-      await t.page.ready;
-      expect(t.page.current()).toBe(0);
-      expect(t.toasts).toEqual(['COMMON.ERRORMSG']);
-      expect(TestBed.inject(DiagnosticLog).entries.some((e) => e.level === 'error' && /slides drawn/.test(e.message))).toBe(true);
-    } finally {
-      vi.useRealTimers();
-    }
+  it('without its slides drawn, says so and shows the first step', async () => {
+    const t = await setup({ indexStep: 3, noSlides: true });
+    await vi.waitFor(() => expect(t.toasts).toEqual(['COMMON.ERRORMSG']));
+    expect(t.page.current()).toBe(0);
+    expect(t.shown()).toBe('1.');
+    expect(TestBed.inject(DiagnosticLog).entries.some((e) => e.level === 'error' && /0 of 5 slides drawn/.test(e.message))).toBe(true);
   });
 
   it('ends the game when it closes', async () => {
@@ -333,6 +320,9 @@ describe('StepsListPage end of a trail with a box', () => {
     expect(t.page.current()).toBe(expected);
     for (const letter of ['A', 'B', 'C', 'D', 'E'])
       expect(byLetter(t.cache, letter)[flag]).toBe((errors as readonly string[]).includes(letter));
+    // The step shown draws its marks.
+    t.fixture.detectChanges();
+    expect(t.el.querySelectorAll('.step-slide.shown .answer-row.marked').length > 0).toBe(errors.length > 0);
   });
 
   it('after a joker says so, then goes on as if the answers were right', async () => {

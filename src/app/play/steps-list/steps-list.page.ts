@@ -1,6 +1,17 @@
 import { ArLaunchService } from '../ar-launch/ar-launch.service';
 import { GeolocatedQuestionTracker } from '../geolocated-question/geolocated-question-tracker.service';
-import { AfterViewInit, Component, ElementRef, NgZone, OnDestroy, ViewChild, inject, signal } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  inject,
+  OnDestroy,
+  signal,
+  ViewChild,
+  viewChildren,
+} from '@angular/core';
 import { Router } from '@angular/router';
 import { AlertController, IonContent, ModalController, NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
@@ -39,9 +50,6 @@ import '../modal-cache-anwsers-success/modal-cache-anwsers-success.module';
 import { WordSearchPage } from '../word-search/word-search.page';
 import '../word-search/word-search.module';
 
-/** Polls for the slides every 20 ms, for at most this long. */
-export const SLIDES_POLL_MS = 20;
-export const SLIDES_WAIT_LIMIT_MS = 5000;
 /** Slides drawn around the one shown, so that a move shows its step at once. */
 const DRAWN_AROUND = 1;
 
@@ -51,6 +59,7 @@ const DRAWN_AROUND = 1;
   templateUrl: './steps-list.page.html',
   styleUrls: ['./steps-list.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class StepsListPage implements AfterViewInit, OnDestroy {
   private readonly router = inject(Router);
@@ -64,8 +73,7 @@ export class StepsListPage implements AfterViewInit, OnDestroy {
   private readonly sheets = inject(ActionSheetFacility);
   private readonly scanner = inject(BarcodeScannerFacility);
   private readonly browser = inject(SystemBrowserFacility);
-  private readonly host = inject(ElementRef<HTMLElement>);
-  private readonly zone = inject(NgZone);
+  private readonly view = inject(ChangeDetectorRef);
   private readonly log = inject(DiagnosticLog);
   private readonly arLaunch = inject(ArLaunchService);
   private readonly tracker = inject(GeolocatedQuestionTracker);
@@ -74,6 +82,8 @@ export class StepsListPage implements AfterViewInit, OnDestroy {
   readonly icons = this.env.imgs.icons;
 
   @ViewChild(IonContent) content?: IonContent;
+  /** The slides drawn, one per step once the view is there. */
+  readonly stepSlides = viewChildren<ElementRef<HTMLElement>>('stepSlide');
 
   /** Read once, when the page is created. */
   private readonly state = this.router.currentNavigation()?.extras.state ?? history.state ?? {};
@@ -81,7 +91,6 @@ export class StepsListPage implements AfterViewInit, OnDestroy {
   readonly steps: StepModel[] = this.cache?.steps ?? [];
   private readonly indexStep = clampIndex(this.state['indexStep'], this.steps.length);
 
-  // Signals: modals and alerts resolve outside the zone, and plain fields set then would not reach the screen.
   readonly equationIsOk = signal(progressOf(this.state['infoGame']).equationIsOk);
   readonly allDone = signal(progressOf(this.state['infoGame']).allDone);
   readonly current = signal(0);
@@ -95,12 +104,11 @@ export class StepsListPage implements AfterViewInit, OnDestroy {
   ready!: Promise<void>;
 
   private backButton?: Unsubscribe;
-  private poll?: ReturnType<typeof setInterval>;
   private menuOpen = false;
 
   constructor() {
     addIcons({ 'ellipsis-vertical': ellipsisVertical, pencil, warning, exit });
-    this.backButton = this.lifecycle.onBackButton(101, () => this.zone.run(() => this.onBackButton()));
+    this.backButton = this.lifecycle.onBackButton(101, () => this.onBackButton());
   }
 
   ionViewWillEnter(): void {
@@ -117,7 +125,6 @@ export class StepsListPage implements AfterViewInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    clearInterval(this.poll);
     this.game.stopGame();
     // The tracker's handlers go before it stops: a late position must not open a question on a closed page.
     if (this.env.geolocatedQuestions.active && (this.cache?.geolocatedQuestions.length ?? 0) > 0) void this.tracker.release();
@@ -204,11 +211,9 @@ export class StepsListPage implements AfterViewInit, OnDestroy {
     } finally {
       this.menuOpen = false;
     }
-    this.zone.run(() => {
-      if (chosen === 0) void this.openModal(CacheBlockNotePage, { cache: this.cache });
-      else if (chosen === 1) void this.openModal(CacheReportProblemPage, {});
-      else if (chosen === 2) void this.nav.back();
-    });
+    if (chosen === 0) void this.openModal(CacheBlockNotePage, { cache: this.cache });
+    else if (chosen === 1) void this.openModal(CacheReportProblemPage, {});
+    else if (chosen === 2) void this.nav.back();
   }
 
   /** One action of a step instruction, carried out here. */
@@ -256,6 +261,8 @@ export class StepsListPage implements AfterViewInit, OnDestroy {
       this.equationIsOk.set(progress.equationIsOk);
       this.allDone.set(progress.allDone);
       event.instruction.resetErrorsClasses();
+      // The marks live on the instruction itself, not in a signal: its step draws again.
+      this.view.markForCheck();
       await this.toasts.showDefaultToast({
         message: await this.text('STEPSLIST.MSGSUCCESSSAVEANSWER'),
         position: 'top',
@@ -283,15 +290,13 @@ export class StepsListPage implements AfterViewInit, OnDestroy {
       await modal.present();
       await modal.onDidDismiss();
       const cache = this.cache;
-      await this.zone.run(() =>
-        this.router.navigate(['map-steps-cache'], {
-          state: {
-            steps: [new StepModel({ coordonnees: { lat: cache?.latitudeEnd, lng: cache?.longitudeEnd } })],
-            isCache: true,
-            doLine: true,
-          },
-        }),
-      );
+      await this.router.navigate(['map-steps-cache'], {
+        state: {
+          steps: [new StepModel({ coordonnees: { lat: cache?.latitudeEnd, lng: cache?.longitudeEnd } })],
+          isCache: true,
+          doLine: true,
+        },
+      });
       return;
     }
     if (this.allDone()) {
@@ -315,13 +320,13 @@ export class StepsListPage implements AfterViewInit, OnDestroy {
         await this.checkEnd();
         return;
       }
-      if (Array.isArray(data?.errors)) this.zone.run(() => this.mark(data.errors!, 'isError'));
+      if (Array.isArray(data?.errors)) this.mark(data.errors, 'isError');
       return;
     }
     const modal = await this.modals.create({ component: ModalCacheAnwsersIncompletePage });
     await modal.present();
     const { data } = await modal.onDidDismiss<{ errors?: string[] }>();
-    if (Array.isArray(data?.errors)) this.zone.run(() => this.mark(data.errors!, 'isMissing'));
+    if (Array.isArray(data?.errors)) this.mark(data.errors, 'isMissing');
   }
 
   /** Bonus-question tracking, started once the first step shows; built with the bonus questions. */
@@ -361,6 +366,7 @@ export class StepsListPage implements AfterViewInit, OnDestroy {
         }
       }
     });
+    this.view.markForCheck();
     this.slideTo(first ?? 0);
   }
 
@@ -382,7 +388,7 @@ export class StepsListPage implements AfterViewInit, OnDestroy {
     const word = String(data?.values?.word ?? '').trim();
     if (this.game.isGoodAnswer(word)) {
       this.stopTrackGeolocatedQuestion();
-      await this.zone.run(() => this.router.navigate(['cache-new-comment'], { state: { cacheFound: true, mysteryWord: word } }));
+      await this.router.navigate(['cache-new-comment'], { state: { cacheFound: true, mysteryWord: word } });
       return;
     }
     await this.showWrongWord();
@@ -430,35 +436,17 @@ export class StepsListPage implements AfterViewInit, OnDestroy {
     }
   }
 
-  /** Shows the step to start on once its slides are drawn, giving up after a bound. */
-  private position(): Promise<void> {
-    if (this.indexStep === 0) {
-      this.slideTo(0);
+  /** Shows the step to start on; the slides are drawn with the view, and without them the first step shows. */
+  private position(): void {
+    const count = this.stepSlides().length;
+    if (this.indexStep === 0 || count === this.steps.length) {
+      this.slideTo(this.indexStep);
       this.startTracking();
-      return Promise.resolve();
+      return;
     }
-    return new Promise<void>((resolve) => {
-      const started = Date.now();
-      const check = () => {
-        const count = (this.host.nativeElement as HTMLElement).querySelectorAll('.step-slide').length;
-        if (count === this.steps.length) {
-          clearInterval(this.poll);
-          this.slideTo(this.indexStep);
-          this.startTracking();
-          resolve();
-        } else if (Date.now() - started > SLIDES_WAIT_LIMIT_MS) {
-          clearInterval(this.poll);
-          this.log.error(
-            `StepsListPage: ${count} of ${this.steps.length} slides drawn after ${SLIDES_WAIT_LIMIT_MS} ms; showing the first step`,
-          );
-          this.slideTo(0);
-          void this.text('COMMON.ERRORMSG').then((message) => this.toasts.showToastError({ message, position: 'top', duration: 3000 }));
-          resolve();
-        }
-      };
-      this.poll = setInterval(() => this.zone.run(check), SLIDES_POLL_MS);
-      check();
-    });
+    this.log.error(`StepsListPage: ${count} of ${this.steps.length} slides drawn; showing the first step`);
+    this.slideTo(0);
+    void this.text('COMMON.ERRORMSG').then((message) => this.toasts.showToastError({ message, position: 'top', duration: 3000 }));
   }
 
   private startTracking(): void {

@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, signal } from '@angular/core';
 
 /** The letters of a word-search grid; a tapped cell toggles its highlight. It checks nothing. */
 @Component({
@@ -6,6 +6,7 @@ import { Component, Input } from '@angular/core';
   templateUrl: './component-word-search.component.html',
   styleUrls: ['./component-word-search.component.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ComponentWordSearchComponent {
   @Input() words: unknown[] = [];
@@ -13,21 +14,25 @@ export class ComponentWordSearchComponent {
   @Input() cols?: number;
 
   /** One list of cells per row, each row as long as its own text. */
-  grid: string[][] = [];
+  readonly grid = signal<string[][]>([]);
   /** Highlighted cells as "row,col". */
-  readonly active = new Set<string>();
+  readonly active = signal<ReadonlySet<string>>(new Set());
 
   @Input() set letters(value: unknown[] | null | undefined) {
-    this.grid = (Array.isArray(value) ? value : []).map((row) => [...(typeof row === 'string' ? row : String(row ?? ''))]);
-    this.active.clear();
+    this.grid.set((Array.isArray(value) ? value : []).map((row) => [...(typeof row === 'string' ? row : String(row ?? ''))]));
+    this.active.set(new Set());
   }
 
   toggleActive(row: number, col: number): void {
     const key = `${row},${col}`;
-    if (!this.active.delete(key)) this.active.add(key);
+    this.active.update((cells) => {
+      const next = new Set(cells);
+      if (!next.delete(key)) next.add(key);
+      return next;
+    });
   }
 
   isActive(row: number, col: number): boolean {
-    return this.active.has(`${row},${col}`);
+    return this.active().has(`${row},${col}`);
   }
 }

@@ -1,4 +1,4 @@
-import { Component, Input, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, Input } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { AnalyticsProvider } from '../../core/analytics/analytics.provider';
 import { DiagnosticLog } from '../../core/diagnostic-log.service';
@@ -9,6 +9,7 @@ import { DiagnosticLog } from '../../core/diagnostic-log.service';
   templateUrl: './word-search.page.html',
   styleUrls: ['./word-search.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class WordSearchPage {
   private readonly modals = inject(ModalController);
