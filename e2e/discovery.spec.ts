@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { Page, expect, test } from './fixtures';
 import { clearFaults, dictionary, firstRunToTabs } from './helpers';
 
@@ -101,4 +103,38 @@ test('the nearby search lists the caches by distance from the phone', async ({ p
     'La boucle des libellules',
     'Le phare du bout du monde',
   ]);
+});
+
+test('a long search list draws the cards the scroll reaches, down to the last', async ({ page }) => {
+  // The catalogue the server sends, made long: the playable demo caches again and again under new ids and names.
+  const caches = JSON.parse(readFileSync(join(__dirname, '..', 'demo-server', 'fixtures', 'caches', 'caches.json'), 'utf8')) as Array<
+    Record<string, unknown>
+  >;
+  const playable = caches.filter(
+    (c) => String(c['status']) === '1' && String(c['field_show_mobile']) === '1' && String(c['field_active']) === '1',
+  );
+  const long = Array.from({ length: 150 }, (_, n) => ({
+    ...playable[n % playable.length],
+    nid: String(200000 + n),
+    title: `Parcours ${String(n).padStart(3, '0')}`,
+  }));
+  await page.route(
+    (url) => url.pathname === '/app-caches-get' && !url.searchParams.has('nid'),
+    (route) => route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(long) }),
+  );
+  await firstRunToTabs(page);
+  await home(page).locator('button.search').click();
+  await page.waitForURL(/\/search\/listcaches/);
+  await expect(listNames(page).first()).toHaveText('Parcours 000');
+  // Only the cards near the screen exist.
+  expect(await listNames(page).count()).toBeLessThan(long.length);
+
+  const last = listNames(page).filter({ hasText: 'Parcours 149' });
+  await expect(async () => {
+    await page
+      .locator('app-caches-tabs app-caches-list ion-content')
+      .evaluate(async (content: HTMLIonContentElement) => content.scrollToBottom());
+    await expect(last).toBeVisible({ timeout: 1000 });
+  }).toPass();
+  await expect(listNames(page).filter({ hasText: 'Parcours 000' })).toHaveCount(0);
 });

@@ -59,3 +59,8 @@ test('a reload on an inner screen of a signed-in player starts again through the
   }
   await setOnline(page, true);
 });
+
+test('the news tab counts the news the player has not seen, once the count has come', async ({ page }) => {
+  await firstRunToTabs(page);
+  await expect(page.locator('ion-tab-button[tab="actus-list"] ion-badge.news-badge')).toHaveText(/^[1-9]\d*$/);
+});

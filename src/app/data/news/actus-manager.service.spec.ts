@@ -1,4 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
+import { computed } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ENV } from '../../core/config/env.token';
 import { baseConfig } from '../../core/config/environment-config';
@@ -69,6 +70,14 @@ describe('ActusManager.init', () => {
     const { service } = setup({ stored: record(4, 1_740_000_000), ...options });
     await expect(service.init()).resolves.toBeUndefined();
     expect(service.nbNewActus).toBe(4);
+  });
+
+  it('a view showing the count follows it when the count comes late', async () => {
+    const { service } = setup({ reply: news(3) });
+    const badge = computed(() => service.nbNewActus);
+    expect(badge()).toBe(0);
+    await service.init();
+    expect(badge()).toBe(3);
   });
 
   it('offline without a record shows no badge and asks nothing', async () => {

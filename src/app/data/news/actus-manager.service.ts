@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { ENV } from '../../core/config/env.token';
 import { DiagnosticLog } from '../../core/diagnostic-log.service';
 import { Net, NetParams } from '../../core/net/net.service';
@@ -20,8 +20,13 @@ export interface ActusCounter {
 /** The news of the content server, read online only, and the count of those new to the player. */
 @Injectable({ providedIn: 'root' })
 export class ActusManager {
+  /** A signal, as the count may come after the tab bar is shown. */
+  private readonly unread = signal(0);
+
   /** News the player has not seen, as counted by the last `init`; the news tab shows it while above 0. */
-  nbNewActus = 0;
+  get nbNewActus(): number {
+    return this.unread();
+  }
 
   private readonly net = inject(Net);
   private readonly env = inject(ENV);
@@ -37,12 +42,12 @@ export class ActusManager {
   async init(): Promise<void> {
     const key = this.counterKey();
     if (!key) {
-      this.nbNewActus = 0;
+      this.unread.set(0);
       return;
     }
     const counter = (await this.readCounter(key)) ?? { nb: 0, lastUpdate: 0 };
     if (!this.offline.isOnline) {
-      this.nbNewActus = counter.nb;
+      this.unread.set(counter.nb);
       return;
     }
     let items: unknown[] | undefined;
@@ -52,10 +57,10 @@ export class ActusManager {
       this.log.warn('ActusManager: cannot fetch the news, the stored count stays', err);
     }
     if (!items) {
-      this.nbNewActus = counter.nb;
+      this.unread.set(counter.nb);
       return;
     }
-    this.nbNewActus = Math.max(0, this.keptItems(items).length - counter.nb);
+    this.unread.set(Math.max(0, this.keptItems(items).length - counter.nb));
   }
 
   /** Records the news as seen now (the tab bar calls it when the news tab opens); does not wait for the write. */

@@ -1,5 +1,6 @@
 import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { computed } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { baseConfig } from '../../core/config/environment-config';
@@ -17,6 +18,7 @@ import { KeyValueStore } from '../../core/platform/storage/key-value-store';
 import { FakeKeyValueStore } from '../../core/platform/storage/fake-key-value-store';
 import { ConnectivityService } from '../../core/connectivity/connectivity.service';
 import { UserManager } from './user-manager.service';
+import type { UserModel } from './user.model';
 
 const URL = 'http://localhost:8100';
 const PASSWORD = 'quilvara-Pw1';
@@ -483,6 +485,47 @@ describe('UserManager profile', () => {
     expect(ctx.users.getUser?.picture).toBe('http://h/p.jpg');
     expect(ctx.users.getUser?.toSavedRecord()).toEqual({ ...(savedBefore as object), picture: 'http://h/p.jpg' });
     expect(ctx.kv.data.get('currentUser')).toEqual(savedBefore);
+  });
+});
+
+describe('UserManager as shown on screen', () => {
+  // A view reads the player through a computed: it must follow every change, in place or not.
+  it.each([
+    [
+      'a rename',
+      async (ctx: Ctx) => {
+        const done = ctx.users.update({ username: 'demo2', currentPassword: '', password: '', verifPassword: '' });
+        (await next(ctx.http, 'GET', '/app-user-get')).flush({ uid: '12' });
+        (await next(ctx.http, 'PATCH', '/user/12')).flush({ name: [{ value: 'demo2' }] });
+        await done;
+      },
+      (user: UserModel | null) => user?.username,
+      'demo2',
+    ],
+    [
+      'a new picture',
+      async (ctx: Ctx) => {
+        const done = ctx.users.updateAvatar('data:image/jpeg;base64,/9j/4A==');
+        (await next(ctx.http, 'GET', '/app-user-get')).flush({ uid: '12' });
+        (await next(ctx.http, 'POST', '/app-avatar')).flush({ url: 'http://h/p.jpg' });
+        await done;
+      },
+      (user: UserModel | null) => user?.picture,
+      'http://h/p.jpg',
+    ],
+    [
+      'a record of a comment reply',
+      async (ctx: Ctx) => ctx.users.replaceUser({ uid: 12, name: 'demo', field_caches_completed: [4, 5] }),
+      (user: UserModel | null) => user?.cachesCompleted.length,
+      2,
+    ],
+  ])('follows %s', async (_, change, read, expected) => {
+    const ctx = setup();
+    await signedIn(ctx);
+    const shown = computed(() => read(ctx.users.getUser));
+    expect(shown()).not.toEqual(expected);
+    await change(ctx);
+    expect(shown()).toEqual(expected);
   });
 });
 

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { ENV } from '../../core/config/env.token';
 import { DiagnosticLog } from '../../core/diagnostic-log.service';
 import { AuthInfosService } from '../../core/net/auth-infos.service';
@@ -101,7 +101,16 @@ export class UserManager {
   private readonly cookies = inject(CookiesFacility);
   private readonly offline = inject(ConnectivityService);
 
-  private user: UserModel | null = null;
+  /** A signal, so that the views showing the player follow; never equal, as a record also changes in place. */
+  private readonly current = signal<UserModel | null>(null, { equal: () => false });
+
+  private get user(): UserModel | null {
+    return this.current();
+  }
+
+  private set user(user: UserModel | null) {
+    this.current.set(user);
+  }
 
   constructor() {
     this.log.info('Hello User Provider');
@@ -220,6 +229,7 @@ export class UserManager {
     const reply = await this.net.patch<Rec>(this.env.api.user.update + user.id, fields, this.acceptForm());
 
     await this.applyProfileReply(user, isRecord(reply) ? { ...reply } : {});
+    this.user = user;
     await this.saveUser();
 
     const renamed = given(form.username) && form.username !== previousName;
@@ -325,7 +335,11 @@ export class UserManager {
     await this.transparentReconnection();
     const reply = await this.net.post<Rec>(this.env.api.user.createAvatar, { user_picture: picture }, { upload: true });
     const url = isRecord(reply) ? reply['url'] : undefined;
-    if (this.user && typeof url === 'string') this.user.picture = url;
+    const user = this.user;
+    if (user && typeof url === 'string') {
+      user.picture = url;
+      this.user = user;
+    }
     const rewards = isRecord(reply) ? reply['rewards'] : undefined;
     return Array.isArray(rewards) && rewards.length > 0 ? rewards : [];
   }

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { AnalyticsProvider } from '../../core/analytics/analytics.provider';
 
@@ -23,6 +23,7 @@ export const SEARCH_ENTRIES: readonly SearchEntry[] = [
   selector: 'app-cache-search',
   templateUrl: 'cache-search.page.html',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CacheSearchPage {
   private readonly nav = inject(NavController);

@@ -1,5 +1,5 @@
 import { formatNumber } from '@angular/common';
-import { Component, Input, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnInit, inject, signal } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { eyeOff, lockClosed, location, thumbsUpSharp } from 'ionicons/icons';
 import type { CacheListItem, CacheModel } from '../../data/caches/cache.model';
@@ -45,6 +45,7 @@ const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.is
   templateUrl: 'cache-teaser.component.html',
   styleUrls: ['cache-teaser.component.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CacheTeaserComponent implements OnInit {
   private readonly likes = inject(CacheLikesService);

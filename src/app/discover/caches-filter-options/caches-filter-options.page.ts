@@ -1,4 +1,4 @@
-import { Component, Input, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, computed, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
@@ -49,6 +49,7 @@ const questLabel = (key: string) => (KNOWN_QUESTS.has(key) ? `CACHESFILTERS.QUES
   templateUrl: 'caches-filter-options.page.html',
   styleUrls: ['caches-filter-options.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CachesFilterOptionsPage {
   private readonly caches = inject(CachesService);

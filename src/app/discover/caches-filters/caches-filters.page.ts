@@ -1,4 +1,4 @@
-import { Component, InjectionToken, OnInit, Type, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, InjectionToken, OnInit, Type, inject, signal } from '@angular/core';
 import { ModalController, NavController } from '@ionic/angular';
 import { ENV } from '../../core/config/env.token';
 import { DiagnosticLog } from '../../core/diagnostic-log.service';
@@ -55,6 +55,7 @@ export function filterCounts(f: Partial<CachesFilters>): FilterCounts {
   selector: 'app-caches-filters',
   templateUrl: 'caches-filters.page.html',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CachesFiltersPage implements OnInit {
   private readonly caches = inject(CachesService);
@@ -73,6 +74,8 @@ export class CachesFiltersPage implements OnInit {
   readonly showProximityOptions = signal(false);
   readonly paramsNb = signal<FilterCounts>(filterCounts({}));
   readonly nbResults = signal(0);
+  /** The three switches as the filters hold them. */
+  readonly switches = signal({ proximity: false, onlyToDo: false, onlyNoMaintenance: false });
   /** Recounts can overlap (each may wait for a fix): only the latest one shows. */
   private recounts = 0;
   /** The latest recount; tests wait on it. */
@@ -85,11 +88,13 @@ export class CachesFiltersPage implements OnInit {
     this.bkDistance = this.env.search.nearby.distance;
     this.valueKm.set(this.env.search.nearby.distance);
     this.showProximityOptions.set(this.filters.proximity === true);
+    this.showSwitches();
   }
 
   ionViewWillEnter(): void {
     this.filters = this.caches.filters;
     this.paramsNb.set(filterCounts(this.filters));
+    this.showSwitches();
     void this.updateNbResults();
   }
 
@@ -107,6 +112,7 @@ export class CachesFiltersPage implements OnInit {
   toggleProximityOption(on: boolean): void {
     this.showProximityOptions.set(on);
     this.filters.proximity = on;
+    this.showSwitches();
     void this.updateNbResults();
   }
 
@@ -120,11 +126,13 @@ export class CachesFiltersPage implements OnInit {
 
   toggleOnlyToDo(on: boolean): void {
     this.filters.onlyToDo = on;
+    this.showSwitches();
     void this.updateNbResults();
   }
 
   toggleOnlyNoMaintenance(on: boolean): void {
     this.filters.onlyNoMaintenance = on;
+    this.showSwitches();
     void this.updateNbResults();
   }
 
@@ -134,6 +142,7 @@ export class CachesFiltersPage implements OnInit {
     this.env.search.nearby.distance = DEFAULT_NEARBY_KM;
     this.valueKm.set(DEFAULT_NEARBY_KM);
     this.showProximityOptions.set(false);
+    this.showSwitches();
     void this.updateNbResults();
   }
 
@@ -155,6 +164,11 @@ export class CachesFiltersPage implements OnInit {
       return;
     }
     await this.modalNav.push(this.optionsPage, { typeFilter: kind });
+  }
+
+  private showSwitches(): void {
+    const f = this.filters;
+    this.switches.set({ proximity: f.proximity === true, onlyToDo: f.onlyToDo === true, onlyNoMaintenance: f.onlyNoMaintenance === true });
   }
 
   /** As the modal's root the modal closes; on its own route the page goes back. */

@@ -1,4 +1,15 @@
-import { AfterViewInit, Component, ElementRef, NgZone, OnDestroy, OnInit, ViewChild, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  OnDestroy,
+  OnInit,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { AlertController, IonContent, NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
@@ -36,8 +47,9 @@ export function canOpen(entry: Pick<ListEntry, 'maintenance' | 'active' | 'isVis
   templateUrl: 'caches-list.page.html',
   styleUrls: ['caches-list.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class CachesListPage implements OnInit, AfterViewInit, OnDestroy {
+export class CachesListPage implements OnInit, OnDestroy {
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
   private readonly nav = inject(NavController);
@@ -50,7 +62,6 @@ export class CachesListPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly cachesService = inject(CachesService);
   private readonly users = inject(UserManager);
   private readonly log = inject(DiagnosticLog);
-  private readonly zone = inject(NgZone);
 
   readonly mapIcon = inject(ENV).imgs.icons.map;
   /** The whole sorted list. */
@@ -80,11 +91,16 @@ export class CachesListPage implements OnInit, AfterViewInit, OnDestroy {
   private scroller?: HTMLElement;
   private frame?: number;
   private readonly detach: Array<() => void> = [];
-  @ViewChild(IonContent) private content?: IonContent;
-  @ViewChild('list', { read: ElementRef }) private listEl?: ElementRef<HTMLElement>;
+  private readonly content = viewChild(IonContent);
+  private readonly listEl = viewChild('list', { read: ElementRef<HTMLElement> });
 
   readonly canOpen = canOpen;
   readonly trackEntry = (index: number, entry: ListEntry) => entry.id ?? index;
+
+  constructor() {
+    // After the first render, outside Angular: a scroll only redraws when the window of cards moves.
+    afterNextRender(() => this.followScroll());
+  }
 
   ngOnInit(): void {
     const state: Record<string, unknown> = this.router.currentNavigation()?.extras.state ?? {};
@@ -119,11 +135,11 @@ export class CachesListPage implements OnInit, AfterViewInit, OnDestroy {
     void this.analytics.trackView('CachesListPage');
   }
 
-  ngAfterViewInit(): void {
-    void this.content?.getScrollElement().then((el) => {
-      this.scroller = el;
-      // Outside Angular: a scroll only redraws when the window of cards moves.
-      this.zone.runOutsideAngular(() => {
+  private followScroll(): void {
+    void this.content()
+      ?.getScrollElement()
+      .then((el) => {
+        this.scroller = el;
         const onScroll = () => this.schedule();
         el.addEventListener('scroll', onScroll, { passive: true });
         window.addEventListener('resize', onScroll);
@@ -131,9 +147,8 @@ export class CachesListPage implements OnInit, AfterViewInit, OnDestroy {
           () => el.removeEventListener('scroll', onScroll),
           () => window.removeEventListener('resize', onScroll),
         );
+        this.schedule();
       });
-      this.schedule();
-    });
   }
 
   ngOnDestroy(): void {
@@ -171,14 +186,14 @@ export class CachesListPage implements OnInit, AfterViewInit, OnDestroy {
         visibleRange(this.heights, count, el?.scrollTop ?? 0, el?.clientHeight || window.innerHeight),
       );
       if (next.start === now.start && next.end === now.end && next.before === now.before && next.after === now.after) return;
-      this.zone.run(() => this.range.set(next));
+      this.range.set(next);
       // The new cards get measured in the next frame.
       this.schedule();
     });
   }
 
   private measure(): void {
-    const list = this.listEl?.nativeElement;
+    const list = this.listEl()?.nativeElement;
     if (!list) return;
     const start = this.range().start;
     const cards = list.children;

@@ -131,8 +131,8 @@ describe('CachesSearchFiltersPage', () => {
         { name: 'find', value: false },
       ],
     });
-    expect(s.page.onlyInMyLang).toBe(true);
-    expect(s.page.foundFilter).toBe('0');
+    expect(s.page.onlyInMyLang()).toBe(true);
+    expect(s.page.foundFilter()).toBe('0');
   });
 
   it('closes its modal asking for a refresh', async () => {

@@ -1,4 +1,4 @@
-import { Component, Input, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonModalToken } from '@ionic/angular';
 import { ENV } from '../../core/config/env.token';
@@ -29,6 +29,7 @@ export function radiusChoices(nearby: { min: number; max: number; step: number }
   selector: 'app-caches-search-filters',
   templateUrl: 'caches-search-filters.page.html',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CachesSearchFiltersPage implements OnInit, OnDestroy {
   private readonly caches = inject(CachesService);
@@ -48,8 +49,8 @@ export class CachesSearchFiltersPage implements OnInit, OnDestroy {
   readonly nearbyDistance = signal<number>(this.env.search.nearby.distance);
   /** The radius shown before the latest change of the select: what a failed reload of a list puts back. */
   oldNearbyDistance = this.env.search.nearby.distance;
-  onlyInMyLang = false;
-  foundFilter: FoundChoice = 'all';
+  readonly onlyInMyLang = signal(false);
+  readonly foundFilter = signal<FoundChoice>('all');
   readonly lang = this.translations.currentLang();
   /** The radius changed since it was last stored. */
   private changePending = false;
@@ -60,9 +61,9 @@ export class CachesSearchFiltersPage implements OnInit, OnDestroy {
     const state = this.router.currentNavigation()?.extras.state;
     if (typeof state?.['showNearby'] === 'boolean') this.showNearby = state['showNearby'];
     const filters = this.caches.oldFilters;
-    this.onlyInMyLang = filters.filter((f) => f.name === 'lang').length === 1;
+    this.onlyInMyLang.set(filters.filter((f) => f.name === 'lang').length === 1);
     const find = filters.find((f) => f.name === 'find');
-    this.foundFilter = find ? (find.value === true ? '1' : find.value === false ? '0' : 'all') : 'all';
+    this.foundFilter.set(find ? (find.value === true ? '1' : find.value === false ? '0' : 'all') : 'all');
     this.ready = this.readRadius();
     this.events.observeEvent('filters:restoreolddistance').obs.subscribe(() => void this.restoreOldDistance());
   }
@@ -103,7 +104,7 @@ export class CachesSearchFiltersPage implements OnInit, OnDestroy {
   }
 
   toggleOnlyInMyLang(on: boolean): void {
-    this.onlyInMyLang = on;
+    this.onlyInMyLang.set(on);
     const filters = this.caches.oldFilters;
     if (on) {
       if (!filters.some((f) => f.name === 'lang')) filters.push({ name: 'lang', value: this.translations.currentLang() });
@@ -113,7 +114,7 @@ export class CachesSearchFiltersPage implements OnInit, OnDestroy {
   }
 
   changeFoundFilter(choice: FoundChoice): void {
-    this.foundFilter = choice;
+    this.foundFilter.set(choice);
     const filters = this.caches.oldFilters;
     const index = filters.findIndex((f) => f.name === 'find');
     if (choice === 'all') {

@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, OnDestroy, OnInit, ViewChild, inject, signal } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, OnDestroy, OnInit, ViewChild, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { AlertController, IonTabs, ModalController, NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
@@ -37,6 +37,7 @@ export function removeFilter(filters: CachesFilters, kind: string): void {
   templateUrl: 'caches-tabs.page.html',
   styleUrls: ['caches-tabs.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CachesTabsPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly router = inject(Router);

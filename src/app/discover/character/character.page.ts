@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { AnalyticsProvider } from '../../core/analytics/analytics.provider';
 import { CacheThemeModel } from '../../data/themes/cache-theme.model';
@@ -11,6 +11,7 @@ const hasText = (text: unknown): text is string => typeof text === 'string' && t
   templateUrl: 'character.page.html',
   styleUrls: ['character.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CharacterPage {
   private readonly router = inject(Router);

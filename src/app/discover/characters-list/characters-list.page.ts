@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { AnalyticsProvider } from '../../core/analytics/analytics.provider';
 import { CacheThemeModel } from '../../data/themes/cache-theme.model';
@@ -15,6 +15,7 @@ export function charactersOf(themes: readonly CacheThemeModel[]): CacheThemeMode
   templateUrl: 'characters-list.page.html',
   styleUrls: ['characters-list.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CharactersListPage {
   private readonly nav = inject(NavController);

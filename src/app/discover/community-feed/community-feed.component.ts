@@ -1,4 +1,4 @@
-import { Component, EventEmitter, OnInit, Output, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, EventEmitter, OnInit, Output, inject, signal } from '@angular/core';
 import { DiagnosticLog } from '../../core/diagnostic-log.service';
 import { LoadingManager } from '../../core/loader/loading-manager.service';
 import type { FeedItemModel } from '../../data/community/feed-item.model';
@@ -26,6 +26,7 @@ export function userAction(type: unknown, found: unknown): string {
   templateUrl: 'community-feed.component.html',
   styleUrls: ['community-feed.component.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CommunityFeedComponent implements OnInit {
   private readonly feed = inject(FeedManager);

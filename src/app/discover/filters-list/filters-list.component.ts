@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, OnDestroy, Output, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, EventEmitter, Input, OnDestroy, Output, inject, signal } from '@angular/core';
 import { ENV } from '../../core/config/env.token';
 import { EventSubscription, EventsService } from '../../core/events/events.service';
 import { CachesFilters } from '../../data/caches/caches-filters';
@@ -60,6 +60,7 @@ export const COUNTED_CHIPS: ReadonlyArray<{ count: keyof FilterCounts; label: st
   templateUrl: './filters-list.component.html',
   styleUrls: ['./filters-list.component.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FiltersListComponent implements OnDestroy {
   private readonly caches = inject(CachesService);

@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnInit, inject } from '@angular/core';
 import { IonModalToken, ModalController, NavController } from '@ionic/angular';
 import { AnalyticsProvider } from '../../core/analytics/analytics.provider';
 import { DiagnosticLog } from '../../core/diagnostic-log.service';
@@ -12,6 +12,7 @@ import { UserManager } from '../../data/user/user-manager.service';
   templateUrl: 'map-caches-popup.page.html',
   styleUrls: ['map-caches-popup.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MapCachesPopupPage implements OnInit {
   private readonly users = inject(UserManager);

@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, OnDestroy, ViewChild, inject } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, OnDestroy, ViewChild, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { flag, list } from 'ionicons/icons';
@@ -44,6 +44,7 @@ export function cacheMarkers(caches: readonly unknown[]): MapMarker[] {
   templateUrl: 'map-caches.page.html',
   styleUrls: ['map-caches.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MapCachesPage implements AfterViewInit, OnDestroy {
   private readonly events = inject(EventsService);

@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
@@ -15,6 +15,7 @@ import { UserManager } from '../../data/user/user-manager.service';
   templateUrl: 'modal-secondary-lang.page.html',
   styleUrls: ['modal-secondary-lang.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ModalSecondaryLangPage {
   private readonly users = inject(UserManager);

@@ -1,4 +1,4 @@
-import { Component, Input, Type, ViewChild, forwardRef } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, Type, ViewChild, forwardRef } from '@angular/core';
 import { IonNav } from '@ionic/angular';
 import { ModalNav } from './modal-nav';
 
@@ -7,6 +7,7 @@ import { ModalNav } from './modal-nav';
   selector: 'app-modal-with-nav',
   template: '<ion-nav [root]="rootPage" [rootParams]="rootParams"></ion-nav>',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [{ provide: ModalNav, useExisting: forwardRef(() => ModalWithNavPage) }],
 })
 export class ModalWithNavPage extends ModalNav {

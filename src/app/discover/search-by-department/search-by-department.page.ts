@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { AnalyticsProvider } from '../../core/analytics/analytics.provider';
 import { ENV } from '../../core/config/env.token';
@@ -9,6 +9,7 @@ import { SearchRow } from '../search-rows/search-rows.component';
   selector: 'app-search-by-department',
   template: `<app-search-rows title="CACHESEARCH.DEPARTMENT" [rows]="rows" (choose)="open($event)" />`,
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SearchByDepartmentPage {
   private readonly nav = inject(NavController);

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { AnalyticsProvider } from '../../core/analytics/analytics.provider';
 import { SearchRow } from '../search-rows/search-rows.component';
@@ -20,6 +20,7 @@ export const SEARCH_QUESTS: ReadonlyArray<[label: string, quest: string]> = [
   selector: 'app-search-by-quest',
   template: `<app-search-rows title="SEARCHQUESTLIST.TITLE" [rows]="rows" (choose)="open($event)" />`,
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SearchByQuestPage {
   private readonly nav = inject(NavController);

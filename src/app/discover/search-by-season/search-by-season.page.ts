@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { AnalyticsProvider } from '../../core/analytics/analytics.provider';
 import { CachesService } from '../../data/caches/caches.service';
@@ -9,6 +9,7 @@ import { SearchRow } from '../search-rows/search-rows.component';
   selector: 'app-search-by-season',
   template: `<app-search-rows title="CACHESEARCH.SEASON" [rows]="rows()" (choose)="open($event)" />`,
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SearchBySeasonPage implements OnInit {
   private readonly nav = inject(NavController);

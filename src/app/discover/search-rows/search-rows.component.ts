@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
 
 /** One row of a search page: its text (a translation key with its parameters, or plain text) and what it passes on. */
 export interface SearchRow {
@@ -37,6 +37,7 @@ export interface SearchRow {
     </ion-content>
   `,
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SearchRowsComponent {
   @Input() title = '';

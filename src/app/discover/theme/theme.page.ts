@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { AnalyticsProvider } from '../../core/analytics/analytics.provider';
 import { CacheThemeModel } from '../../data/themes/cache-theme.model';
@@ -9,6 +9,7 @@ import { CacheThemeModel } from '../../data/themes/cache-theme.model';
   templateUrl: 'theme.page.html',
   styleUrls: ['theme.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ThemePage {
   private readonly analytics = inject(AnalyticsProvider);

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { AnalyticsProvider } from '../../core/analytics/analytics.provider';
 import { sortBy } from '../../core/pipes/sort-by.pipe';
@@ -12,6 +12,7 @@ import { ThemesManager } from '../../data/themes/themes-manager.service';
   templateUrl: 'themes-list.page.html',
   styleUrls: ['themes-list.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ThemesListPage {
   private readonly nav = inject(NavController);

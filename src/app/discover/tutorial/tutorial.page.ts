@@ -1,4 +1,4 @@
-import { Component, Input, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, inject, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { AnalyticsProvider } from '../../core/analytics/analytics.provider';
 import { ENV } from '../../core/config/env.token';
@@ -18,6 +18,7 @@ export function tutorialLanguage(current: string, tutorialLangs: readonly string
   templateUrl: 'tutorial.page.html',
   styleUrls: ['tutorial.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TutorialPage {
   private readonly modals = inject(ModalController);

@@ -300,7 +300,8 @@ export class CachePage implements OnInit, OnDestroy {
       await this.toasts.showToastError({ message: await this.text('CACHESOFFLINE.MSGERRORDELETEONE'), duration: 3000, position: 'top' });
     } finally {
       await this.loading.stopWait(true);
-      this.show(cache);
+      // The deletion puts the online addresses back on the model itself: a copy, so that the card follows.
+      this.show(Object.assign(Object.create(Object.getPrototypeOf(cache) as object) as CacheModel, cache));
       this.busy.set(false);
     }
   }

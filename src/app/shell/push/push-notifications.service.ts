@@ -1,5 +1,5 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { AlertController, NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { TimeoutError as RxTimeoutError, firstValueFrom, timeout } from 'rxjs';
@@ -52,7 +52,6 @@ export class PushNotifications implements NotificationSettings {
   private readonly alerts = inject(AlertController);
   private readonly translate = inject(TranslateService);
   private readonly nav = inject(NavController);
-  private readonly zone = inject(NgZone);
   private readonly log = inject(DiagnosticLog);
 
   private initialized = false;
@@ -88,9 +87,10 @@ export class PushNotifications implements NotificationSettings {
         appId: this.env.push.appId,
         googleSenderId: this.env.push.googleSenderId,
         shareLocation: false,
-        // The service calls back outside Angular; navigation must run inside it.
-        onReceived: (n) => this.zone.run(() => this.onReceived(n)),
-        onOpened: (n) => this.zone.run(() => this.onOpened(n)),
+        // Called back outside Angular, which needs no way in: the router schedules its own rendering, and
+        // the news page takes everything it shows from the navigation.
+        onReceived: (n) => this.onReceived(n),
+        onOpened: (n) => this.onOpened(n),
       });
     } catch (err) {
       if (!(err instanceof PushUnavailableError)) throw err;

@@ -1,4 +1,4 @@
-import { Component, Injector, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, OnDestroy, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { AlertController, NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
@@ -37,6 +37,7 @@ const ROUTES: Record<StartTarget, string> = { TabsPage: 'tabs', AppLangSelectorP
   templateUrl: 'start.page.html',
   styleUrls: ['start.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class StartPage implements OnInit, OnDestroy {
   rootPage?: StartTarget;

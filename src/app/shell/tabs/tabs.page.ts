@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonTabs } from '@ionic/angular';
 import { ConnectivityService } from '../../core/connectivity/connectivity.service';
@@ -19,6 +19,7 @@ export const NEWS_TAB_DELAY_MS = 1000;
   templateUrl: 'tabs.page.html',
   styleUrls: ['tabs.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TabsPage implements OnInit, OnDestroy {
   readonly icons = inject(ENV).imgs.icons;
