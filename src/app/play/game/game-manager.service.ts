@@ -17,7 +17,7 @@ import { decimalInt } from '../../data/decimal-int';
 import { TranslateService } from '@ngx-translate/core';
 import { ENV } from '../../core/config/env.token';
 import { LoadingManager } from '../../core/loader/loading-manager.service';
-import { Net, isHttpFailure } from '../../core/net/net.service';
+import { Net, failureForLog } from '../../core/net/net.service';
 import { AnswerToSyncRow } from '../../data/answers/answers-sync';
 import { NewRewardItem } from './answers-sync';
 import { SyncResult } from './comment';
@@ -347,7 +347,7 @@ export class GameManager {
     try {
       reply = await this.net.get(this.env.api.user.restoreCacheAnwsers, { nid: cache.id });
     } catch (err) {
-      this.log.warn('getOnlineAnwsers', isHttpFailure(err) ? `HTTP ${err.status}` : err);
+      this.log.warn('getOnlineAnwsers', failureForLog(err));
       return [];
     }
     const entries = (Array.isArray(reply) ? reply : []).filter(isRecord) as unknown as RestoredAnswer[];
