@@ -216,7 +216,8 @@ export class GameCommentsService {
     }
   }
 
-  private async reconnect(): Promise<void> {
+  /** The silent reconnection before a request that goes ahead anyway: its failure is logged and dropped. */
+  async reconnect(): Promise<void> {
     try {
       await this.users.transparentReconnection();
     } catch (err) {

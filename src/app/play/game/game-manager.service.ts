@@ -327,7 +327,7 @@ export class GameManager {
     const cache = this.currentCache;
     if (!cache) throw new NoGameError('No game is current');
     const uid = this.playerId();
-    await this.users.transparentReconnection().catch((err) => this.log.warn('GameManager: the silent reconnection failed', err));
+    await this.comments.reconnect();
     const payload: Record<string, unknown> = { uid, nid: cache.id, title, body };
     if (key !== undefined) payload['key'] = key;
     const reply: unknown = await this.net.post(this.env.api.caches.reportPb, payload);
