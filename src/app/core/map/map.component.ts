@@ -10,6 +10,7 @@ import {
   booleanAttribute,
   inject,
   numberAttribute,
+  signal,
 } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import * as L from 'leaflet';
@@ -98,6 +99,8 @@ export class MapComponent implements OnDestroy {
   map?: L.Map;
   /** The player's position marker, from the first fix on. */
   markerCurrentPosition?: L.Marker;
+  /** Whether the position marker stands on the map: what a host's centre-on-me button follows. */
+  readonly positionShown = signal(false);
   /** The last fix; never cleared. */
   currentLocation?: MapLocation;
   /** Target of the line, set by `addMarkers`. */
@@ -321,6 +324,7 @@ export class MapComponent implements OnDestroy {
       const icon = L.icon({ iconUrl: FIRST_POSITION_PICTURE });
       // Only a mark: a tap goes through to the cache marker under it.
       this.markerCurrentPosition = L.marker(point, { icon, interactive: false }).addTo(map);
+      this.positionShown.set(true);
       this.headingShown = undefined;
     } else {
       this.markerCurrentPosition.setLatLng(point);

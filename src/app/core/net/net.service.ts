@@ -39,6 +39,11 @@ export function isHttpFailure(err: unknown): err is HttpErrorResponse {
   return err instanceof HttpErrorResponse;
 }
 
+/** A request's failure as the diagnostic log keeps it: the status alone of an HTTP failure (never its headers). */
+export function failureForLog(err: unknown): unknown {
+  return isHttpFailure(err) ? `HTTP ${err.status}` : err === false ? 'offline' : err;
+}
+
 /** Time allowed for the anti-forgery token, which the rest of the request waits on. */
 export const TOKEN_TIMEOUT_MS = 30_000;
 /** Time allowed for a request the player waits on that uploads nothing. */

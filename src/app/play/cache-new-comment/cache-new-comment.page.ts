@@ -9,7 +9,7 @@ import { ENV } from '../../core/config/env.token';
 import { DiagnosticLog } from '../../core/diagnostic-log.service';
 import { EventSubscription, EventsService } from '../../core/events/events.service';
 import { LoadingManager } from '../../core/loader/loading-manager.service';
-import { isHttpFailure } from '../../core/net/net.service';
+import { failureForLog, isHttpFailure } from '../../core/net/net.service';
 import { CameraFacility, PictureSource } from '../../core/platform/camera/camera';
 import { ShareFacility } from '../../core/platform/share/share';
 import { translatedText } from '../../core/translations/translated-text';
@@ -141,7 +141,7 @@ export class CacheNewCommentPage implements OnDestroy {
       await this.loading.wait(await this.text('CACHEDEPOTCOMMENTAIRE.SENDINPROGRESS'), true);
       result = await this.game.sendComment(this.mysteryWord, text, this.photos());
     } catch (err) {
-      this.log.warn('CacheNewCommentPage: the comment was not sent', isHttpFailure(err) ? `HTTP ${err.status}` : err);
+      this.log.warn('CacheNewCommentPage: the comment was not sent', failureForLog(err));
       await this.loading.stopWait(true);
       this.sending.set(false);
       await this.alert(isHttpFailure(err) && err.status === 409 ? 'CACHENEWCOMMENT.MSGERRORDUPLICATE' : 'CACHENEWCOMMENT.MSGERROR');

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { ENV } from '../../core/config/env.token';
 import { DiagnosticLog } from '../../core/diagnostic-log.service';
-import { Net, isHttpFailure } from '../../core/net/net.service';
+import { Net, failureForLog, isHttpFailure } from '../../core/net/net.service';
 import { isRecord } from '../../core/util/is-record';
 import { CacheModel } from '../../data/caches/cache.model';
 import { CachesService } from '../../data/caches/caches.service';
@@ -89,7 +89,7 @@ export class GameCommentsService {
         if (held !== undefined) await this.remove(held);
         throw err;
       }
-      this.log.warn('GameComments: the comment is queued', failureOf(err));
+      this.log.warn('GameComments: the comment is queued', failureForLog(err));
       if (held === undefined) await this.enqueue(uid, payload);
       return false;
     } finally {
@@ -156,7 +156,7 @@ export class GameCommentsService {
           this.log.warn(`GameComments: the server refused a queued comment for good (${isHttpFailure(err) ? err.status : ''})`);
           await this.remove(row.id);
         } else {
-          this.log.warn('Answer couldnt be sync', failureOf(err));
+          this.log.warn('Answer couldnt be sync', failureForLog(err));
         }
       }
     }
@@ -216,7 +216,8 @@ export class GameCommentsService {
     }
   }
 
-  private async reconnect(): Promise<void> {
+  /** The silent reconnection before a request that goes ahead anyway: its failure is logged and dropped. */
+  async reconnect(): Promise<void> {
     try {
       await this.users.transparentReconnection();
     } catch (err) {
@@ -256,8 +257,4 @@ function isDuplicate(data: string, payload: CommentPayload): boolean {
     decimalInt(queued['field_cache_founded']) === payload.field_cache_founded &&
     text(queued['body']) === text(payload.body)
   );
-}
-
-function failureOf(err: unknown): unknown {
-  return isHttpFailure(err) ? `HTTP ${err.status}` : err === false ? 'offline' : err;
 }

@@ -17,7 +17,7 @@ import { decimalInt } from '../../data/decimal-int';
 import { TranslateService } from '@ngx-translate/core';
 import { ENV } from '../../core/config/env.token';
 import { LoadingManager } from '../../core/loader/loading-manager.service';
-import { Net, isHttpFailure } from '../../core/net/net.service';
+import { Net, failureForLog } from '../../core/net/net.service';
 import { AnswerToSyncRow } from '../../data/answers/answers-sync';
 import { NewRewardItem } from './answers-sync';
 import { SyncResult } from './comment';
@@ -327,7 +327,7 @@ export class GameManager {
     const cache = this.currentCache;
     if (!cache) throw new NoGameError('No game is current');
     const uid = this.playerId();
-    await this.users.transparentReconnection().catch((err) => this.log.warn('GameManager: the silent reconnection failed', err));
+    await this.comments.reconnect();
     const payload: Record<string, unknown> = { uid, nid: cache.id, title, body };
     if (key !== undefined) payload['key'] = key;
     const reply: unknown = await this.net.post(this.env.api.caches.reportPb, payload);
@@ -347,7 +347,7 @@ export class GameManager {
     try {
       reply = await this.net.get(this.env.api.user.restoreCacheAnwsers, { nid: cache.id });
     } catch (err) {
-      this.log.warn('getOnlineAnwsers', isHttpFailure(err) ? `HTTP ${err.status}` : err);
+      this.log.warn('getOnlineAnwsers', failureForLog(err));
       return [];
     }
     const entries = (Array.isArray(reply) ? reply : []).filter(isRecord) as unknown as RestoredAnswer[];

@@ -235,6 +235,15 @@ describe('MapStepsCachePage, the points', () => {
     expect(t.el.querySelector('ion-back-button')).toBeNull();
   });
 
+  it('enables centre-on-me once the map shows the position, though nothing else of the page changed', async () => {
+    const t = await setup({ props: { steps: [step(1)], index: 1, isModal: true } });
+    const centre = () => t.el.querySelector('ion-button.btn-center-me') as HTMLIonButtonElement;
+    expect(centre().disabled).toBe(true);
+    t.page.map!.positionShown.set(true);
+    t.fixture.detectChanges();
+    expect(centre().disabled).toBe(false);
+  });
+
   it.each([
     ['the first step alone', { steps: [step(1, { kml: TRACK })], index: 1, isModal: true }, 'step1.png'],
     ['a GPS link', { steps: [{ latitude: 44.8, longitude: -0.5 }], doLine: true, navigation: true }, 'stepDefault.png'],

@@ -1,4 +1,4 @@
-import { Component, ElementRef, Input, OnDestroy, ViewChild, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, Input, OnDestroy, inject, signal, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import { AlertController, ModalController, NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
@@ -56,6 +56,7 @@ export function distanceText(metres: number): string {
   templateUrl: './map-steps-cache.page.html',
   styleUrls: ['./map-steps-cache.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MapStepsCachePage implements OnDestroy {
   private readonly router = inject(Router);
@@ -100,7 +101,7 @@ export class MapStepsCachePage implements OnDestroy {
   /** Settles once the set-up has run; tests wait on it. */
   ready?: Promise<void>;
 
-  @ViewChild(MapComponent) map?: MapComponent;
+  readonly mapView = viewChild(MapComponent);
   private guidanceWatch?: Subscription;
   private guidanceOpen = false;
   private destroyed = false;
@@ -124,6 +125,10 @@ export class MapStepsCachePage implements OnDestroy {
     // As a page without its own cache, the map is the game's.
     if (!this.cache && !this.isModal) this.cache = this.game.currentCache;
     if (state['cache'] instanceof CacheModel) this.steps = state['cache'].steps;
+  }
+
+  get map(): MapComponent | undefined {
+    return this.mapView();
   }
 
   /** The cache whose endings the buttons act on: the one being played. */
