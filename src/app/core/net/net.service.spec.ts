@@ -185,12 +185,17 @@ describe('Net', () => {
     expect(req.cancelled).toBe(true);
   });
 
-  it('lets an upload take minutes while it moves, and gives up once it stalls', async () => {
+  /** A comment with photos sent under fake timers, its request caught. */
+  async function photoUpload() {
     vi.useFakeTimers();
     const { net, http } = setup({ token: 't' });
     const reply = net.post('/app-comment', { field_photos: ['x'] }, { upload: true }).catch((e) => e);
     await vi.advanceTimersByTimeAsync(0);
-    const req = http.expectOne(() => true);
+    return { reply, req: http.expectOne(() => true) };
+  }
+
+  it('lets an upload take minutes while it moves, and gives up once it stalls', async () => {
+    const { reply, req } = await photoUpload();
     // Ten minutes of a slow link: a part sent or received every 20 s.
     for (let i = 1; i <= 30; i++) {
       await vi.advanceTimersByTimeAsync(STALL_MS - 10_000);
@@ -205,11 +210,7 @@ describe('Net', () => {
   });
 
   it('gives a fully sent upload the whole request limit for the server to answer, not the stall limit', async () => {
-    vi.useFakeTimers();
-    const { net, http } = setup({ token: 't' });
-    const reply = net.post('/app-comment', { field_photos: ['x'] }, { upload: true }).catch((e) => e);
-    await vi.advanceTimersByTimeAsync(0);
-    const req = http.expectOne(() => true);
+    const { reply, req } = await photoUpload();
     req.event({ type: HttpEventType.UploadProgress, loaded: 40, total: 40 });
     // The server works on the photos: well past the stall limit, nothing moves and the request stands.
     await vi.advanceTimersByTimeAsync(REPLY_MS - 1);
@@ -220,11 +221,7 @@ describe('Net', () => {
   });
 
   it('goes back to the stall limit once the answer starts coming', async () => {
-    vi.useFakeTimers();
-    const { net, http } = setup({ token: 't' });
-    const reply = net.post('/app-comment', { field_photos: ['x'] }, { upload: true }).catch((e) => e);
-    await vi.advanceTimersByTimeAsync(0);
-    const req = http.expectOne(() => true);
+    const { reply, req } = await photoUpload();
     req.event({ type: HttpEventType.UploadProgress, loaded: 40, total: 40 });
     await vi.advanceTimersByTimeAsync(STALL_MS * 2);
     req.event({ type: HttpEventType.DownloadProgress, loaded: 1 });
