@@ -1,5 +1,5 @@
 import { ChildProcess, execFileSync, execSync, spawn } from 'node:child_process';
-import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import path from 'node:path';
 import type { Browser, BrowserContext, CDPSession, Locator, Page } from '@playwright/test';
@@ -118,6 +118,25 @@ function watchTabBar(): void {
     requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
+}
+
+/** The app's build, as the demo server serves it unless told otherwise (APP_DIR). */
+export const appDir = path.join(root, 'dist', 'app', 'browser');
+
+/**
+ * Asks `session`'s server once for every file of the build in `dir`, compressed: the demo server
+ * compresses a file at its first request, which a real server has done beforehand, so no measured
+ * load pays for it.
+ */
+export async function warmUp(session: DemoSession, dir: string): Promise<void> {
+  const files = readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((e) => e.isFile())
+    .map((e) => path.relative(dir, path.join(e.parentPath, e.name)).split(path.sep).join('/'));
+  for (const file of files) {
+    const reply = await fetch(`http://localhost:${session.port}/${file}`, { headers: { 'Accept-Encoding': 'br' } });
+    await reply.arrayBuffer();
+    if (!reply.ok) throw new Error(`the demo server does not serve ${file} (HTTP ${reply.status})`);
+  }
 }
 
 /** A fresh copy of the demo server's data, for a run to change (`prefix` names its folder). */
@@ -532,6 +551,8 @@ async function measure(chromium: string): Promise<StartUp> {
     const state = await context.storageState({ indexedDB: true });
     bareSession = await openDemoSession(chromium, { browser: session.browser, env: { APP_DIR: bareAppDir } });
     const bare = bareSession;
+    await warmUp(session, appDir);
+    await warmUp(bare, bareAppDir);
 
     const cdp = await throttle(context, page, CPU_SLOWDOWN);
     const runs = { app: [] as Load[], bare: [] as Load[], appPlain: [] as Load[], barePlain: [] as Load[], appReusedTab: [] as Load[] };
