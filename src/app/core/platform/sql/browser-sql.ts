@@ -1,9 +1,8 @@
 import type { SqlJsStatic } from 'sql.js';
 import { SqlDatabase, SqlFacility } from './sql';
+import { SQL_WASM_ADDRESS as WASM_ADDRESS } from './sql-engine-address';
 import { SqlJsDatabase } from './sqljs-database';
 
-/** Copied from node_modules/sql.js/dist by the build (angular.json assets). */
-const WASM_ADDRESS = 'assets/sql/sql-wasm.wasm';
 const IDB_NAME = 'quilvara-sql';
 const IDB_STORE = 'files';
 
