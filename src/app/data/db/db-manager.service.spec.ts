@@ -201,6 +201,14 @@ describe('DbManager', () => {
     ]);
   };
 
+  /** The next start finds the three comments in its new file, and is told of nothing lost. */
+  async function expectCarried(device: ReturnType<typeof newDevice>) {
+    const after = start(device);
+    await expect(after.db.init()).resolves.toBe(true);
+    expect(await queueOf(after.db.sqlDb!)).toEqual(QUEUE);
+    await expect(after.db.takeUnreadQueueNotice()).resolves.toBe(false);
+  }
+
   it.each([
     ['written without a key', undefined],
     ['still on the shared key', LEGACY],
@@ -215,10 +223,7 @@ describe('DbManager', () => {
     expect([...device.sql.files.keys()]).toEqual(['geocaching.db']);
     expect(lifecycle.reloads).toBe(1);
 
-    const after = start(device);
-    await expect(after.db.init()).resolves.toBe(true);
-    expect(await queueOf(after.db.sqlDb!)).toEqual(QUEUE);
-    await expect(after.db.takeUnreadQueueNotice()).resolves.toBe(false);
+    await expectCarried(device);
   });
 
   it('carries them once when an earlier carry stopped before the old file was deleted', async () => {
@@ -231,9 +236,7 @@ describe('DbManager', () => {
     void start(device).db.init();
     await settle();
 
-    const after = start(device);
-    await expect(after.db.init()).resolves.toBe(true);
-    expect(await queueOf(after.db.sqlDb!)).toEqual(QUEUE);
+    await expectCarried(device);
   });
 
   describe('when the queued comments cannot be carried', () => {
@@ -316,10 +319,7 @@ describe('DbManager', () => {
       expect([...device.sql.files.keys()]).toEqual(['geocaching.db']);
       expect(lifecycle.reloads).toBe(1);
 
-      const after = start(device);
-      await expect(after.db.init()).resolves.toBe(true);
-      expect(await queueOf(after.db.sqlDb!)).toEqual(QUEUE);
-      await expect(after.db.takeUnreadQueueNotice()).resolves.toBe(false);
+      await expectCarried(device);
     });
   });
 
