@@ -20,10 +20,18 @@ describe('shortNumericDate', () => {
     ['nl', MARCH_7, '07-03-2026'],
     ['es', MARCH_7, '07/03/2026'],
     ['fr', String(MARCH_7), '07/03/2026'],
-    // No locale data registered: the platform's formatter.
+    // No locale data registered for these: the platform's formatter.
     ['it', MARCH_7, '07/03/2026'],
+    ['en-GB', MARCH_7, '07/03/2026'],
   ])('%s writes %s as %s', (lang, seconds, text) => {
     expect(shortNumericDate(seconds, lang)).toBe(text);
+  });
+
+  it('makes no Intl date format for a language with registered data', () => {
+    const made = vi.spyOn(Intl, 'DateTimeFormat');
+    for (const lang of ['fr', 'en', 'es', 'de', 'nl']) shortNumericDate(MARCH_7, lang);
+    expect(made).not.toHaveBeenCalled();
+    made.mockRestore();
   });
 
   it.each([[undefined], [null], [''], ['soon'], [NaN]])('writes nothing for %s', (value) => {

@@ -1,4 +1,4 @@
-import { FormatWidth, formatDate, getLocaleDateFormat } from '@angular/common';
+import { FormatWidth, formatDate, getLocaleDateFormat, getLocaleId } from '@angular/common';
 import { Pipe, PipeTransform, inject } from '@angular/core';
 import { Translations } from '../translations/translations.service';
 import { finiteNumber } from '../util/finite-number';
@@ -28,6 +28,9 @@ function numericPattern(lang: string): string | null {
   let pattern = patterns.get(lang);
   if (pattern === undefined) {
     try {
+      // Angular answers a regional variant with its language's data (en-GB with en's month first): only
+      // the data of the very locale is used.
+      if (getLocaleId(lang).toLowerCase() !== lang.toLowerCase().replace(/_/g, '-')) return null;
       pattern = getLocaleDateFormat(lang, FormatWidth.Short).replace(/d+/g, 'dd').replace(/M+/g, 'MM').replace(/y+/g, 'yyyy');
     } catch {
       // Not registered (yet): asked again next time.
