@@ -9,6 +9,7 @@ import { SqlJsDatabase } from '../src/app/core/platform/sql/sqljs-database';
 import { FakeKeyValueStore } from '../src/app/core/platform/storage/fake-key-value-store';
 import { KeyValueStore } from '../src/app/core/platform/storage/key-value-store';
 import { CREATE_CACHES } from '../src/app/data/caches/caches-table';
+import { AnswersStore } from '../src/app/data/answers/answers-store';
 import { CachesService } from '../src/app/data/caches/caches.service';
 import { DbManager } from '../src/app/data/db/db-manager.service';
 import { ConnectivityService } from '../src/app/core/connectivity/connectivity.service';
@@ -70,6 +71,7 @@ function appRefresh(items: Record<string, unknown>[]) {
     const injector = Injector.create({
       providers: [
         { provide: CachesService, useClass: CachesService },
+        { provide: AnswersStore, useClass: AnswersStore },
         // Quiet: the greeting of every run would flood the report.
         { provide: DiagnosticLog, useValue: { info: () => undefined, warn: () => undefined, error: () => undefined } },
         { provide: ENV, useValue: baseConfig() },

@@ -2,7 +2,7 @@ import { execFile } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import type { Measurement, Result } from './measurement';
-import { bareAppDir, buildReferenceApp, freePort, openDemoSession, releasePort, requireChromium } from './start-to-tabs';
+import { appDir, bareAppDir, buildReferenceApp, freePort, openDemoSession, releasePort, requireChromium, warmUp } from './start-to-tabs';
 import { median } from './timing';
 
 const root = path.resolve(process.cwd());
@@ -111,6 +111,8 @@ async function measure(): Promise<Both> {
   try {
     const bare = await openDemoSession(chromium, { browser: app.browser, env: { APP_DIR: bareAppDir } });
     try {
+      await warmUp(app, appDir);
+      await warmUp(bare, bareAppDir);
       const appRuns: Scores[] = [];
       const bareRuns: Scores[] = [];
       const failing = new Set<string>();

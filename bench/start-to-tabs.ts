@@ -1,5 +1,5 @@
 import { ChildProcess, execFileSync, execSync, spawn } from 'node:child_process';
-import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import path from 'node:path';
 import type { Browser, BrowserContext, CDPSession, Locator, Page } from '@playwright/test';
@@ -118,6 +118,25 @@ function watchTabBar(): void {
     requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
+}
+
+/** The app's build, as the demo server serves it unless told otherwise (APP_DIR). */
+export const appDir = path.join(root, 'dist', 'app', 'browser');
+
+/**
+ * Asks `session`'s server once for every file of the build in `dir`, compressed: the demo server
+ * compresses a file at its first request, which a real server has done beforehand, so no measured
+ * load pays for it.
+ */
+export async function warmUp(session: DemoSession, dir: string): Promise<void> {
+  const files = readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((e) => e.isFile())
+    .map((e) => path.relative(dir, path.join(e.parentPath, e.name)).split(path.sep).join('/'));
+  for (const file of files) {
+    const reply = await fetch(`http://localhost:${session.port}/${file}`, { headers: { 'Accept-Encoding': 'br' } });
+    await reply.arrayBuffer();
+    if (!reply.ok) throw new Error(`the demo server does not serve ${file} (HTTP ${reply.status})`);
+  }
 }
 
 /** A fresh copy of the demo server's data, for a run to change (`prefix` names its folder). */
@@ -351,14 +370,15 @@ export async function throttle(context: BrowserContext, page: Page, rate: number
  * One start as a phone makes it: a new context (no HTTP cache, nothing compiled) holding only the saved
  * state, a first same-origin page to set the CPU slowdown on, then the start.
  */
-async function coldLoad(session: DemoSession, watch: () => void, rate: number, state?: StorageState): Promise<Load> {
-  const context = await session.newContext(state);
+async function coldLoad(session: DemoSession, watch: () => void, rate: number, state?: SavedState): Promise<Load> {
+  const context = await session.newContext(state?.storage);
   try {
     await context.addInitScript(watchLongTasks);
     await context.addInitScript(watch);
     const page = await context.newPage();
     // Same origin as the start, so the slowdown stays on the renderer that runs it; a JSON reply warms no script.
     await page.goto(`http://localhost:${session.port}/__demo/health`);
+    if (state) await restoreBlobs(page, state);
     await throttle(context, page, rate);
     return await loadOnce(page, session.base);
   } finally {
@@ -401,6 +421,117 @@ export interface DemoSession {
 
 /** What a context keeps of a page: cookies, local storage and IndexedDB (the database, the login). */
 export type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>;
+
+/** An IndexedDB record that holds a Blob somewhere, the Blobs written out as base64. */
+interface BlobRecord {
+  database: string;
+  store: string;
+  /** The record's key when the store keeps its keys apart from the values. */
+  key?: IDBValidKey;
+  value: unknown;
+}
+
+/**
+ * What a phone keeps between two starts. Playwright's saved state turns a Blob into an empty object, and
+ * the files the app wrote (translations, theme pictures) are Blobs in the browser: they are saved apart.
+ */
+export interface SavedState {
+  storage: StorageState;
+  blobRecords: BlobRecord[];
+}
+
+export async function savedState(context: BrowserContext, page: Page): Promise<SavedState> {
+  // Typed loosely for Playwright: its serialised-value types do not end on `unknown`.
+  const records = (await page.evaluate(blobRecords as () => Promise<unknown>)) as BlobRecord[];
+  return { storage: await context.storageState({ indexedDB: true }), blobRecords: records };
+}
+
+/** Writes the saved Blob records back into the page's origin, which must be the app's. */
+export async function restoreBlobs(page: Page, state: SavedState): Promise<void> {
+  await page.evaluate(putRecords as (records: unknown) => Promise<void>, state.blobRecords as unknown);
+}
+
+/** In the page: every record of the origin's IndexedDB that holds a Blob. */
+async function blobRecords(): Promise<BlobRecord[]> {
+  const done = <T>(request: IDBRequest<T>) =>
+    new Promise<T>((resolve, reject) => {
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+  const base64 = (bytes: Uint8Array) => {
+    let text = '';
+    for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+    return btoa(text);
+  };
+  // Blobs become {__blob, type}; `found` tells whether the value held one.
+  const found = { blob: false };
+  const plain = async (value: unknown): Promise<unknown> => {
+    if (value instanceof Blob) {
+      found.blob = true;
+      return { __blob: base64(new Uint8Array(await value.arrayBuffer())), type: value.type };
+    }
+    if (Array.isArray(value)) return Promise.all(value.map(plain));
+    if (value && typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype) {
+      const copy: Record<string, unknown> = {};
+      for (const [k, v] of Object.entries(value)) copy[k] = await plain(v);
+      return copy;
+    }
+    return value;
+  };
+  const records: BlobRecord[] = [];
+  for (const info of await indexedDB.databases()) {
+    if (!info.name) continue;
+    const db = await done(indexedDB.open(info.name));
+    for (const store of Array.from(db.objectStoreNames)) {
+      const read = () => db.transaction(store, 'readonly').objectStore(store);
+      const inline = read().keyPath !== null;
+      const [keys, values] = [await done(read().getAllKeys()), await done(read().getAll())];
+      for (let i = 0; i < values.length; i++) {
+        found.blob = false;
+        const value = await plain(values[i]);
+        if (found.blob) records.push({ database: info.name, store, ...(inline ? {} : { key: keys[i] }), value });
+      }
+    }
+    db.close();
+  }
+  return records;
+}
+
+/** In the page: writes the records of blobRecords back, their Blobs made again. */
+async function putRecords(records: BlobRecord[]): Promise<void> {
+  const revived = (value: unknown): unknown => {
+    if (Array.isArray(value)) return value.map(revived);
+    if (value && typeof value === 'object') {
+      const v = value as Record<string, unknown>;
+      if (typeof v['__blob'] === 'string') {
+        const text = atob(v['__blob']);
+        const bytes = new Uint8Array(text.length);
+        for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i);
+        return new Blob([bytes], { type: String(v['type'] ?? '') });
+      }
+      return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, revived(x)]));
+    }
+    return value;
+  };
+  for (const record of records) {
+    await new Promise<void>((resolve, reject) => {
+      const open = indexedDB.open(record.database);
+      open.onerror = () => reject(open.error);
+      open.onsuccess = () => {
+        const db = open.result;
+        const tx = db.transaction(record.store, 'readwrite');
+        const store = tx.objectStore(record.store);
+        if (record.key === undefined) store.put(revived(record.value));
+        else store.put(revived(record.value), record.key);
+        tx.oncomplete = () => {
+          db.close();
+          resolve();
+        };
+        tx.onerror = () => reject(tx.error);
+      };
+    });
+  }
+}
 
 let built = false;
 
@@ -529,9 +660,11 @@ async function measure(chromium: string): Promise<StartUp> {
     const page = await context.newPage();
     const reason = await signIn(page, base);
     if (reason) throw new Error(reason);
-    const state = await context.storageState({ indexedDB: true });
+    const state = await savedState(context, page);
     bareSession = await openDemoSession(chromium, { browser: session.browser, env: { APP_DIR: bareAppDir } });
     const bare = bareSession;
+    await warmUp(session, appDir);
+    await warmUp(bare, bareAppDir);
 
     const cdp = await throttle(context, page, CPU_SLOWDOWN);
     const runs = { app: [] as Load[], bare: [] as Load[], appPlain: [] as Load[], barePlain: [] as Load[], appReusedTab: [] as Load[] };

@@ -39,7 +39,8 @@ const IO_PROP = [
   ['Loading 3D environment', 'Loading model'],
 ];
 
-type SceneWindow = Window & {
+// Not an extension of Window: the scene's own global declarations would merge into these fields.
+type SceneWindow = {
   Io: { init(p: unknown): void; item: { animationCounter: number; animation: string[] }[] };
   World: {
     model: {

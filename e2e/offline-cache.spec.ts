@@ -20,8 +20,8 @@ test.afterEach(async ({ baseURL }) => {
 async function loaded(page: Page) {
   return page.evaluate(() => {
     const done = (img: HTMLImageElement) => img.complete && img.naturalWidth > 0;
-    const pictures = [...document.querySelectorAll<HTMLImageElement>('app-cache app-cache-teaser .cover img')];
-    const tiles = [...document.querySelectorAll<HTMLImageElement>('#mapCachePage img.leaflet-tile')];
+    const pictures = Array.from(document.querySelectorAll<HTMLImageElement>('app-cache app-cache-teaser .cover img'));
+    const tiles = Array.from(document.querySelectorAll<HTMLImageElement>('#mapCachePage img.leaflet-tile'));
     return {
       pictures: pictures.map((img) => ({ src: img.src, done: done(img) })),
       deviceTiles: tiles.filter((img) => img.src.startsWith('blob:') && done(img)).length,

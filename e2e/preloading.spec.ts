@@ -34,3 +34,16 @@ test('after the start, every screen loads in the background and opens offline', 
     await expect(page.locator(`app-${route}`).first(), route).toBeAttached();
   }
 });
+
+test('the SQL engine is fetched once, asked for with the page', async ({ page }) => {
+  await page.goto('/');
+  await expect(page).toHaveURL(/select-lang/, { timeout: 30_000 });
+  const fetched = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.endsWith('/sql-wasm.wasm'))
+      .map((e) => (e as PerformanceResourceTiming).initiatorType),
+  );
+  // The engine's own request takes the preloaded answer rather than downloading the 700 kB again.
+  expect(fetched).toEqual(['link']);
+});

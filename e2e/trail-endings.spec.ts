@@ -75,7 +75,9 @@ test('a box cache to its end: a wrong then a right word, the congratulation, the
   await map(page).locator('ion-button.btn-found').click();
   await typeWord(page, 'soleil');
   const wrong = alertOf(page, 'wrong-word-alert');
-  await expect(wrong).toContainText(EN['STEPSLIST']['ALERTERRORFOUND']['CONTENT']);
+  // A nested section of the dictionary, which EN's type stops short of.
+  const alertTexts = EN['STEPSLIST']['ALERTERRORFOUND'] as unknown as Record<string, string>;
+  await expect(wrong).toContainText(alertTexts['CONTENT']);
   await wrong.locator('button.alert-button').click();
   // The prompt is still there with the word typed, to be corrected.
   await expect(alertOf(page, 'mystery-word-prompt').locator('input')).toHaveValue('soleil');

@@ -22,7 +22,11 @@ try {
 } catch {
   // no build yet
 }
-const sources = Math.max(newest(join(root, 'src')), statSync(join(root, 'angular.json')).mtimeMs);
+// The build's options and its packages count as sources too.
+const sources = Math.max(
+  newest(join(root, 'src')),
+  ...['angular.json', 'package.json', 'package-lock.json'].map((f) => statSync(join(root, f)).mtimeMs),
+);
 if (builtAt < sources) {
   execSync('npm run build', { cwd: root, stdio: 'inherit' });
 } else {

@@ -93,6 +93,15 @@ describe('LoadingManager', () => {
     expect(ctrl.created.length).toBe(0);
   });
 
+  it('opens a new overlay for a wait that comes while the last one fades', async () => {
+    await loader.wait('a');
+    const closing = loader.stopWait();
+    await loader.wait('b');
+    await closing;
+    expect(ctrl.onScreen.map((o) => o.message)).toEqual(['b']);
+    expect(loader.isLoading()).toBe(true);
+  });
+
   it('forgets an overlay closed by other means', async () => {
     await loader.wait('a', true);
     await ctrl.created[0].dismiss();

@@ -38,8 +38,10 @@ export class LoadingManager {
     if (this.showing) await this.showing.catch(() => undefined);
     const overlay = this.overlay;
     if (!overlay || (this.sticky && !force)) return;
-    await overlay.dismiss();
+    // Forgotten before it fades: a wait during the fade (the next page's first action) opens its own overlay
+    // rather than changing the text of one about to go.
     this.forget(overlay);
+    await overlay.dismiss();
   }
 
   isLoading(): boolean {

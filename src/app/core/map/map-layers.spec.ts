@@ -27,13 +27,15 @@ describe('trackToGeoJson', () => {
 });
 
 describe('AsyncTileLayer', () => {
+  // The address arrives a few microtasks later, how many depends on how the promises are built: wait for a task.
+  const settle = () => new Promise((r) => setTimeout(r));
   const coords = Object.assign(L.point(2044, 1480), { z: 12 }) as L.Coords;
 
   it('loads each tile from the address found for it', async () => {
     const address = vi.fn(async (c: L.Coords) => `display:tiles/${c.z}/${c.x}/${c.y}.png`);
     const done = vi.fn();
     const tile = new AsyncTileLayer(address).createTile(coords, done) as HTMLImageElement;
-    await Promise.resolve();
+    await settle();
     expect(tile.getAttribute('src')).toBe('display:tiles/12/2044/1480.png');
     expect(done).not.toHaveBeenCalled();
     tile.dispatchEvent(new Event('load'));
@@ -46,8 +48,7 @@ describe('AsyncTileLayer', () => {
   ])('reports a failed tile when %s', async (_name, address, fireError) => {
     const done = vi.fn();
     const tile = new AsyncTileLayer(address).createTile(coords, done);
-    await Promise.resolve();
-    await Promise.resolve();
+    await settle();
     if (fireError) tile.dispatchEvent(new Event('error'));
     expect(done).toHaveBeenCalledWith(expect.any(Error), tile);
   });

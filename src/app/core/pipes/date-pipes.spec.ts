@@ -1,3 +1,8 @@
+import { registerLocaleData } from '@angular/common';
+import localeDe from '@angular/common/locales/de';
+import localeEs from '@angular/common/locales/es';
+import localeFr from '@angular/common/locales/fr';
+import localeNl from '@angular/common/locales/nl';
 import { relativeTime } from './time-ago.pipe';
 import { shortNumericDate } from './unix-date.pipe';
 
@@ -5,6 +10,9 @@ import { shortNumericDate } from './unix-date.pipe';
 const MARCH_7 = Date.UTC(2026, 2, 7, 12) / 1000;
 
 describe('shortNumericDate', () => {
+  // As the app does at its start.
+  beforeAll(() => [localeFr, localeEs, localeDe, localeNl].forEach((data) => registerLocaleData(data)));
+
   it.each([
     ['fr', MARCH_7, '07/03/2026'],
     ['en', MARCH_7, '03/07/2026'],
@@ -12,8 +20,18 @@ describe('shortNumericDate', () => {
     ['nl', MARCH_7, '07-03-2026'],
     ['es', MARCH_7, '07/03/2026'],
     ['fr', String(MARCH_7), '07/03/2026'],
+    // No locale data registered for these: the platform's formatter.
+    ['it', MARCH_7, '07/03/2026'],
+    ['en-GB', MARCH_7, '07/03/2026'],
   ])('%s writes %s as %s', (lang, seconds, text) => {
     expect(shortNumericDate(seconds, lang)).toBe(text);
+  });
+
+  it('makes no Intl date format for a language with registered data', () => {
+    const made = vi.spyOn(Intl, 'DateTimeFormat');
+    for (const lang of ['fr', 'en', 'es', 'de', 'nl']) shortNumericDate(MARCH_7, lang);
+    expect(made).not.toHaveBeenCalled();
+    made.mockRestore();
   });
 
   it.each([[undefined], [null], [''], ['soon'], [NaN]])('writes nothing for %s', (value) => {

@@ -125,6 +125,18 @@ describe('sanitizeHtml', () => {
     expect(sanitizeHtml('<p>a<script>alert(1)</script>b</p><img src="x.png" onerror="alert(1)">')).toBe('<p>ab</p><img src="x.png">');
   });
 
+  it.each([
+    ['Tom & Jerry', 'Tom & Jerry'],
+    ['a &lt;script&gt;alert(1)&lt;/script&gt; b', 'a <script>alert(1)</script> b'],
+    ['caf&eacute; &amp; th&#233;', 'café & thé'],
+    ['"quoted" \'name\'', '"quoted" \'name\''],
+  ])('shows the text %s as the text %s, with no element', (markup, shown) => {
+    const box = inert.createElement('div');
+    box.innerHTML = sanitizeHtml(markup);
+    expect(box.children.length).toBe(0);
+    expect(box.textContent).toBe(shown);
+  });
+
   it.each([null, undefined, ''])('gives an empty text for %s', (value) => {
     expect(sanitizeHtml(value)).toBe('');
   });

@@ -76,6 +76,9 @@ function instance(): Purifier {
 /** Server markup without its active content; the rest unchanged. */
 export function sanitizeHtml(markup: string | null | undefined): string {
   if (typeof markup !== 'string' || markup === '') return '';
+  // Without a '<' the browser makes nothing but text of it: the names and titles of a long list need no
+  // parse of their own.
+  if (!markup.includes('<')) return markup;
   return instance().sanitize(markup, CONFIG);
 }
 

@@ -1,3 +1,4 @@
+import { FormatWidth, formatDate, getLocaleDateFormat, getLocaleId } from '@angular/common';
 import { Pipe, PipeTransform, inject } from '@angular/core';
 import { Translations } from '../translations/translations.service';
 import { finiteNumber } from '../util/finite-number';
@@ -9,8 +10,35 @@ const dateFormats = new Map<string, Intl.DateTimeFormat>();
 export function shortNumericDate(seconds: unknown, lang: string): string {
   const s = finiteNumber(seconds);
   if (s === undefined) return '';
+  const pattern = numericPattern(lang);
+  if (pattern) return formatDate(s * 1000, pattern, lang);
   const format = formatterFor(dateFormats, lang, (l) => new Intl.DateTimeFormat(l, { day: '2-digit', month: '2-digit', year: 'numeric' }));
   return format.format(new Date(s * 1000));
+}
+
+const patterns = new Map<string, string>();
+
+/**
+ * The language's short date with two-digit day and month and a four-digit year (dd/MM/yyyy in French,
+ * MM/dd/yyyy in English...), from the locale data the app registers. Not Intl: the first Intl date
+ * format of a run costs a phone tens of milliseconds, and the home page's feed writes dates at once.
+ * Null for a language without registered data.
+ */
+function numericPattern(lang: string): string | null {
+  let pattern = patterns.get(lang);
+  if (pattern === undefined) {
+    try {
+      // Angular answers a regional variant with its language's data (en-GB with en's month first): only
+      // the data of the very locale is used.
+      if (getLocaleId(lang).toLowerCase() !== lang.toLowerCase().replace(/_/g, '-')) return null;
+      pattern = getLocaleDateFormat(lang, FormatWidth.Short).replace(/d+/g, 'dd').replace(/M+/g, 'MM').replace(/y+/g, 'yyyy');
+    } catch {
+      // Not registered (yet): asked again next time.
+      return null;
+    }
+    patterns.set(lang, pattern);
+  }
+  return pattern;
 }
 
 // Not pure: the text follows a change of the app language without a new input.

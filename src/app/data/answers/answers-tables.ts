@@ -21,6 +21,7 @@ export const DELETE_ANSWER_TOSYNC = 'DELETE FROM answers_tosync WHERE id = ?';
 
 const SELECT_ALL_ANSWERS_TOSYNC = 'SELECT user_id, data FROM answers_tosync ORDER BY id';
 const HAS_ANSWERS_TOSYNC = "SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'answers_tosync'";
+const DELETE_ALL_ANSWERS_TOSYNC = 'DELETE FROM answers_tosync';
 
 /** A queued comment as it moves from one database file to another. */
 export type QueuedComment = Pick<AnswerToSyncRow, 'user_id' | 'data'>;
@@ -47,7 +48,14 @@ export async function readQueue(db: SqlDatabase): Promise<QueuedComment[]> {
   return rows;
 }
 
-/** Puts carried comments into a database's queue, in their order, all or none. */
+/**
+ * Makes the carried comments a database's queue, in their order, all or none. What the queue held goes:
+ * a carry that stopped half way and is made again must not send a comment twice.
+ */
 export async function writeQueue(db: SqlDatabase, rows: readonly QueuedComment[]): Promise<void> {
-  await db.sqlBatch([CREATE_ANSWERS_TOSYNC, ...rows.map((r) => [INSERT_ANSWER_TOSYNC, [r.user_id, r.data]] as const)]);
+  await db.sqlBatch([
+    CREATE_ANSWERS_TOSYNC,
+    DELETE_ALL_ANSWERS_TOSYNC,
+    ...rows.map((r) => [INSERT_ANSWER_TOSYNC, [r.user_id, r.data]] as const),
+  ]);
 }

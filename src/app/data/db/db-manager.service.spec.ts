@@ -9,11 +9,13 @@ import { FakeDevice } from '../../core/platform/device/fake-device';
 import { CredentialStore } from '../../core/platform/credentials/credential-store';
 import { FakeCredentialStore } from '../../core/platform/credentials/fake-credential-store';
 import { FakeSql, columnsOf, memoryDatabase } from '../../core/platform/sql/fake-sql';
-import { SqlFacility } from '../../core/platform/sql/sql';
+import { SqlDatabase, SqlFacility } from '../../core/platform/sql/sql';
+import { SqlJsDatabase } from '../../core/platform/sql/sqljs-database';
 import { FakeKeyValueStore } from '../../core/platform/storage/fake-key-value-store';
 import { KeyValueStore } from '../../core/platform/storage/key-value-store';
+import { writeQueue } from '../answers/answers-tables';
 import { prepareCatalogueTable } from './catalogue-table';
-import { DB_KEY_NAME, DB_RESET_MARK, DbManager, LAUNCH_MARKS, LaunchMarks, UNREAD_QUEUE_KEY } from './db-manager.service';
+import { DB_KEY_NAME, DB_RESET_MARK, DbManager, LAUNCH_MARKS, LaunchMarks, UNREAD_QUEUE_KEY, carryName } from './db-manager.service';
 
 /** Session storage of one launch: kept across reloads, new on a relaunch. */
 class LaunchSession implements LaunchMarks {
@@ -185,13 +187,27 @@ describe('DbManager', () => {
     return file;
   }
 
-  const queueOf = async (db: DbManager) => {
-    const res = await db.sqlDb!.executeSql('SELECT user_id, data FROM answers_tosync ORDER BY id');
+  const QUEUE = [
+    [12, 'premier'],
+    [40, 'autre joueur'],
+    [12, 'second'],
+  ];
+
+  const queueOf = async (file: SqlDatabase) => {
+    const res = await file.executeSql('SELECT user_id, data FROM answers_tosync ORDER BY id');
     return Array.from({ length: res.rows.length }, (_, i) => [
       res.rows.item(i)?.['user_id'],
       JSON.parse(String(res.rows.item(i)?.['data'])).body,
     ]);
   };
+
+  /** The next start finds the three comments in its new file, and is told of nothing lost. */
+  async function expectCarried(device: ReturnType<typeof newDevice>) {
+    const after = start(device);
+    await expect(after.db.init()).resolves.toBe(true);
+    expect(await queueOf(after.db.sqlDb!)).toEqual(QUEUE);
+    await expect(after.db.takeUnreadQueueNotice()).resolves.toBe(false);
+  }
 
   it.each([
     ['written without a key', undefined],
@@ -203,16 +219,108 @@ describe('DbManager', () => {
     void db.init();
     await settle();
     expect(device.sql.deleted).toEqual(['geocaching.db']);
+    expect(device.sql.closed).toEqual(['geocaching.db']);
+    expect([...device.sql.files.keys()]).toEqual(['geocaching.db']);
     expect(lifecycle.reloads).toBe(1);
 
-    const after = start(device);
-    await expect(after.db.init()).resolves.toBe(true);
-    expect(await queueOf(after.db)).toEqual([
-      [12, 'premier'],
-      [40, 'autre joueur'],
-      [12, 'second'],
-    ]);
-    await expect(after.db.takeUnreadQueueNotice()).resolves.toBe(false);
+    await expectCarried(device);
+  });
+
+  it('carries them once when an earlier carry stopped before the old file was deleted', async () => {
+    const device = newDevice();
+    await oldFile(device);
+    // The app was closed between the writing of the new file and the deletion of the old one.
+    const left = await memoryDatabase();
+    await writeQueue(left, [{ user_id: 12, data: JSON.stringify({ uid: 12, body: 'premier' }) }]);
+    device.sql.files.set(carryName('geocaching.db'), left);
+    void start(device).db.init();
+    await settle();
+
+    await expectCarried(device);
+  });
+
+  describe('when the queued comments cannot be carried', () => {
+    afterEach(() => vi.restoreAllMocks());
+
+    /** The new file fails as the comments reach it. */
+    const carryFails = {
+      'at its opening': (device: ReturnType<typeof newDevice>) => vi.spyOn(device.sql, 'open').mockRejectedValue(new Error('disk full')),
+      'at the writing of its queue': () => vi.spyOn(SqlJsDatabase.prototype, 'sqlBatch').mockRejectedValue(new Error('disk full')),
+    };
+
+    it.each(Object.keys(carryFails) as Array<keyof typeof carryFails>)(
+      'failing %s, keeps the old file aside with them, and the next start is told',
+      async (how) => {
+        const device = newDevice();
+        const file = await oldFile(device);
+        const failure = carryFails[how](device);
+        const { db, lifecycle } = start(device);
+        void db.init();
+        await settle();
+        failure.mockRestore();
+
+        expect(device.sql.deleted).not.toContain('geocaching.db');
+        expect(device.sql.keptAside).toEqual([
+          { name: 'geocaching.db', asName: expect.stringMatching(/^geocaching-unreadable-\d{8}T\d{6}\.db$/) },
+        ]);
+        const aside = device.sql.keptAside[0].asName;
+        expect([...device.sql.files.keys()]).toEqual([aside]);
+        expect(device.sql.files.get(aside)).toBe(file);
+        expect(await queueOf(file)).toEqual(QUEUE);
+        expect(lifecycle.reloads).toBe(1);
+
+        const after = start(device);
+        await expect(after.db.init()).resolves.toBe(true);
+        await expect(after.db.takeUnreadQueueNotice()).resolves.toBe(true);
+      },
+    );
+
+    it.each([
+      [
+        'the old file cannot be deleted once they are carried',
+        'cannot delete geocaching.db',
+        (device: ReturnType<typeof newDevice>) => {
+          const remove = device.sql.delete.bind(device.sql);
+          vi.spyOn(device.sql, 'delete').mockImplementation(async (name) => {
+            if (name === 'geocaching.db') throw new Error('cannot delete geocaching.db');
+            await remove(name);
+          });
+        },
+      ],
+      [
+        'they are not carried and the old file cannot be kept aside',
+        'rename refused',
+        (device: ReturnType<typeof newDevice>) => {
+          carryFails['at its opening'](device);
+          vi.spyOn(device.sql, 'keepAside').mockRejectedValue(new Error('rename refused'));
+        },
+      ],
+    ])('when %s, fails init and leaves the old file in place with them', async (_, error, fail) => {
+      const device = newDevice();
+      device.kv.data.set('last-update', '1700000000');
+      const file = await oldFile(device);
+      fail(device);
+      const { db, lifecycle } = start(device);
+      await expect(db.init()).rejects.toThrow(error);
+      expect([...device.sql.files.keys()]).toEqual(['geocaching.db']);
+      expect(device.sql.files.get('geocaching.db')).toBe(file);
+      expect(await queueOf(file)).toEqual(QUEUE);
+      expect(device.kv.data.get('last-update')).toBe('1700000000');
+      expect(lifecycle.reloads).toBe(0);
+    });
+
+    it('when the new file cannot take the name of the old one, writes them once more under that name', async () => {
+      const device = newDevice();
+      await oldFile(device);
+      vi.spyOn(device.sql, 'keepAside').mockRejectedValue(new Error('rename refused'));
+      const { db, lifecycle } = start(device);
+      void db.init();
+      await settle();
+      expect([...device.sql.files.keys()]).toEqual(['geocaching.db']);
+      expect(lifecycle.reloads).toBe(1);
+
+      await expectCarried(device);
+    });
   });
 
   it('keeps a file that no key opens under a dated name, and the next start is told once', async () => {

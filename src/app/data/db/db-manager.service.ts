@@ -44,6 +44,11 @@ export function asideName(name: string, at: Date): string {
   return `${name.replace(/\.db$/, '')}-unreadable-${stamp}.db`;
 }
 
+/** The new file the queued comments are written into, beside the old one, before it takes its name. */
+export function carryName(name: string): string {
+  return `${name.replace(/\.db$/, '')}-carry.db`;
+}
+
 /** Name of this install's database key in the protected credential storage. */
 export const DB_KEY_NAME = 'db-key';
 
@@ -150,9 +155,10 @@ export class DbManager {
 
   /**
    * A file that the key cannot open (one written unencrypted) is replaced and the app restarts with a full
-   * refresh. The comments waiting in its queue go over into the new file first; a file that no key opens
-   * is kept aside rather than deleted, and the next start says its comments could not be read. Once per
-   * launch only: should the new file fail too, `init` fails instead of reloading forever.
+   * refresh. The comments waiting in its queue go over into the new file first, and the old file goes only
+   * once they are there; a file that no key opens, or whose comments cannot be carried, is kept aside
+   * rather than deleted, and the next start says its comments could not be read. Once per launch only:
+   * should the new file fail too, `init` fails instead of reloading forever.
    */
   private async recover(openError: unknown, key: string): Promise<boolean> {
     this.log.error('DbManager: cannot open the database', openError);
@@ -165,12 +171,9 @@ export class DbManager {
     this.marks.setItem(DB_RESET_MARK, String(Date.now()));
     const { name } = this.env.db;
     const queue = await this.readOldQueue();
-    if (queue) {
-      await this.deleteFile();
-      if (queue.length > 0) await this.carryQueue(queue, key);
-    } else {
-      await this.putAside();
-    }
+    if (!queue) await this.putAside('unreadable');
+    else if (queue.length === 0) await this.deleteFile(name);
+    else await this.replaceCarryingQueue(queue, key);
     await this.kv.set(STORAGE_KEYS.lastUpdate, 0);
     await this.kv.set(STORAGE_KEYS.sociotypesChanged, 0);
     this.log.info(`DbManager: ${name} replaced, restarting`);
@@ -184,7 +187,13 @@ export class DbManager {
     const { name, legacyKey } = this.env.db;
     for (const key of legacyKey ? [undefined, legacyKey] : [undefined]) {
       try {
-        const rows = await readQueue(await this.sql.openExisting(name, key));
+        const file = await this.sql.openExisting(name, key);
+        let rows: QueuedComment[];
+        try {
+          rows = await readQueue(file);
+        } finally {
+          await file.close().catch((err: unknown) => this.log.warn('DbManager: the old file cannot be closed', err));
+        }
         this.log.info(`DbManager: ${rows.length} queued comments read from the old file`);
         return rows;
       } catch (err) {
@@ -194,36 +203,79 @@ export class DbManager {
     return undefined;
   }
 
-  private async deleteFile(): Promise<void> {
+  /**
+   * The queue is written into a new file beside the old one; the old file is deleted only once the new one
+   * holds it, then the new one takes its name. A queue that cannot be written leaves the old file kept
+   * aside (in place when it cannot be moved, and `init` fails), so that its comments are still on the phone.
+   */
+  private async replaceCarryingQueue(queue: readonly QueuedComment[], key: string): Promise<void> {
+    const { name } = this.env.db;
+    const carry = carryName(name);
+    if (!(await this.carryQueue(carry, queue, key))) {
+      await this.deleteQuietly(carry);
+      await this.putAside('uncarried');
+      return;
+    }
     try {
-      await this.sql.delete(this.env.db.name);
+      await this.deleteFile(name);
+    } catch (err) {
+      await this.deleteQuietly(carry);
+      throw err;
+    }
+    try {
+      await this.sql.keepAside(carry, name);
+    } catch (err) {
+      // The comments are safe in the new file; written once more under the real name, they are not lost.
+      this.log.error(`DbManager: the new database cannot take the name ${name}`, err);
+      if (await this.carryQueue(name, queue, key)) await this.deleteQuietly(carry);
+      else await this.noteUnreadQueue();
+    }
+  }
+
+  private async deleteFile(name: string): Promise<void> {
+    try {
+      await this.sql.delete(name);
     } catch (err) {
       this.log.error('DbManager: cannot delete the database', err);
       throw err;
     }
   }
 
-  /** Into the new file, made with this install's key; comments that cannot be written there are told of as unread. */
-  private async carryQueue(queue: readonly QueuedComment[], key: string): Promise<void> {
-    const { name, legacyKey } = this.env.db;
+  private async deleteQuietly(name: string): Promise<void> {
     try {
-      await writeQueue(await this.sql.open(name, key, legacyKey || undefined), queue);
+      await this.sql.delete(name);
     } catch (err) {
-      this.log.error(`DbManager: ${queue.length} queued comments could not be carried over`, queue, err);
-      await this.noteUnreadQueue();
+      this.log.warn(`DbManager: ${name} stays`, err);
     }
   }
 
-  /** Keeps the unreadable file under a dated name; deletes it only when it cannot be kept. */
-  private async putAside(): Promise<void> {
+  /** Into a file made with this install's key; false, the comments written to the diagnostic log, when they cannot be. */
+  private async carryQueue(into: string, queue: readonly QueuedComment[], key: string): Promise<boolean> {
+    const { legacyKey } = this.env.db;
+    try {
+      await writeQueue(await this.sql.open(into, key, legacyKey || undefined), queue);
+      return true;
+    } catch (err) {
+      this.log.error(`DbManager: ${queue.length} queued comments could not be carried over`, queue, err);
+      return false;
+    }
+  }
+
+  /**
+   * Keeps the file under a dated name: the next start opens a new one and says its comments could not be
+   * read. An unreadable file that cannot be moved is deleted; one whose comments were read but could not be
+   * carried stays in place, and `init` fails with the error.
+   */
+  private async putAside(what: 'unreadable' | 'uncarried'): Promise<void> {
     const { name } = this.env.db;
     const aside = asideName(name, new Date());
     try {
       await this.sql.keepAside(name, aside);
-      this.log.warn(`DbManager: the unreadable database is kept as ${aside}`);
+      this.log.warn(`DbManager: the ${what} database is kept as ${aside}`);
     } catch (err) {
-      this.log.error('DbManager: the unreadable database cannot be kept aside, deleting it', err);
-      await this.deleteFile();
+      this.log.error(`DbManager: the ${what} database cannot be kept aside, ${what === 'unreadable' ? 'deleting it' : 'it stays'}`, err);
+      if (what === 'uncarried') throw err;
+      await this.deleteFile(name);
     }
     await this.noteUnreadQueue();
   }

@@ -6,7 +6,7 @@ import { Translations } from '../../core/translations/translations.service';
 import { FeedItemModel } from '../../data/community/feed-item.model';
 import { FeedManager } from '../../data/community/feed-manager.service';
 import { OfflineManagerProvider } from '../../data/offline/offline-manager.provider';
-import { CommunityFeedComponent, FeedTap, userAction } from './community-feed.component';
+import { CommunityFeedComponent, ENTRIES_PER_FRAME, FeedTap, userAction } from './community-feed.component';
 import { CommunityFeedModule } from './community-feed.module';
 
 const EN = {
@@ -103,6 +103,26 @@ describe('CommunityFeedComponent', () => {
     await s.ready();
     expect(s.el.querySelector('.unavailable')?.textContent?.trim()).toBe(EN.COMMUNITY.UNAVAILABLE);
     if (options.online === false) expect(s.getFeed).not.toHaveBeenCalled();
+  });
+
+  it('draws a long first load a few entries a frame, and a pull-to-refresh at once', async () => {
+    const feed = (n: number) => Array.from({ length: n }, (_, i) => entry({ type: 'like', node_title: `Cache ${i}` }));
+    let count = ENTRIES_PER_FRAME * 2 + 1;
+    const s = setup({ feed: async () => feed(count) });
+    await s.ready();
+    const drawn: number[] = [s.rows().length];
+    for (let i = 0; i < 3; i++) {
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      s.fixture.detectChanges();
+      drawn.push(s.rows().length);
+    }
+    expect(drawn).toEqual([ENTRIES_PER_FRAME, ENTRIES_PER_FRAME * 2, count, count]);
+    expect(s.rows()[count - 1].querySelector('.action')?.textContent).toContain(`Cache ${count - 1}`);
+
+    count = ENTRIES_PER_FRAME * 3;
+    await s.feed.doRefresh();
+    s.fixture.detectChanges();
+    expect(s.rows()).toHaveLength(count);
   });
 
   it('keeps the entries shown when a pull-to-refresh fails, and tells the host it ended', async () => {

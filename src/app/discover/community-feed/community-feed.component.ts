@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, EventEmitter, OnInit, Output, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, EventEmitter, OnDestroy, OnInit, Output, computed, inject, signal } from '@angular/core';
 import { DiagnosticLog } from '../../core/diagnostic-log.service';
 import { LoadingManager } from '../../core/loader/loading-manager.service';
 import type { FeedItemModel } from '../../data/community/feed-item.model';
@@ -20,6 +20,9 @@ export function userAction(type: unknown, found: unknown): string {
   return `${key}.${text === '' || text === '0' ? 'NOTFOUND' : 'FOUND'}`;
 }
 
+/** Entries of the first load drawn in its first frame, and added in each frame after. */
+export const ENTRIES_PER_FRAME = 4;
+
 /** The latest finds, likes and badges of all players; taps go to the host, which opens what was tapped. */
 @Component({
   selector: 'app-community-feed',
@@ -28,7 +31,7 @@ export function userAction(type: unknown, found: unknown): string {
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class CommunityFeedComponent implements OnInit {
+export class CommunityFeedComponent implements OnInit, OnDestroy {
   private readonly feed = inject(FeedManager);
   private readonly offline = inject(OfflineManagerProvider);
   private readonly loading = inject(LoadingManager);
@@ -40,6 +43,10 @@ export class CommunityFeedComponent implements OnInit {
 
   /** Undefined until the first load has ended. */
   readonly items = signal<FeedItemModel[] | undefined>(undefined);
+  /** How many of `items` are drawn: the first load comes a few a frame, not to hold up the page around it. */
+  private readonly drawn = signal(Infinity);
+  readonly shown = computed(() => this.items()?.slice(0, this.drawn()));
+  private frame?: number;
   /** Settles once the first load has ended; tests wait on it. */
   loaded: Promise<void> = Promise.resolve();
 
@@ -49,10 +56,16 @@ export class CommunityFeedComponent implements OnInit {
     this.loaded = this.firstLoad();
   }
 
+  ngOnDestroy(): void {
+    if (this.frame !== undefined) cancelAnimationFrame(this.frame);
+  }
+
   async doRefresh(refresher?: { complete(): unknown }): Promise<void> {
     this.startRefresh.emit();
     try {
-      this.items.set(await this.feed.getFeed());
+      const entries = await this.feed.getFeed();
+      this.drawAll();
+      this.items.set(entries);
     } catch (err) {
       this.log.warn('CommunityFeed: feed not reloaded, the entries shown stay', err);
     }
@@ -72,11 +85,29 @@ export class CommunityFeedComponent implements OnInit {
     try {
       const entries = await this.feed.getFeed();
       await this.loading.stopWait(true);
+      this.drawInFrames(entries.length);
       this.items.set(entries);
     } catch (err) {
       await this.loading.stopWait(true);
       this.items.set([]);
       this.log.error('CommunityFeed: feed not loaded', err);
     }
+  }
+
+  private drawInFrames(count: number): void {
+    this.drawn.set(ENTRIES_PER_FRAME);
+    const more = () => {
+      this.frame = undefined;
+      if (this.drawn() >= count) return;
+      this.drawn.update((n) => n + ENTRIES_PER_FRAME);
+      this.frame = requestAnimationFrame(more);
+    };
+    this.frame = requestAnimationFrame(more);
+  }
+
+  private drawAll(): void {
+    if (this.frame !== undefined) cancelAnimationFrame(this.frame);
+    this.frame = undefined;
+    this.drawn.set(Infinity);
   }
 }

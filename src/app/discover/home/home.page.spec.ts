@@ -150,12 +150,17 @@ describe('HomePage', () => {
     expect(s.getListFromDb).toHaveBeenCalledWith({ mode: 'list', theme: null, geoloc: true, nearby: true, active: true });
   });
 
-  it.each([
-    ['en', '128,437'],
-    ['fr', '128\u202f437'],
-    ['de', '128.437'],
-  ])('groups the counter in %s as %s', (lang, text) => {
-    expect(groupedNumber(128437, lang)).toBe(text);
+  it.each<[string, unknown, string]>([
+    ['en', 128437, '128,437'],
+    ['fr', 128437, '128\u202f437'],
+    ['de', 128437, '128.437'],
+    ['de', 0, '0'],
+    ['fr', 999, '999'],
+    ['fr', 1000, '1\u202f000'],
+    ['en', 999.6, '1,000'],
+    ['en', '42', '42'],
+  ])('groups the counter in %s: %s as %s', (lang, value, text) => {
+    expect(groupedNumber(value, lang)).toBe(text);
   });
 
   it.each<[keyof HomePage, string, string, unknown]>([

@@ -11,6 +11,7 @@ import { nearbyDistanceKey } from '../../core/config/storage-keys';
 import { DiagnosticLog } from '../../core/diagnostic-log.service';
 import { EventsService } from '../../core/events/events.service';
 import { LoadingManager } from '../../core/loader/loading-manager.service';
+import { formatterFor } from '../../core/pipes/lang-format';
 import { Net } from '../../core/net/net.service';
 import { DeviceFacility } from '../../core/platform/device/device';
 import { LocationStateFacility } from '../../core/platform/location-state/location-state';
@@ -41,12 +42,18 @@ export interface VimblesReply {
 /** The game-wide counter in the language's digit grouping. */
 export function groupedNumber(value: unknown, lang: string): string {
   const n = typeof value === 'number' && Number.isFinite(value) ? value : (decimal(value) ?? 0);
+  // Nothing to group below a thousand, and the first formatter of a run costs a phone tens of milliseconds:
+  // the page's first drawing (a count of 0) does without it.
+  if (Number.isInteger(n) && n >= 0 && n < 1000) return String(n);
   try {
-    return new Intl.NumberFormat(lang || undefined, { maximumFractionDigits: 0 }).format(n);
+    // Made once a language: a new formatter at each drawing of the page costs a phone tens of milliseconds.
+    return formatterFor(numberFormats, lang, (l) => new Intl.NumberFormat(l, { maximumFractionDigits: 0 })).format(n);
   } catch {
     return String(Math.round(n));
   }
 }
+
+const numberFormats = new Map<string, Intl.NumberFormat>();
 
 /**
  * The first tab: the player's progress, the caches nearby, the search, the discoveries counter and the

@@ -45,7 +45,10 @@ function setup(item: Record<string, unknown>, options: Options = {}) {
   c.doAction.subscribe((a) => actions.push(a));
   fixture.detectChanges();
   const el = fixture.nativeElement as HTMLElement;
+  // The saved answer comes from the database a few microtasks after the first check, which nothing tracks
+  // without zone.js: let them run, then wait for the drawing the answer's signal schedules.
   const render = async () => {
+    await new Promise((r) => setTimeout(r));
     await fixture.whenStable();
     fixture.detectChanges();
   };

@@ -189,6 +189,21 @@ describe('GameCommentsService, a new comment', () => {
     ]);
   });
 
+  it.each<[string, number, () => Promise<unknown>]>([
+    ['taken', 0, async () => ({})],
+    ['refused for good', 0, () => Promise.reject(httpFailure(409))],
+    ['not answered', 1, () => Promise.reject(false)],
+  ])('a comment sent again while the same one waits in the queue, %s, leaves %i waiting', async (_, waiting, answer) => {
+    const offline = await setup({ poster: () => Promise.reject(false) });
+    await offline.service.sendNew(game(), 'mot', 'Belle balade');
+    const online = await setup({ sql: offline.sql, poster: answer });
+    await online.service.sendNew(game(), 'mot', 'belle balade ').catch(() => undefined);
+    expect(await online.service.queued()).toHaveLength(waiting);
+    // Nothing the server took is sent a second time.
+    await online.service.sync(await online.service.queued());
+    expect(online.posted).toHaveLength(1 + waiting);
+  });
+
   it('fails rather than lose a comment it has nowhere to keep', async () => {
     const { service } = await setup({ mode: 'browser', poster: () => Promise.reject(httpFailure(503)) });
     await expect(service.sendNew(game(), 'mot', 'texte')).rejects.toBeInstanceOf(NoQueueError);

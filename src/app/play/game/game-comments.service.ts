@@ -178,17 +178,21 @@ export class GameCommentsService {
     return newRewardsOfReply(rec, cache);
   }
 
-  /** Queues the comment unless the same one waits already; resolves its row's id when it wrote one. */
+  /**
+   * Queues the comment unless the same one waits already; resolves the id of its row: the one written,
+   * or the one of the same comment waiting.
+   */
   private async enqueue(uid: number, payload: CommentPayload): Promise<number | undefined> {
     if (!this.answers.available) throw new NoQueueError('No database to keep the comment in');
-    const same = (await this.queued()).some((row) => isDuplicate(row.data, payload));
-    if (same) return undefined;
+    const same = (await this.queued()).find((row) => isDuplicate(row.data, payload));
+    if (same) return same.id;
     return this.answers.enqueue(uid, JSON.stringify(payload));
   }
 
   /**
-   * The row of a new comment, written before it is sent; none without a database, when the same comment
-   * waits already, or when it cannot be written (a failed sending then queues it as before).
+   * The row of a new comment, written before it is sent, or the row of the same comment waiting already,
+   * which leaves the queue with it once it is sent; none without a database, or when it cannot be written
+   * (a failed sending then queues it as before).
    */
   private async hold(uid: number, payload: CommentPayload): Promise<number | undefined> {
     if (!this.answers.available) return undefined;

@@ -4,7 +4,7 @@ import { CapacitorFiles, ObjectUrlCache, mimeTypeOf } from './capacitor-files';
 // The plugin is a proxy to the native side: its calls are stood in for here.
 vi.mock('@capacitor/filesystem', () => ({
   Directory: { Data: 'DATA' },
-  Filesystem: { getUri: vi.fn(), stat: vi.fn(), mkdir: vi.fn() },
+  Filesystem: { getUri: vi.fn(), stat: vi.fn(), mkdir: vi.fn(), readdir: vi.fn() },
 }));
 
 describe('CapacitorFiles.mkdir', () => {
@@ -35,6 +35,50 @@ describe('CapacitorFiles.mkdir', () => {
   it('a folder that cannot be made still fails', async () => {
     folders(new Set()).mockRejectedValue(new Error('Permission denied'));
     await expect(new CapacitorFiles().mkdir('file:///data/v2/')).rejects.toThrow('Permission denied');
+  });
+});
+
+describe('CapacitorFiles.size', () => {
+  afterEach(() => vi.resetAllMocks());
+
+  /** A tiles folder of two levels, and one file beside it; sizes in bytes. */
+  const tree: Record<string, Record<string, number | 'dir'>> = {
+    tiles: { '15': 'dir', 'a.zip': 70 },
+    'tiles/15': { '1': 'dir', '2': 'dir', 'empty.png': 0 },
+    'tiles/15/1': { '1.png': 100, '2.png': 200 },
+    'tiles/15/2': { '1.png': 400 },
+  };
+  const info = (path: string, size: number | 'dir') => ({
+    name: path.slice(path.lastIndexOf('/') + 1),
+    type: size === 'dir' ? ('directory' as const) : ('file' as const),
+    size: size === 'dir' ? 4096 : size,
+    mtime: 0,
+    uri: `file:///data/${path}`,
+  });
+
+  beforeEach(() => {
+    vi.spyOn(Filesystem, 'getUri').mockResolvedValue({ uri: 'file:///data' });
+    vi.spyOn(Filesystem, 'stat').mockImplementation(async ({ path }) => {
+      const parent = path.slice(0, path.lastIndexOf('/'));
+      const size = tree[path] ? 'dir' : tree[parent]?.[path.slice(parent.length + 1)];
+      if (size === undefined) throw new Error('File does not exist.');
+      return info(path, size);
+    });
+    vi.spyOn(Filesystem, 'readdir').mockImplementation(async ({ path }) => ({
+      files: Object.entries(tree[path]).map(([name, size]) => info(`${path}/${name}`, size)),
+    }));
+  });
+
+  it.each([
+    ['a folder, every file under it and nothing of the folders themselves', 'tiles/15/', 700],
+    ['a file', 'tiles/a.zip', 70],
+    ['an empty file', 'tiles/15/empty.png', 0],
+  ])('of %s', async (_, path, size) => {
+    await expect(new CapacitorFiles().size(`file:///data/${path}`)).resolves.toBe(size);
+  });
+
+  it('fails for what does not exist', async () => {
+    await expect(new CapacitorFiles().size('file:///data/tiles/none')).rejects.toThrow('File does not exist.');
   });
 });
 

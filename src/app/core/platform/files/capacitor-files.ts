@@ -82,6 +82,20 @@ export class CapacitorFiles extends FilesFacility {
     this.objectUrls.forget(path);
   }
 
+  async size(path: string): Promise<number> {
+    const relative = await this.relative(path);
+    const { type, size } = await Filesystem.stat({ directory: Directory.Data, path: relative });
+    return type === 'directory' ? this.folderSize(relative) : size;
+  }
+
+  /** One listing per folder: the listing gives each file's size, so the files are not asked one by one. */
+  private async folderSize(relative: string): Promise<number> {
+    const { files } = await Filesystem.readdir({ directory: Directory.Data, path: relative });
+    let total = 0;
+    for (const f of files) total += f.type === 'directory' ? await this.folderSize(relative ? `${relative}/${f.name}` : f.name) : f.size;
+    return total;
+  }
+
   async displayAddress(path: string): Promise<string> {
     await this.relative(path);
     // On the web the file lives in IndexedDB, which no page can load by address: serve its bytes instead.

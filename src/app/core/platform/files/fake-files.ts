@@ -64,6 +64,14 @@ export class FakeFiles extends FilesFacility {
     for (const d of [...this.dirs]) if (d === key || d.startsWith(`${key}/`)) this.dirs.delete(d);
   }
 
+  async size(path: string): Promise<number> {
+    if (!(await this.exists(path))) throw new FilesError(`No such file: ${path}`);
+    const key = this.key(path);
+    let total = 0;
+    for (const [f, data] of this.files) if (f === key || f.startsWith(`${key}/`)) total += data.length;
+    return total;
+  }
+
   async displayAddress(path: string): Promise<string> {
     this.key(path);
     return `display:${path}`;

@@ -25,6 +25,8 @@ export abstract class FilesFacility {
   abstract list(path: string): Promise<FileEntry[]>;
   /** Removes a file, or a folder with everything in it. */
   abstract remove(path: string): Promise<void>;
+  /** Bytes of a file, or of every file in a folder and under it; fails when there is neither. */
+  abstract size(path: string): Promise<number>;
   /** An address the app's pages can load (an image source) for the file at `path`. */
   abstract displayAddress(path: string): Promise<string>;
 

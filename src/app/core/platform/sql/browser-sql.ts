@@ -1,9 +1,8 @@
 import type { SqlJsStatic } from 'sql.js';
-import { SqlDatabase, SqlFacility } from './sql';
+import { SqlDatabase, SqlFacility, SqlReadDatabase } from './sql';
+import { SQL_WASM_ADDRESS as WASM_ADDRESS } from './sql-engine-address';
 import { SqlJsDatabase } from './sqljs-database';
 
-/** Copied from node_modules/sql.js/dist by the build (angular.json assets). */
-const WASM_ADDRESS = 'assets/sql/sql-wasm.wasm';
 const IDB_NAME = 'quilvara-sql';
 const IDB_STORE = 'files';
 
@@ -47,7 +46,7 @@ export class BrowserSqlFacility extends SqlFacility {
   }
 
   /** The copy is never encrypted: with or without a key it opens when it is a database. */
-  async openExisting(name: string, _key?: string): Promise<SqlDatabase> {
+  async openExisting(name: string, _key?: string): Promise<SqlReadDatabase> {
     const bytes = await idbRequest<Uint8Array | undefined>('readonly', (store) => store.get(name));
     if (!bytes) throw new Error(`No database ${name}`);
     const db = new (await this.engine()).Database(bytes);
@@ -58,7 +57,7 @@ export class BrowserSqlFacility extends SqlFacility {
       throw err;
     }
     // Only read: nothing of it is saved back.
-    return new SqlJsDatabase(db);
+    return Object.assign(new SqlJsDatabase(db), { close: async () => db.close() });
   }
 
   async keepAside(name: string, asName: string): Promise<void> {

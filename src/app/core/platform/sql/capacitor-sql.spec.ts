@@ -11,6 +11,7 @@ class FakeSqlitePlugin {
   secret: string | null = null;
   readonly files = new Map<string, { passphrase: string; db: SqlJsDatabase }>();
   readonly calls: string[] = [];
+  readonly closed: Array<[name: string, readonly: boolean]> = [];
 
   async isSecretStored() {
     return { result: this.secret !== null };
@@ -38,7 +39,9 @@ class FakeSqlitePlugin {
   async isConnection() {
     return { result: false };
   }
-  async closeConnection() {}
+  async closeConnection(name: string, readonly: boolean) {
+    this.closed.push([name, readonly]);
+  }
   async createConnection(name: string) {
     return {
       open: async () => {
@@ -116,6 +119,18 @@ describe('CapacitorSqlFacility keys', () => {
 
   it('refuses an empty key', async () => {
     await expect(new TestedFacility(new FakeSqlitePlugin()).open('geocaching.db', '')).rejects.toThrow('No database key');
+  });
+});
+
+describe('CapacitorSqlFacility.openExisting', () => {
+  it('gives a handle that reads the file as it is and closes its read-only connection', async () => {
+    const plugin = await olderPhone();
+    const file = await new TestedFacility(plugin).openExisting('geocaching.db', SHARED);
+    const res = await file.executeSql('SELECT answer FROM answers_tosync');
+    expect(res.rows.item(0)?.['answer']).toBe('Été');
+    expect(plugin.closed).toEqual([]);
+    await file.close();
+    expect(plugin.closed).toEqual([['geocaching.db', true]]);
   });
 });
 

@@ -3,6 +3,7 @@ import {
   SqlBatchEntry,
   SqlDatabase,
   SqlFacility,
+  SqlReadDatabase,
   SqlResult,
   SqlRow,
   SqlValue,
@@ -65,7 +66,7 @@ export class CapacitorSqlFacility extends SqlFacility {
     }
   }
 
-  async openExisting(name: string, key?: string): Promise<SqlDatabase> {
+  async openExisting(name: string, key?: string): Promise<SqlReadDatabase> {
     await this.load();
     await this.forgetStaleConnections();
     await this.closeIfConnected(name);
@@ -83,7 +84,7 @@ export class CapacitorSqlFacility extends SqlFacility {
       await this.sqlite.closeConnection(name, true).catch(() => undefined);
       throw err;
     }
-    return new CapacitorSqlDatabase(conn);
+    return Object.assign(new CapacitorSqlDatabase(conn), { close: () => this.sqlite.closeConnection(name, true) });
   }
 
   /** Renames the plugin's file (`<name>SQLite.db` in its folder: Documents on iOS, databases/ on Android). */

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import initSqlJs, { SqlJsStatic } from 'sql.js';
-import { SqlDatabase, SqlFacility } from './sql';
+import { SqlDatabase, SqlFacility, SqlReadDatabase } from './sql';
 import { SqlJsDatabase } from './sqljs-database';
 
 let engine: Promise<SqlJsStatic> | undefined;
@@ -33,7 +33,8 @@ export async function columnsOf(db: SqlDatabase, table: string): Promise<string[
 /**
  * In-memory databases by name. A name in `unreadable` plays a file that cannot be opened with the key
  * until it is deleted; `writtenWith` says which key (undefined: none) still opens such a file as it is,
- * and without an entry none does. `failDelete` makes deletes fail.
+ * and without an entry none does. `failDelete` makes deletes fail. A file opened to be read gets a handle
+ * of its own, which fails once closed; `closed` lists the files whose handle was closed.
  */
 export class FakeSql extends SqlFacility {
   readonly files = new Map<string, SqlJsDatabase>();
@@ -43,6 +44,7 @@ export class FakeSql extends SqlFacility {
   readonly keptAside: Array<{ name: string; asName: string }> = [];
   readonly opened: Array<{ name: string; key: string; previousKey?: string }> = [];
   readonly deleted: string[] = [];
+  readonly closed: string[] = [];
 
   async open(name: string, key: string, previousKey?: string): Promise<SqlDatabase> {
     this.opened.push(previousKey === undefined ? { name, key } : { name, key, previousKey });
@@ -64,13 +66,26 @@ export class FakeSql extends SqlFacility {
     this.writtenWith.delete(name);
   }
 
-  async openExisting(name: string, key?: string): Promise<SqlDatabase> {
+  async openExisting(name: string, key?: string): Promise<SqlReadDatabase> {
     const db = this.files.get(name);
     if (!db) throw new Error(`no database ${name}`);
     if (this.unreadable.has(name) && !(this.writtenWith.has(name) && this.writtenWith.get(name) === key)) {
       throw new Error('file is not a database');
     }
-    return db;
+    let open = true;
+    const live = () => {
+      if (!open) throw new Error(`${name} is closed`);
+      return db;
+    };
+    return {
+      executeSql: async (statement, params) => live().executeSql(statement, params),
+      sqlBatch: async (entries) => live().sqlBatch(entries),
+      close: async () => {
+        live();
+        open = false;
+        this.closed.push(name);
+      },
+    };
   }
 
   async keepAside(name: string, asName: string): Promise<void> {

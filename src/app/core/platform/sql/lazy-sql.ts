@@ -1,5 +1,5 @@
 import { DeferredLoad } from '../deferred-load';
-import { SqlDatabase, SqlFacility } from './sql';
+import { SqlDatabase, SqlFacility, SqlReadDatabase } from './sql';
 
 /** An implementation that can start loading its engine before its first open. */
 interface Warmable {
@@ -33,7 +33,7 @@ export class LazySqlFacility extends SqlFacility {
     return this.chosen.run((sql) => sql.delete(name));
   }
 
-  openExisting(name: string, key?: string): Promise<SqlDatabase> {
+  openExisting(name: string, key?: string): Promise<SqlReadDatabase> {
     return this.chosen.run((sql) => sql.openExisting(name, key));
   }
 

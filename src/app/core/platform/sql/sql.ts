@@ -29,6 +29,11 @@ export interface SqlDatabase {
   sqlBatch(entries: readonly SqlBatchEntry[]): Promise<void>;
 }
 
+/** A file opened only to be read; whoever opened it closes it once read. */
+export interface SqlReadDatabase extends SqlDatabase {
+  close(): Promise<void>;
+}
+
 /** The app's SQL databases, opened by name with the passphrase of the file. */
 export abstract class SqlFacility {
   /**
@@ -42,7 +47,7 @@ export abstract class SqlFacility {
    * Opens an existing file as it is, to read what it holds before it is replaced: unencrypted without a
    * key, with `key` otherwise; nothing is created or re-keyed. Fails when it does not open so.
    */
-  abstract openExisting(name: string, key?: string): Promise<SqlDatabase>;
+  abstract openExisting(name: string, key?: string): Promise<SqlReadDatabase>;
   /** Moves the database file to the name `asName`, so that `name` is free and the file is kept. */
   abstract keepAside(name: string, asName: string): Promise<void>;
 }

@@ -144,6 +144,32 @@ describe('FflateZip.extract, the unpacked size', () => {
   });
 });
 
+describe('FflateZip.extract, an update of an offline copy on a nearly full phone', () => {
+  const OLD = `${DEST}CustomOSMPit/14/0/0.png`;
+  const KEPT = `${DEST}other/keep.png`;
+
+  // The archive unpacks to 4000 bytes; the old copy of its top folder holds 1000, another folder 5000.
+  it.each([
+    ['replacing the old copy, with what it gives back', true, 3000, true],
+    ['replacing the old copy, one byte short', true, 2999, false],
+    ['beside the old copy, which stays', false, 3000, false],
+  ])('%s (%s bytes free): taken %s', async (_, replaceTopFolders, free, taken) => {
+    const { files, zip } = await withArchive({ 'Custom OSM Pit/15/1/1.png': bytes(3000), 'Custom OSM Pit/15/1/2.png': bytes(1000) });
+    await files.write(OLD, bytes(1000));
+    await files.write(KEPT, bytes(5000));
+    files.free = free;
+    const result = await zip
+      .extract(`${DEST}a.zip`, DEST, { renameTop: { 'Custom OSM Pit': 'CustomOSMPit' }, replaceTopFolders })
+      .catch((e: unknown) => e);
+    if (taken) expect(result).toEqual({ files: 2 });
+    else expect(result).toMatchObject({ name: 'ZipError', partial: false, message: expect.stringMatching(`${free} are free`) });
+    expect(files.files.has('offline/cache-1/tiles/CustomOSMPit/15/1/1.png')).toBe(taken);
+    // A refused archive leaves the old copy as it was.
+    expect(files.files.has('offline/cache-1/tiles/CustomOSMPit/14/0/0.png')).toBe(!taken);
+    expect(files.files.has('offline/cache-1/tiles/other/keep.png')).toBe(true);
+  });
+});
+
 describe('readZipEntries and inflateEntry', () => {
   it('read what fflate wrote, as fflate reads it', () => {
     const archive = zipSync({

@@ -33,8 +33,16 @@ export class FflateZip extends ZipFacility {
     const limit = options.maxUnpackedBytes ?? MAX_UNPACKED_BYTES;
     const unpacked = planned.reduce((sum, p) => sum + p.entry.size, 0);
     if (unpacked > limit) throw new ZipError(`The archive unpacks to ${unpacked} bytes, more than ${limit}`);
+    const replaced = options.replaceTopFolders ? await this.existingTopFolders(planned, destination) : [];
     const free = await this.files.freeSpace();
-    if (free !== undefined && unpacked > free) throw new ZipError(`The archive unpacks to ${unpacked} bytes, ${free} are free`);
+    if (free !== undefined) {
+      // The old copy of the folders it replaces makes room for it; it is removed only once the archive is taken.
+      const freed = await this.sizeOf(replaced);
+      if (unpacked > free + freed) {
+        const back = freed > 0 ? ` and the folders it replaces give back ${freed}` : '';
+        throw new ZipError(`The archive unpacks to ${unpacked} bytes, ${free} are free${back}`);
+      }
+    }
     const total = planned.reduce((sum, p) => sum + p.entry.compressedSize, 0);
     let loaded = 0;
     // The sizes above are what the archive claims; what inflating gives is counted too.
@@ -47,7 +55,7 @@ export class FflateZip extends ZipFacility {
     };
     options.onProgress?.({ loaded, total });
     try {
-      if (options.replaceTopFolders) await this.removeTopFolders(planned, destination);
+      for (const folder of replaced) await this.files.remove(folder);
       for (const folder of parentFolders(planned)) await this.files.mkdir(folder);
       await this.writeAll(archive, planned, inflate, (entry) => {
         loaded += entry.compressedSize;
@@ -59,17 +67,27 @@ export class FflateZip extends ZipFacility {
     return { files: planned.length };
   }
 
-  private async removeTopFolders(planned: readonly PlannedFile[], destination: string): Promise<void> {
+  /** The destination's folders of the same names as the archive's top folders, those that exist. */
+  private async existingTopFolders(planned: readonly PlannedFile[], destination: string): Promise<string[]> {
     const tops = new Set<string>();
     for (const p of planned) {
       const rest = p.path.slice(folderOf(destination).length);
       const slash = rest.indexOf('/');
       if (slash > 0) tops.add(rest.slice(0, slash));
     }
+    const folders: string[] = [];
     for (const top of tops) {
       const folder = joinPath(destination, top);
-      if (await this.files.exists(folder)) await this.files.remove(folder);
+      if (await this.files.exists(folder)) folders.push(folder);
     }
+    return folders;
+  }
+
+  /** A folder whose size cannot be read counts for nothing: the check stays on the safe side. */
+  private async sizeOf(folders: readonly string[]): Promise<number> {
+    let total = 0;
+    for (const folder of folders) total += await this.files.size(folder).catch(() => 0);
+    return total;
   }
 
   /** A few writes at a time; waits for all of them to settle before failing, so nothing writes after. */
