@@ -1,6 +1,7 @@
 import { Pipe, PipeTransform, inject } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import DOMPurify, { type Config, type DOMPurify as Purifier } from 'dompurify';
+import { mayHoldMarkup } from '../util/plain-text';
 import { isDangerousCss } from './css-check';
 
 /**
@@ -76,9 +77,8 @@ function instance(): Purifier {
 /** Server markup without its active content; the rest unchanged. */
 export function sanitizeHtml(markup: string | null | undefined): string {
   if (typeof markup !== 'string' || markup === '') return '';
-  // Without a '<' the browser makes nothing but text of it: the names and titles of a long list need no
-  // parse of their own.
-  if (!markup.includes('<')) return markup;
+  // Plain text needs no parse of its own: the names and titles of a long list are mostly that.
+  if (!mayHoldMarkup(markup)) return markup;
   return instance().sanitize(markup, CONFIG);
 }
 

@@ -1,5 +1,6 @@
 import { Pipe, PipeTransform, SecurityContext, inject } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
+import { mayHoldMarkup } from '../util/plain-text';
 
 /** Texts kept sanitised, so that a card drawn again (a list scrolled back) parses nothing. */
 const MAX_KEPT = 5000;
@@ -18,7 +19,7 @@ export class TextHtmlPipe implements PipeTransform {
     const text = value ?? '';
     let html = kept.get(text);
     if (html === undefined) {
-      const safe = /[<&]/.test(text) ? (this.sanitizer.sanitize(SecurityContext.HTML, text) ?? '') : text;
+      const safe = mayHoldMarkup(text) ? (this.sanitizer.sanitize(SecurityContext.HTML, text) ?? '') : text;
       html = this.sanitizer.bypassSecurityTrustHtml(safe);
       if (kept.size >= MAX_KEPT) kept.clear();
       kept.set(text, html);
