@@ -39,21 +39,17 @@ export interface VimblesReply {
   result: number;
 }
 
+const numberFormats = new Map<string, Intl.NumberFormat>();
+
 /** The game-wide counter in the language's digit grouping. */
 export function groupedNumber(value: unknown, lang: string): string {
   const n = typeof value === 'number' && Number.isFinite(value) ? value : (decimal(value) ?? 0);
   // Nothing to group below a thousand, and the first formatter of a run costs a phone tens of milliseconds:
   // the page's first drawing (a count of 0) does without it.
   if (Number.isInteger(n) && n >= 0 && n < 1000) return String(n);
-  try {
-    // Made once a language: a new formatter at each drawing of the page costs a phone tens of milliseconds.
-    return formatterFor(numberFormats, lang, (l) => new Intl.NumberFormat(l, { maximumFractionDigits: 0 })).format(n);
-  } catch {
-    return String(Math.round(n));
-  }
+  // Made once a language (a language the platform refuses gets its default locale's).
+  return formatterFor(numberFormats, lang, (l) => new Intl.NumberFormat(l, { maximumFractionDigits: 0 })).format(n);
 }
-
-const numberFormats = new Map<string, Intl.NumberFormat>();
 
 /**
  * The first tab: the player's progress, the caches nearby, the search, the discoveries counter and the
