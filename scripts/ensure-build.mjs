@@ -22,10 +22,12 @@ try {
 } catch {
   // no build yet
 }
-// The build's options and its packages count as sources too.
+// The build's options, its packages and the scripts that finish it count as sources too.
 const sources = Math.max(
   newest(join(root, 'src')),
-  ...['angular.json', 'package.json', 'package-lock.json'].map((f) => statSync(join(root, f)).mtimeMs),
+  ...['angular.json', 'package.json', 'package-lock.json', 'scripts/compile-hints.mjs', 'scripts/content-security-policy.mjs'].map(
+    (f) => statSync(join(root, f)).mtimeMs,
+  ),
 );
 if (builtAt < sources) {
   execSync('npm run build', { cwd: root, stdio: 'inherit' });
