@@ -72,6 +72,33 @@ describe('SqlJsDatabase', () => {
     await expect(db.sqlBatch(['INSERT INTO nowhere VALUES (1)'])).rejects.toThrow();
     expect(saves).toEqual([0]);
   });
+
+  it.each([
+    ['CREATE TABLE IF NOT EXISTS t(id INTEGER PRIMARY KEY NOT NULL, name TEXT NOT NULL)', 0],
+    ['CREATE TABLE u(id INT)', 1],
+    ["UPDATE t SET name = 'x' WHERE id = 99", 0],
+    ["UPDATE t SET name = 'x' WHERE id = 1", 1],
+    ['DELETE FROM t', 1],
+    ['ALTER TABLE t ADD COLUMN extra TEXT', 1],
+    ['PRAGMA user_version = 3', 1],
+  ])('saves after %s only when it changed the file (%i)', async (statement, expected) => {
+    const db = await tableT();
+    await db.executeSql("INSERT INTO t(id, name) VALUES (1, 'one')");
+    let saves = 0;
+    const watched = new SqlJsDatabase(db.db, async () => void saves++);
+    await watched.executeSql(statement);
+    expect(saves).toBe(expected);
+  });
+
+  it('saves after a batch only when it changed the file', async () => {
+    const db = await tableT();
+    let saves = 0;
+    const watched = new SqlJsDatabase(db.db, async () => void saves++);
+    await watched.sqlBatch(['CREATE TABLE IF NOT EXISTS t(id INT)', 'DELETE FROM t WHERE id = 5']);
+    expect(saves).toBe(0);
+    await watched.sqlBatch([['INSERT OR REPLACE INTO t(id, name) VALUES (?, ?)', [5, 'five']]]);
+    expect(saves).toBe(1);
+  });
 });
 
 describe('FileSaver', () => {

@@ -2,8 +2,10 @@ import type { BindParams, Database, Statement } from 'sql.js';
 import { SqlBatchEntry, SqlDatabase, SqlResult, SqlRow, SqlValue, batchEntry, isReadStatement, rowsOf, storedValue } from './sql';
 
 /**
- * An open sql.js database. `afterWrite` runs after each statement or batch that may have written and the
- * operation completes only once it has, so a caller that saw the write complete can rely on it.
+ * An open sql.js database. `afterWrite` runs after each statement or batch that changed the file and the
+ * operation completes only once it has, so a caller that saw the write complete can rely on it. A write
+ * that changed nothing (a table that already exists, an update matching no row) saves nothing: the whole
+ * file is saved each time, and the start runs several of them.
  */
 export class SqlJsDatabase implements SqlDatabase {
   constructor(
@@ -12,14 +14,22 @@ export class SqlJsDatabase implements SqlDatabase {
   ) {}
 
   async executeSql(statement: string, params: readonly SqlValue[] = []): Promise<SqlResult> {
+    if (isReadStatement(statement)) return this.run(statement, params);
+    const before = this.changes();
     const result = this.run(statement, params);
-    if (!isReadStatement(statement)) await this.afterWrite();
+    if (this.changes() !== before || isPragma(statement)) await this.afterWrite();
     return result;
   }
 
   async sqlBatch(entries: readonly SqlBatchEntry[]): Promise<void> {
+    const before = this.changes();
     this.runBatch(entries);
-    await this.afterWrite();
+    if (this.changes() !== before || entries.some((e) => isPragma(batchEntry(e)[0]))) await this.afterWrite();
+  }
+
+  /** Rows this connection changed so far, and the schema's version: both move with every change of the file. */
+  private changes(): string {
+    return String(this.db.exec('SELECT total_changes(), schema_version FROM pragma_schema_version')[0]?.values[0]);
   }
 
   private run(statement: string, params: readonly SqlValue[]): SqlResult {
@@ -65,6 +75,11 @@ export class SqlJsDatabase implements SqlDatabase {
       for (const stmt of prepared.values()) stmt.free();
     }
   }
+}
+
+/** A pragma that sets a value changes the file's header, which neither count of `changes` follows. */
+function isPragma(statement: string): boolean {
+  return /^\s*pragma\b/i.test(statement);
 }
 
 function bindable(params: readonly SqlValue[]): BindParams {
