@@ -1,8 +1,8 @@
-import { FormatWidth, formatDate, getLocaleDateFormat, getLocaleId } from '@angular/common';
+import { FormatWidth, formatDate, getLocaleDateFormat } from '@angular/common';
 import { Pipe, PipeTransform, inject } from '@angular/core';
 import { Translations } from '../translations/translations.service';
 import { finiteNumber } from '../util/finite-number';
-import { formatterFor } from './lang-format';
+import { formatterFor, hasLocaleData } from './lang-format';
 
 const dateFormats = new Map<string, Intl.DateTimeFormat>();
 
@@ -27,15 +27,9 @@ const patterns = new Map<string, string>();
 function numericPattern(lang: string): string | null {
   let pattern = patterns.get(lang);
   if (pattern === undefined) {
-    try {
-      // Angular answers a regional variant with its language's data (en-GB with en's month first): only
-      // the data of the very locale is used.
-      if (getLocaleId(lang).toLowerCase() !== lang.toLowerCase().replace(/_/g, '-')) return null;
-      pattern = getLocaleDateFormat(lang, FormatWidth.Short).replace(/d+/g, 'dd').replace(/M+/g, 'MM').replace(/y+/g, 'yyyy');
-    } catch {
-      // Not registered (yet): asked again next time.
-      return null;
-    }
+    // Not registered (yet): asked again next time.
+    if (!hasLocaleData(lang)) return null;
+    pattern = getLocaleDateFormat(lang, FormatWidth.Short).replace(/d+/g, 'dd').replace(/M+/g, 'MM').replace(/y+/g, 'yyyy');
     patterns.set(lang, pattern);
   }
   return pattern;

@@ -1,3 +1,9 @@
+import { registerLocaleData } from '@angular/common';
+import localeDe from '@angular/common/locales/de';
+import localeEn from '@angular/common/locales/en';
+import localeEs from '@angular/common/locales/es';
+import localeFr from '@angular/common/locales/fr';
+import localeNl from '@angular/common/locales/nl';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute } from '@angular/router';
 import { IonicModule, ModalController, NavController } from '@ionic/angular';
@@ -159,8 +165,22 @@ describe('HomePage', () => {
     ['fr', 1000, '1\u202f000'],
     ['en', 999.6, '1,000'],
     ['en', '42', '42'],
+    ['es', 1234, '1234'],
+    ['es', 12345, '12.345'],
+    ['nl', 1234, '1.234'],
   ])('groups the counter in %s: %s as %s', (lang, value, text) => {
     expect(groupedNumber(value, lang)).toBe(text);
+  });
+
+  it('groups the counter from the registered locale data as the platform would', () => {
+    [localeFr, localeEn, localeEs, localeDe, localeNl].forEach((data) => registerLocaleData(data));
+    for (const lang of ['fr', 'en', 'es', 'de', 'nl'])
+      for (const value of [1000, 1234, 9999, 10_000, 128_437, 999.6, 1_234_567, 9_876_543_210])
+        expect(groupedNumber(value, lang), `${lang} ${value}`).toBe(
+          new Intl.NumberFormat(lang, { maximumFractionDigits: 0 }).format(value),
+        );
+    // a language without registered data still goes through the platform
+    expect(groupedNumber(12345, 'sv')).toBe(new Intl.NumberFormat('sv', { maximumFractionDigits: 0 }).format(12345));
   });
 
   it.each<[keyof HomePage, string, string, unknown]>([

@@ -1,4 +1,5 @@
 import { AfterViewInit, ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { NumberSymbol, getLocaleNumberSymbol } from '@angular/common';
 import { ActivatedRoute, Router } from '@angular/router';
 import { ModalController, NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
@@ -11,7 +12,7 @@ import { nearbyDistanceKey } from '../../core/config/storage-keys';
 import { DiagnosticLog } from '../../core/diagnostic-log.service';
 import { EventsService } from '../../core/events/events.service';
 import { LoadingManager } from '../../core/loader/loading-manager.service';
-import { formatterFor } from '../../core/pipes/lang-format';
+import { formatterFor, hasLocaleData } from '../../core/pipes/lang-format';
 import { Net } from '../../core/net/net.service';
 import { DeviceFacility } from '../../core/platform/device/device';
 import { LocationStateFacility } from '../../core/platform/location-state/location-state';
@@ -41,12 +42,26 @@ export interface VimblesReply {
 
 const numberFormats = new Map<string, Intl.NumberFormat>();
 
-/** The game-wide counter in the language's digit grouping. */
+/** The fewest digits a number has before the language groups them, where that is not 4 (CLDR: 1234 but 12.345). */
+const UNGROUPED_BELOW: Record<string, number> = { es: 10_000 };
+
+/**
+ * The game-wide counter in the language's digit grouping, rounded to a whole number. From the locale data
+ * the app registers, not Intl: the first number formatter of a run costs a phone tens of milliseconds, and
+ * the counter arrives while the tab bar is being drawn.
+ */
 export function groupedNumber(value: unknown, lang: string): string {
   const n = typeof value === 'number' && Number.isFinite(value) ? value : (decimal(value) ?? 0);
-  // Nothing to group below a thousand, and the first formatter of a run costs a phone tens of milliseconds:
-  // the page's first drawing (a count of 0) does without it.
   if (Number.isInteger(n) && n >= 0 && n < 1000) return String(n);
+  const whole = Math.round(Math.abs(n));
+  if (hasLocaleData(lang) && Number.isSafeInteger(whole)) {
+    const digits = String(whole);
+    const grouped =
+      whole < (UNGROUPED_BELOW[lang.split(/[-_]/)[0].toLowerCase()] ?? 1000)
+        ? digits
+        : digits.replace(/\B(?=(\d{3})+$)/g, getLocaleNumberSymbol(lang, NumberSymbol.Group));
+    return n < 0 && whole > 0 ? `-${grouped}` : grouped;
+  }
   // Made once a language (a language the platform refuses gets its default locale's).
   return formatterFor(numberFormats, lang, (l) => new Intl.NumberFormat(l, { maximumFractionDigits: 0 })).format(n);
 }
