@@ -85,7 +85,7 @@ describe('CapacitorFiles.size', () => {
 describe('ObjectUrlCache', () => {
   const D = 'file:///data/';
 
-  function cache(files: Record<string, Uint8Array>) {
+  function cache(files: Record<string, Uint8Array | Blob>) {
     const blobs: Blob[] = [];
     const revoked: string[] = [];
     const read = vi.fn(async (path: string) => {
@@ -109,6 +109,18 @@ describe('ObjectUrlCache', () => {
     expect(read).toHaveBeenCalledTimes(1);
     expect(blobs[0].type).toBe('image/png');
     expect(blobs[0].size).toBe(3);
+  });
+
+  it('serves a file kept as a Blob with its bytes, typed by its extension', async () => {
+    const { urls, blobs } = cache({ [`${D}t/b.jpg`]: new Blob([new Uint8Array([4, 5])]) });
+    await urls.get(`${D}t/b.jpg`);
+    expect(blobs[0].type).toBe('image/jpeg');
+    const bytes = await new Promise<ArrayBuffer>((resolve) => {
+      const reader = new FileReader();
+      reader.onload = () => resolve(reader.result as ArrayBuffer);
+      reader.readAsArrayBuffer(blobs[0]);
+    });
+    expect([...new Uint8Array(bytes)]).toEqual([4, 5]);
   });
 
   it('forgets and revokes the URLs of a rewritten file or removed folder, and retries a failed read', async () => {

@@ -10,7 +10,7 @@ import { base64ToBytes, bytesToBase64 } from '../../util/base64';
 export class CapacitorFiles extends FilesFacility {
   private base?: Promise<string>;
   private readonly web = Capacitor.getPlatform() === 'web';
-  private readonly objectUrls = new ObjectUrlCache((path) => this.read(path));
+  private readonly objectUrls = new ObjectUrlCache((path) => this.stored(path));
 
   dataDirectory(): Promise<string> {
     this.base ??= Filesystem.getUri({ directory: Directory.Data, path: '' }).then(({ uri }) => (uri.endsWith('/') ? uri : `${uri}/`));
@@ -64,8 +64,14 @@ export class CapacitorFiles extends FilesFacility {
   }
 
   async read(path: string): Promise<Uint8Array> {
+    const data = await this.stored(path);
+    return data instanceof Blob ? new Uint8Array(await data.arrayBuffer()) : data;
+  }
+
+  /** The file as the plugin keeps it: on the web the Blob written, which a picture's address needs as it is. */
+  private async stored(path: string): Promise<Uint8Array | Blob> {
     const { data } = await Filesystem.readFile({ directory: Directory.Data, path: await this.relative(path) });
-    return typeof data === 'string' ? base64ToBytes(data) : new Uint8Array(await data.arrayBuffer());
+    return typeof data === 'string' ? base64ToBytes(data) : data;
   }
 
   async list(path: string): Promise<FileEntry[]> {
@@ -111,7 +117,7 @@ export class ObjectUrlCache {
   private readonly urls = new Map<string, Promise<string>>();
 
   constructor(
-    private readonly read: (path: string) => Promise<Uint8Array>,
+    private readonly read: (path: string) => Promise<Uint8Array | Blob>,
     private readonly create: (blob: Blob) => string = (blob) => URL.createObjectURL(blob),
     private readonly revoke: (url: string) => void = (url) => URL.revokeObjectURL(url),
   ) {}
@@ -119,7 +125,12 @@ export class ObjectUrlCache {
   get(path: string): Promise<string> {
     let url = this.urls.get(path);
     if (!url) {
-      url = this.read(path).then((bytes) => this.create(new Blob([bytes as BlobPart], { type: mimeTypeOf(path) })));
+      // A stored Blob is retyped, not copied: the start shows every theme's pictures.
+      url = this.read(path).then((data) =>
+        this.create(
+          data instanceof Blob ? data.slice(0, data.size, mimeTypeOf(path)) : new Blob([data as BlobPart], { type: mimeTypeOf(path) }),
+        ),
+      );
       this.urls.set(path, url);
       // A failed read is not remembered: the next demand tries again.
       url.catch(() => this.urls.get(path) === url && this.urls.delete(path));
