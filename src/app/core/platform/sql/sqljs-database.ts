@@ -37,7 +37,15 @@ export class SqlJsDatabase implements SqlDatabase {
     const prepared = this.db.prepare(statement);
     try {
       prepared.bind(bindable(params));
-      while (prepared.step()) records.push(prepared.getAsObject());
+      // The names once per statement: sql.js's own row objects read them again for every row.
+      let names: string[] | undefined;
+      while (prepared.step()) {
+        names ??= prepared.getColumnNames();
+        const values = prepared.get();
+        const record: SqlRow = {};
+        for (let i = 0; i < names.length; i++) record[names[i]] = values[i];
+        records.push(record);
+      }
     } finally {
       prepared.free();
     }
