@@ -1,8 +1,4 @@
-import { registerLocaleData } from '@angular/common';
-import localeDe from '@angular/common/locales/de';
-import localeEs from '@angular/common/locales/es';
-import localeFr from '@angular/common/locales/fr';
-import localeNl from '@angular/common/locales/nl';
+import { registerAppLocales } from '../translations/translations.service';
 import { relativeTime } from './time-ago.pipe';
 import { shortNumericDate } from './unix-date.pipe';
 
@@ -11,7 +7,7 @@ const MARCH_7 = Date.UTC(2026, 2, 7, 12) / 1000;
 
 describe('shortNumericDate', () => {
   // As the app does at its start.
-  beforeAll(() => [localeFr, localeEs, localeDe, localeNl].forEach((data) => registerLocaleData(data)));
+  beforeAll(registerAppLocales);
 
   it.each([
     ['fr', MARCH_7, '07/03/2026'],

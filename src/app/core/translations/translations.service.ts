@@ -30,6 +30,11 @@ const COUNTRY_BY_LANG = new Map([
 ]);
 const LOCALE_DATA = [localeFr, localeEn, localeEs, localeDe, localeNl];
 
+/** Angular's dates and numbers of the app's languages, which its pipes write from. */
+export function registerAppLocales(): void {
+  for (const data of LOCALE_DATA) registerLocaleData(data);
+}
+
 /** Decides and keeps the app language, and restarts the content when the player changes it. */
 @Injectable({ providedIn: 'root' })
 export class Translations {
@@ -67,7 +72,7 @@ export class Translations {
     const fallbackLoaded = firstValueFrom(this.translate.setFallbackLang(FALLBACK_LANG), { defaultValue: {} }).catch((err) =>
       this.log.warn('Translations: fallback dictionary not loaded', err),
     );
-    for (const data of LOCALE_DATA) registerLocaleData(data);
+    registerAppLocales();
     this.installHandler();
 
     let stored: string | null = null;

@@ -1,9 +1,3 @@
-import { registerLocaleData } from '@angular/common';
-import localeDe from '@angular/common/locales/de';
-import localeEn from '@angular/common/locales/en';
-import localeEs from '@angular/common/locales/es';
-import localeFr from '@angular/common/locales/fr';
-import localeNl from '@angular/common/locales/nl';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute } from '@angular/router';
 import { IonicModule, ModalController, NavController } from '@ionic/angular';
@@ -19,7 +13,7 @@ import { LocationStateFacility } from '../../core/platform/location-state/locati
 import { PushFacility } from '../../core/platform/push/push';
 import { FakeKeyValueStore } from '../../core/platform/storage/fake-key-value-store';
 import { KeyValueStore } from '../../core/platform/storage/key-value-store';
-import { Translations } from '../../core/translations/translations.service';
+import { Translations, registerAppLocales } from '../../core/translations/translations.service';
 import { ZoomPage } from '../../core/zoom/zoom.page';
 import { CacheModel } from '../../data/caches/cache.model';
 import { CachesService } from '../../data/caches/caches.service';
@@ -173,7 +167,7 @@ describe('HomePage', () => {
   });
 
   it('groups the counter from the registered locale data as the platform would', () => {
-    [localeFr, localeEn, localeEs, localeDe, localeNl].forEach((data) => registerLocaleData(data));
+    registerAppLocales();
     for (const lang of ['fr', 'en', 'es', 'de', 'nl'])
       for (const value of [1000, 1234, 9999, 10_000, 128_437, 999.6, 1_234_567, 9_876_543_210])
         expect(groupedNumber(value, lang), `${lang} ${value}`).toBe(
