@@ -1,5 +1,5 @@
 import { AfterViewInit, ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
-import { NumberSymbol, getLocaleNumberSymbol } from '@angular/common';
+import { formatNumber } from '@angular/common';
 import { ActivatedRoute, Router } from '@angular/router';
 import { ModalController, NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
@@ -55,11 +55,9 @@ export function groupedNumber(value: unknown, lang: string): string {
   if (Number.isInteger(n) && n >= 0 && n < 1000) return String(n);
   const whole = Math.round(Math.abs(n));
   if (hasLocaleData(lang) && Number.isSafeInteger(whole)) {
-    const digits = String(whole);
+    // Angular groups from the first thousand in every language.
     const grouped =
-      whole < (UNGROUPED_BELOW[lang.split(/[-_]/)[0].toLowerCase()] ?? 1000)
-        ? digits
-        : digits.replace(/\B(?=(\d{3})+$)/g, getLocaleNumberSymbol(lang, NumberSymbol.Group));
+      whole < (UNGROUPED_BELOW[lang.split(/[-_]/)[0].toLowerCase()] ?? 0) ? String(whole) : formatNumber(whole, lang, '1.0-0');
     return n < 0 && whole > 0 ? `-${grouped}` : grouped;
   }
   // Made once a language (a language the platform refuses gets its default locale's).
