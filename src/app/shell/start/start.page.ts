@@ -231,11 +231,24 @@ export class StartPage implements OnInit, OnDestroy {
   }
 }
 
-/** Fetches the code of the tabs and of their first page; the route loads the same modules, at once then. */
+/**
+ * Fetches the code of the tabs and of their first page; the route loads the same modules, at once then.
+ * Ionic fetches a component's code only when it first draws it, and then that of the components it draws,
+ * one round after another: the tab bar's and those of the home page (items, badges, pull-to-refresh, the
+ * organisers' message) are fetched here too, as the very files Ionic asks for later.
+ */
 function preloadTabs(): void {
-  // A failed fetch (offline) leaves the route to load them.
-  import('../tabs/tabs.module').catch(() => undefined);
-  import('../../discover/home/home.module').catch(() => undefined);
+  const modules = [
+    import('../tabs/tabs.module'),
+    import('../../discover/home/home.module'),
+    import('@ionic/core/dist/esm/ion-tab-bar_2.entry.js'),
+    import('@ionic/core/dist/esm/ion-item_8.entry.js'),
+    import('@ionic/core/dist/esm/ion-avatar_3.entry.js'),
+    import('@ionic/core/dist/esm/ion-refresher_2.entry.js'),
+    import('@ionic/core/dist/esm/ion-modal.entry.js'),
+  ];
+  // A failed fetch (offline) leaves the route, or Ionic, to load it.
+  for (const loading of modules) loading.catch(() => undefined);
 }
 
 /** A request that reached the server, or tried to, and failed (the REST client's HTTP failure). */
