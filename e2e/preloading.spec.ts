@@ -44,6 +44,6 @@ test('the SQL engine is fetched once, asked for with the page', async ({ page })
       .filter((e) => e.name.endsWith('/sql-wasm.wasm'))
       .map((e) => (e as PerformanceResourceTiming).initiatorType),
   );
-  // The engine's own request takes the preloaded answer rather than downloading the 700 kB again.
-  expect(fetched).toEqual(['link']);
+  // The database's open takes the engine compiled from the first script on, rather than downloading the 700 kB again.
+  expect(fetched).toEqual(['fetch']);
 });

@@ -1,6 +1,6 @@
 import type { SqlJsStatic } from 'sql.js';
 import { SqlDatabase, SqlFacility, SqlReadDatabase } from './sql';
-import { SQL_WASM_ADDRESS as WASM_ADDRESS } from './sql-engine-address';
+import { sqlEngine } from './sql-engine-address';
 import { SqlJsDatabase } from './sqljs-database';
 
 const IDB_NAME = 'quilvara-sql';
@@ -89,7 +89,7 @@ export class BrowserSqlFacility extends SqlFacility {
  * as the bytes arrive, off the page's thread where the browser can.
  */
 async function startEngine(): Promise<SqlJsStatic> {
-  const [compiled, sqlJs] = await Promise.all([compiledWasm(), import('sql.js')]);
+  const [compiled, sqlJs] = await Promise.all([sqlEngine(), import('sql.js')]);
   return new Promise<SqlJsStatic>((resolve, reject) => {
     sqlJs
       .default({
@@ -100,22 +100,6 @@ async function startEngine(): Promise<SqlJsStatic> {
       })
       .then(resolve, reject);
   });
-}
-
-async function compiledWasm(): Promise<WebAssembly.Module> {
-  const fetched = async () => {
-    const response = await fetch(WASM_ADDRESS);
-    if (!response.ok) throw new Error(`${WASM_ADDRESS}: HTTP ${response.status}`);
-    return response;
-  };
-  if (typeof WebAssembly.compileStreaming === 'function') {
-    try {
-      return await WebAssembly.compileStreaming(fetched());
-    } catch {
-      // A server that labels the file otherwise than application/wasm: compiled from its bytes below.
-    }
-  }
-  return WebAssembly.compile(await (await fetched()).arrayBuffer());
 }
 
 /**
