@@ -14,9 +14,9 @@ export class SqlJsDatabase implements SqlDatabase {
   ) {}
 
   async executeSql(statement: string, params: readonly SqlValue[] = []): Promise<SqlResult> {
-    if (isReadStatement(statement)) return this.run(statement, params);
+    if (isReadStatement(statement)) return this.run(statement, params, true);
     const before = this.changes();
-    const result = this.run(statement, params);
+    const result = this.run(statement, params, false);
     if (this.changes() !== before || isPragma(statement)) await this.afterWrite();
     return result;
   }
@@ -32,7 +32,7 @@ export class SqlJsDatabase implements SqlDatabase {
     return String(this.db.exec('SELECT total_changes(), schema_version FROM pragma_schema_version')[0]?.values[0]);
   }
 
-  private run(statement: string, params: readonly SqlValue[]): SqlResult {
+  private run(statement: string, params: readonly SqlValue[], isRead: boolean): SqlResult {
     const records: SqlRow[] = [];
     const prepared = this.db.prepare(statement);
     try {
@@ -49,7 +49,7 @@ export class SqlJsDatabase implements SqlDatabase {
     } finally {
       prepared.free();
     }
-    const rowsAffected = isReadStatement(statement) ? 0 : this.db.getRowsModified();
+    const rowsAffected = isRead ? 0 : this.db.getRowsModified();
     const result: SqlResult = { rows: rowsOf(records), rowsAffected };
     if (rowsAffected > 0 && /^\s*(insert|replace)\b/i.test(statement)) {
       result.insertId = Number(this.db.exec('SELECT last_insert_rowid()')[0]?.values[0]?.[0]);
