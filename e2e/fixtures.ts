@@ -33,8 +33,9 @@ const KNOWN_FAULTS: ExpectedFault[] = [
  */
 const OFFLINE_FAULTS: ExpectedFault[] = [
   {
+    // `false` for a request the app did not send offline; status 0 for one in flight when the network went.
     console:
-      /^(HomeEntrySequence: first counts failed|HomePage: discoveries counter not read|CachesService: cannot fetch cache \d+|ProfilePage: logout failed) false$/,
+      /^(HomeEntrySequence: first counts failed|HomePage: discoveries counter not read|CachesService: cannot fetch cache \d+|ProfilePage: logout failed) (false|\{name: HttpErrorResponse, status: 0,.*)$/,
   },
   { console: /^TypeError: Failed to fetch dynamically imported module: / },
   { console: /^Error: Constructor for "ion-[a-z-]+#undefined" was not found/ },
