@@ -572,10 +572,13 @@ function rowList(rows: { length: number; item(i: number): SqlRow | undefined }):
   return list;
 }
 
+/** One for all rows: the start reads every stored cache. */
+const UTF8 = new TextDecoder();
+
 /** The stored JSON text of an item (a text, or bytes from a BLOB), or none when it does not read as an object. */
 function parseItem(json: unknown): CacheItem | undefined {
   try {
-    const text = json instanceof Uint8Array ? new TextDecoder().decode(json) : String(json);
+    const text = json instanceof Uint8Array ? UTF8.decode(json) : String(json);
     const item: unknown = JSON.parse(text);
     return isRecord(item) ? item : undefined;
   } catch {

@@ -157,12 +157,19 @@ export class ThemesManager {
         return value;
       }
     };
+    // Every picture of every theme at once: each is a read of the file store, and the start waits for them.
     await Promise.all(
       models.map(async (theme) => {
-        theme.imageBadge = await display(theme.imageBadge);
-        theme.image = (await display(theme.image)) ?? '';
-        theme.imageList = (await display(theme.imageList)) ?? '';
-        if (theme.animation) theme.animation.imageCharacterName = (await display(theme.animation.imageCharacterName)) ?? '';
+        const [badge, image, list, character] = await Promise.all([
+          display(theme.imageBadge),
+          display(theme.image),
+          display(theme.imageList),
+          theme.animation ? display(theme.animation.imageCharacterName) : undefined,
+        ]);
+        theme.imageBadge = badge;
+        theme.image = image ?? '';
+        theme.imageList = list ?? '';
+        if (theme.animation) theme.animation.imageCharacterName = character ?? '';
       }),
     );
     return models;
