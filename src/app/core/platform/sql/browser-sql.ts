@@ -1,6 +1,7 @@
 import type { SqlJsStatic } from 'sql.js';
 import { SqlDatabase, SqlFacility, SqlReadDatabase } from './sql';
 import { sqlEngine } from './sql-engine-address';
+import { sqlJsOn } from './sql-engine-warm-up';
 import { SqlJsDatabase } from './sqljs-database';
 
 const IDB_NAME = 'quilvara-sql';
@@ -84,22 +85,10 @@ export class BrowserSqlFacility extends SqlFacility {
   }
 }
 
-/**
- * sql.js with its .wasm fetched and compiled beside its script rather than after it; the compile streams
- * as the bytes arrive, off the page's thread where the browser can.
- */
+/** sql.js on the engine that the first script started fetching and compiling. */
 async function startEngine(): Promise<SqlJsStatic> {
   const [compiled, sqlJs] = await Promise.all([sqlEngine(), import('sql.js')]);
-  return new Promise<SqlJsStatic>((resolve, reject) => {
-    sqlJs
-      .default({
-        instantiateWasm: (imports, receive) => {
-          WebAssembly.instantiate(compiled, imports).then(receive, reject);
-          return undefined;
-        },
-      })
-      .then(resolve, reject);
-  });
+  return sqlJsOn(sqlJs.default, compiled);
 }
 
 /**

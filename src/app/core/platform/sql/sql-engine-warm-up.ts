@@ -1,4 +1,16 @@
-import type { SqlJsStatic } from 'sql.js';
+import type { InitSqlJsStatic, SqlJsStatic } from 'sql.js';
+
+/** sql.js started on the compiled engine, for the page and the worker alike; fails when the engine does not start. */
+export function sqlJsOn(init: InitSqlJsStatic, engine: WebAssembly.Module): Promise<SqlJsStatic> {
+  return new Promise<SqlJsStatic>((resolve, reject) => {
+    init({
+      instantiateWasm: (imports, receive) => {
+        WebAssembly.instantiate(engine, imports).then(receive, reject);
+        return undefined;
+      },
+    }).then(resolve, reject);
+  });
+}
 
 /**
  * Makes the calls into the engine that the start makes (a file read from bytes and saved, tables made
