@@ -126,10 +126,9 @@ export class ObjectUrlCache {
     let url = this.urls.get(path);
     if (!url) {
       // A stored Blob is retyped, not copied: the start shows every theme's pictures.
+      const type = mimeTypeOf(path);
       url = this.read(path).then((data) =>
-        this.create(
-          data instanceof Blob ? data.slice(0, data.size, mimeTypeOf(path)) : new Blob([data as BlobPart], { type: mimeTypeOf(path) }),
-        ),
+        this.create(data instanceof Blob ? data.slice(0, data.size, type) : new Blob([data as BlobPart], { type })),
       );
       this.urls.set(path, url);
       // A failed read is not remembered: the next demand tries again.
